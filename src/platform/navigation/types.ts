@@ -1,0 +1,80 @@
+// The navigator's contract: what every screen receives as `this.props.navigator`, and what a
+// screen class may declare. The web implementation sits beside this file.
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+/** An image for a bar button: a bundled picture, or a Material Icons glyph (see platform/icons). */
+export type ButtonIcon = ImageSourcePropType | { glyph: string; size: number; color?: string };
+
+export type NavigatorButton = { id: string; icon?: ButtonIcon; title?: string };
+
+export type FloatingButton = {
+  collapsedId: string;
+  collapsedIcon: ButtonIcon;
+  backgroundColor?: string;
+};
+
+export type NavigatorButtons = {
+  rightButtons?: NavigatorButton[];
+  fab?: FloatingButton;
+};
+
+export type NavigatorStyle = {
+  navBarHidden?: boolean;
+  navBarBackgroundColor?: string;
+  navBarTextColor?: string;
+  screenBackgroundColor?: string;
+};
+
+/** Delivered synchronously to every listening screen. Button presses carry the button's id. */
+export type NavigatorEvent =
+  | { type: 'DeepLink'; link: string; payload?: unknown }
+  | { type: 'NavBarButtonPress'; id: string };
+
+export type PushOptions = {
+  screen: string;
+  title?: string;
+  passProps?: Record<string, unknown>;
+  animated?: boolean;
+  navigatorStyle?: NavigatorStyle;
+  navigatorButtons?: NavigatorButtons;
+};
+
+export type ModalOptions = PushOptions & {
+  animationType?: 'slide-up' | 'none';
+};
+
+export type Navigator = {
+  push(options: PushOptions): void;
+  pop(options?: { animated?: boolean }): void;
+  showModal(options: ModalOptions): void;
+  dismissModal(options?: { animationType?: 'slide-down' | 'none' }): void;
+  switchToTab(options: { tabIndex: number }): void;
+  handleDeepLink(options: { link?: string; payload?: unknown }): void;
+  setOnNavigatorEvent(handler: (event: NavigatorEvent) => void): void;
+  setButtons(buttons: NavigatorButtons): void;
+  setTitle(options: { title: string }): void;
+};
+
+/** Props every registered screen receives; screen parameters come in beside `navigator`. */
+export type ScreenProps = { navigator: Navigator };
+
+export type ScreenClass = ComponentType<ScreenProps & Record<string, unknown>> & {
+  navigatorStyle?: NavigatorStyle;
+  navigatorButtons?: NavigatorButtons;
+};
+
+export type Tab = {
+  label: string;
+  title: string;
+  screen: string;
+  icon: ImageSourcePropType;
+};
+
+export type TabsStyle = {
+  tabBarButtonColor: string;
+  tabBarSelectedButtonColor: string;
+  tabBarBackgroundColor?: string;
+};
+
+export type TabBasedApp = { tabs: Tab[]; tabsStyle: TabsStyle; initialTabIndex?: number };

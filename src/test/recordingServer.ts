@@ -1,0 +1,99 @@
+// A real local HTTP server for tests: records every request (method, headers, multipart
+// fields in arrival order) and answers with whatever the test's handler returns.
+import http from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  /** Multipart form fields in the order they were sent. */
+  fields: [string, string][];
+  body: string;
+};
+
+/** A text body is sent as it is; anything else as JSON. `null` drops the connection. */
+export type Reply = { status?: number; body: unknown } | null;
+export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+export type RecordingServer = {
+  url: string;
+  requests: RecordedRequest[];
+  setHandler(handler: Handler): void;
+  /** Resolves once `count` requests have arrived. */
+  waitFor(count: number): Promise<RecordedRequest[]>;
+  close(): Promise<void>;
+};
+
+export function parseMultipart(contentType: string | undefined, body: string): [string, string][] {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!match) return [];
+  const boundary = '--' + (match[1] ?? match[2] ?? '');
+  const fields: [string, string][] = [];
+  for (const part of body.split(boundary).slice(1)) {
+    if (part.startsWith('--')) break;
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) continue;
+    const head = part.slice(0, headerEnd);
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+    fields.push([name, part.slice(headerEnd + 4, part.length - 2)]);
+  }
+  return fields;
+}
+
+export async function startRecordingServer(
+  handler: Handler = () => ({ body: { status: true } }),
+): Promise<RecordingServer> {
+  let current = handler;
+  const requests: RecordedRequest[] = [];
+  const waiters: { count: number; resolve: (r: RecordedRequest[]) => void }[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        fields: parseMultipart(req.headers['content-type'], body),
+        body,
+      };
+      requests.push(recorded);
+      for (const w of waiters.filter((w) => requests.length >= w.count)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(requests.slice());
+      }
+      void Promise.resolve(current(recorded)).then((reply) => {
+        if (reply === null) {
+          req.socket.destroy();
+          return;
+        }
+        const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+        res.writeHead(reply.status ?? 200, {
+          'content-type': 'application/json',
+          'access-control-allow-origin': '*',
+        });
+        res.end(text);
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/admin/system/`,
+    requests,
+    setHandler(next) {
+      current = next;
+    },
+    waitFor(count) {
+      if (requests.length >= count) return Promise.resolve(requests.slice());
+      return new Promise((resolve) => waiters.push({ count, resolve }));
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

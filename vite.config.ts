@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Build-time settings of the configuration record. An empty value means "same origin as the page",
+// which src/api/config.ts resolves when the app starts.
+const setting = (name: string): string => JSON.stringify(process.env[name] ?? '');
+
+export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    // Platform variants: a .web file wins over the plain one, as Metro would pick .native for Android.
+    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.mjs', '.js', '.json'],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __TAVRIO_API_URL__: setting('TAVRIO_API_URL'),
+    __TAVRIO_PICTURE_URL__: setting('TAVRIO_PICTURE_URL'),
+    __TAVRIO_WSS_URL__: setting('TAVRIO_WSS_URL'),
+    __TAVRIO_PUSH_URL__: setting('TAVRIO_PUSH_URL'),
+    __TAVRIO_APPKEY__: setting('TAVRIO_APPKEY'),
+  },
+  oxc: { jsx: { runtime: 'automatic' } },
+  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  server: {
+    proxy: {
+      '/admin': 'http://localhost:8080',
+      '/socket': { target: 'ws://localhost:8080', ws: true },
+      '/push': { target: 'ws://localhost:8080', ws: true },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['src/test/setup.ts'],
+    testTimeout: 20000,
+  },
+}));
