@@ -1,0 +1,47 @@
+// Draws the app's PNG artwork from the SVG sources in art/: art/NAME.svg becomes
+// src/barimg/NAME.png (and art/active/NAME.svg src/barimg/active/NAME.png), rendered by
+// Chromium at the size the SVG declares times --scale (default 3, for dense screens).
+// Usage: node --import tsx scripts/draw-artwork.ts [name ...]
+import { chromium } from '@playwright/test';
+import { readdirSync, readFileSync, mkdirSync, existsSync } from 'node:fs';
+import { join, dirname, relative } from 'node:path';
+import { chromiumPath } from './chromium.ts';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const artDir = join(root, 'art');
+const outDir = join(root, 'src', 'barimg');
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? svgFiles(join(dir, entry.name))
+      : entry.name.endsWith('.svg')
+        ? [join(dir, entry.name)]
+        : [],
+  );
+}
+
+const args = process.argv.slice(2);
+const scaleArg = args.indexOf('--scale');
+const scale = scaleArg >= 0 ? Number(args.splice(scaleArg, 2)[1]) : 3;
+const wanted = new Set(args);
+const files = svgFiles(artDir).filter(
+  (f) => wanted.size === 0 || wanted.has(relative(artDir, f).replace(/\.svg$/, '')),
+);
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage({ deviceScaleFactor: scale });
+for (const file of files) {
+  const svg = readFileSync(file, 'utf8');
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 100);
+  const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1] ?? 100);
+  await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  const target = join(outDir, relative(artDir, file).replace(/\.svg$/, '.png'));
+  if (!existsSync(dirname(target))) mkdirSync(dirname(target), { recursive: true });
+  await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
+  console.log(`${relative(root, file)} -> ${relative(root, target)}`);
+}
+await browser.close();
