@@ -1,0 +1,11 @@
+import { Component } from 'react';
+import { View } from 'react-native';
+import type { ScreenProps } from '../../platform/navigation/types';
+
+export default class FollowConfirmation extends Component<ScreenProps> {
+  static navigatorStyle = { navBarHidden: true };
+
+  render() {
+    return <View />;
+  }
+}
