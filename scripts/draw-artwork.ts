@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync, mkdirSync, existsSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
-import { chromiumPath } from './chromium.ts';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const artDir = join(root, 'art');
@@ -29,7 +29,7 @@ const files = svgFiles(artDir).filter(
   (f) => wanted.size === 0 || wanted.has(relative(artDir, f).replace(/\.svg$/, '')),
 );
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage({ deviceScaleFactor: scale });
 for (const file of files) {
   const svg = readFileSync(file, 'utf8');
