@@ -1,0 +1,58 @@
+// The stand-in server keeps its app users in its data file across a restart.
+import { test, expect } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app.ts';
+import { DIST, storedAppId } from './fixtures.ts';
+
+test('after a server restart on the same data file the same app user is known', async ({
+  page,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrio-restart-'));
+  const dataFile = join(dir, 'tavrio.sqlite');
+  try {
+    let server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataFile,
+      pace: 0,
+      staticDir: DIST,
+    });
+    const port = server.port;
+    await page.goto(server.url + '/');
+    await expect(page.getByRole('tablist').getByText('People', { exact: true })).toBeVisible();
+    await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
+    const id = await storedAppId(page);
+    expect(id).toMatch(/^\d+$/);
+    await server.close();
+
+    // Same port, so the page keeps its origin and its stored id.
+    server = await startServer({ port, host: '127.0.0.1', dataFile, pace: 0, staticDir: DIST });
+    try {
+      await page.reload();
+      await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
+      expect(server.requests.filter((r) => r.action === 'newuser')).toHaveLength(0);
+      const checkIn = await page.evaluate(async (cid) => {
+        const body = new FormData();
+        body.append('action', 'app');
+        body.append('cid', cid);
+        body.append('fields', '{}');
+        const answer = await fetch('/admin/system/', {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            Authorization: 'Bearer ' + 'TavrioDevelopmentKey2026abcdefghijklmnop',
+          },
+          body,
+        });
+        return (await answer.json()) as { status?: unknown };
+      }, id ?? '');
+      expect(checkIn.status).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

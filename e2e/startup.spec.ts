@@ -1,0 +1,58 @@
+// First start, second start and offline start of the app in a phone-sized Chromium.
+import { test, expect, startOffline, storedAppId } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+const ENGLISH_TABS = ['Add Number', 'People', 'Settings'];
+const TURKISH_TABS = ['Kişi Ekle', 'Kişilerim', 'Ayarlar'];
+
+async function expectTabs(page: Page, labels: string[]): Promise<void> {
+  const bar = page.getByRole('tablist');
+  for (const label of labels) {
+    await expect(bar.getByText(label, { exact: true })).toBeVisible();
+  }
+}
+
+test('first start registers once, stores the id, checks in and shows the tabs', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  await expectTabs(page, ENGLISH_TABS);
+  await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
+
+  const registrations = server.requests.filter((r) => r.action === 'newuser');
+  expect(registrations).toHaveLength(1);
+  const id = await storedAppId(page);
+  expect(id).toMatch(/^\d+$/);
+  const checkIn = server.requests.find((r) => r.action === 'app');
+  expect(checkIn?.fields.cid).toBe(id);
+  // The check-in comes after the registration has been stored.
+  expect(server.requests.findIndex((r) => r.action === 'newuser')).toBeLessThan(
+    server.requests.findIndex((r) => r.action === 'app'),
+  );
+
+  // A second start uses the stored id and sends no registration.
+  await page.reload();
+  await expectTabs(page, ENGLISH_TABS);
+  await expect.poll(() => server.requests.filter((r) => r.action === 'app').length).toBe(2);
+  expect(server.requests.filter((r) => r.action === 'newuser')).toHaveLength(1);
+  expect(await storedAppId(page)).toBe(id);
+});
+
+test.describe('with a Turkish browser', () => {
+  test.use({ locale: 'tr-TR' });
+  test('shows the Turkish tab labels', async ({ page }) => {
+    await page.goto('/');
+    await expectTabs(page, TURKISH_TABS);
+  });
+});
+
+test('an offline first start sends nothing and still shows the tabs', async ({ page, server }) => {
+  await startOffline(page);
+  await page.goto('/');
+  await expectTabs(page, ENGLISH_TABS);
+  // Give a late request the chance to show up before concluding that none was sent.
+  await page.waitForTimeout(500);
+  expect(server.requests).toEqual([]);
+  expect(await storedAppId(page)).toBeNull();
+});
