@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app.ts';
 import { DIST, storedAppId } from './fixtures.ts';
+import { DEFAULT_APPKEY } from '../src/api/config.ts';
 
 test('after a server restart on the same data file the same app user is known', async ({
   page,
@@ -33,21 +34,24 @@ test('after a server restart on the same data file the same app user is known', 
       await page.reload();
       await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
       expect(server.requests.filter((r) => r.action === 'newuser')).toHaveLength(0);
-      const checkIn = await page.evaluate(async (cid) => {
-        const body = new FormData();
-        body.append('action', 'app');
-        body.append('cid', cid);
-        body.append('fields', '{}');
-        const answer = await fetch('/admin/system/', {
-          method: 'POST',
-          headers: {
-            Accept: 'application/json',
-            Authorization: 'Bearer ' + 'TavrioDevelopmentKey2026abcdefghijklmnop',
-          },
-          body,
-        });
-        return (await answer.json()) as { status?: unknown };
-      }, id ?? '');
+      const checkIn = await page.evaluate(
+        async ({ cid, key }) => {
+          const body = new FormData();
+          body.append('action', 'app');
+          body.append('cid', cid);
+          body.append('fields', '{}');
+          const answer = await fetch('/admin/system/', {
+            method: 'POST',
+            headers: {
+              Accept: 'application/json',
+              Authorization: 'Bearer ' + key,
+            },
+            body,
+          });
+          return (await answer.json()) as { status?: unknown };
+        },
+        { cid: id ?? '', key: DEFAULT_APPKEY },
+      );
       expect(checkIn.status).toBeTruthy();
     } finally {
       await server.close();
