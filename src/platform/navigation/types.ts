@@ -28,8 +28,7 @@ export type NavigatorStyle = {
 
 /** Delivered synchronously to every listening screen. Button presses carry the button's id. */
 export type NavigatorEvent =
-  | { type: 'DeepLink'; link: string; payload?: unknown }
-  | { type: 'NavBarButtonPress'; id: string };
+  { type: 'DeepLink'; link: string; payload?: unknown } | { type: 'NavBarButtonPress'; id: string };
 
 export type PushOptions = {
   screen: string;

@@ -1,0 +1,83 @@
+// Material Icons glyphs, drawn from the font shipped in the `material-icons` package and served
+// by our own build (no CDN, so icons work offline). Names are the hyphenated forms, "help-outline".
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import fontUrl from 'material-icons/iconfont/material-icons.woff2';
+import type { ButtonIcon } from './navigation/types';
+
+export const ICON_FONT_FAMILY = 'Material Icons';
+const FONT_STYLE_ID = 'tavrio-material-icons';
+
+/** "help-outline" → the font's ligature "help_outline". */
+export function ligatureOf(name: string): string {
+  return name.replace(/-/g, '_');
+}
+
+function injectFontFace(): void {
+  if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FONT_STYLE_ID;
+  style.textContent =
+    `@font-face{font-family:'${ICON_FONT_FAMILY}';font-style:normal;font-weight:400;` +
+    `font-display:block;src:url(${JSON.stringify(fontUrl)}) format('woff2');}`;
+  document.head.appendChild(style);
+}
+injectFontFace();
+
+export type IconProps = {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+};
+
+const DEFAULT_SIZE = 24;
+
+export function Icon({
+  name,
+  size = DEFAULT_SIZE,
+  color = '#000',
+  style,
+  accessibilityLabel,
+}: IconProps): ReactElement {
+  return (
+    <Text
+      selectable={false}
+      aria-hidden={accessibilityLabel === undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[
+        {
+          fontFamily: ICON_FONT_FAMILY,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+          textAlign: 'center',
+        },
+        style,
+      ]}
+    >
+      {ligatureOf(name)}
+    </Text>
+  );
+}
+
+/** A bar-button image of a glyph, for navigator buttons (`setButtons`, the floating button). */
+export async function getImageSource(
+  name: string,
+  size: number,
+  color?: string,
+): Promise<ButtonIcon> {
+  return color === undefined ? { glyph: name, size } : { glyph: name, size, color };
+}
+
+export function isGlyph(
+  icon: ButtonIcon | undefined,
+): icon is { glyph: string; size: number; color?: string } {
+  return typeof icon === 'object' && icon !== null && !Array.isArray(icon) && 'glyph' in icon;
+}

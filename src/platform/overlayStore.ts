@@ -1,0 +1,62 @@
+// The queue of what <PlatformOverlays/> draws above the app: alert dialogs and bottom sheets.
+// Each kind shows its first request; the next one appears when that one closes.
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+export type AlertRequest = { key: number; title: string; message?: string; buttons: AlertButton[] };
+
+export type SheetRequest = {
+  key: number;
+  title?: string;
+  options: string[];
+  cancelButtonIndex: number;
+  onSelect: (index: number) => void;
+};
+
+type OverlayState = { alerts: AlertRequest[]; sheets: SheetRequest[] };
+
+let state: OverlayState = { alerts: [], sheets: [] };
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function update(next: OverlayState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getOverlayState(): OverlayState {
+  return state;
+}
+
+export function enqueueAlert(request: Omit<AlertRequest, 'key'>): number {
+  const key = nextKey++;
+  update({ ...state, alerts: [...state.alerts, { ...request, key }] });
+  return key;
+}
+
+export function closeAlert(key: number): void {
+  update({ ...state, alerts: state.alerts.filter((a) => a.key !== key) });
+}
+
+export function enqueueSheet(request: Omit<SheetRequest, 'key'>): number {
+  const key = nextKey++;
+  update({ ...state, sheets: [...state.sheets, { ...request, key }] });
+  return key;
+}
+
+export function closeSheet(key: number): void {
+  update({ ...state, sheets: state.sheets.filter((s) => s.key !== key) });
+}
+
+/** Drops every queued overlay without calling back; tests use it between cases. */
+export function resetOverlays(): void {
+  update({ alerts: [], sheets: [] });
+}

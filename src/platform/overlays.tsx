@@ -1,0 +1,126 @@
+// <PlatformOverlays/> draws the platform's dialogs above everything: the bottom sheet and, over
+// it, the alert dialog. The navigator's root renders it once; component tests render it beside a screen.
+import { useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
+import type { AlertButton, AlertRequest, SheetRequest } from './overlayStore';
+
+const ACCENT = '#01BE61';
+
+function pressAlertButton(request: AlertRequest, button: AlertButton): void {
+  closeAlert(request.key);
+  button.onPress?.();
+}
+
+function AlertDialog({ request }: { request: AlertRequest }): ReactElement {
+  return (
+    <View style={styles.dimmed} role="dialog" aria-modal aria-label={request.title}>
+      <View style={styles.dialog}>
+        <Text style={styles.title}>{request.title}</Text>
+        {request.message !== undefined && request.message !== '' ? (
+          <Text style={styles.message}>{request.message}</Text>
+        ) : null}
+        <View style={styles.buttonRow}>
+          {request.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              role="button"
+              onPress={() => pressAlertButton(request, button)}
+              style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.dialogButtonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function choose(request: SheetRequest, index: number): void {
+  closeSheet(request.key);
+  request.onSelect(index);
+}
+
+function BottomSheet({ request }: { request: SheetRequest }): ReactElement {
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={[styles.fill, styles.sheetShade]}
+        aria-label="close"
+        onPress={() => choose(request, request.cancelButtonIndex)}
+      />
+      <View style={styles.sheet} role="menu">
+        {request.title !== undefined ? (
+          <Text style={styles.sheetTitle}>{request.title}</Text>
+        ) : null}
+        {request.options.map((option, index) => (
+          <Pressable
+            key={index}
+            role="menuitem"
+            onPress={() => choose(request, index)}
+            style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+          >
+            <Text style={styles.sheetText}>{option}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function PlatformOverlays(): ReactElement | null {
+  const { alerts, sheets } = useSyncExternalStore(subscribe, getOverlayState, getOverlayState);
+  const sheet = sheets[0];
+  const alert = alerts[0];
+  if (!sheet && !alert) return null;
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      {sheet ? <BottomSheet key={sheet.key} request={sheet} /> : null}
+      {alert ? <AlertDialog key={alert.key} request={alert} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFillObject, zIndex: 1000 },
+  dimmed: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#757575', lineHeight: 22, marginBottom: 8 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  dialogButton: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+  dialogButtonText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  sheetShade: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    paddingVertical: 8,
+    zIndex: 1001,
+  },
+  sheetTitle: { fontSize: 14, color: '#757575', paddingHorizontal: 16, paddingVertical: 12 },
+  sheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  sheetText: { fontSize: 16, color: '#212121' },
+});

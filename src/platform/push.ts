@@ -1,0 +1,129 @@
+// The push client. On the web it keeps a WebSocket to the push URL: the server's first frame
+// names this device's push id, later frames are notifications. A notification that arrives while
+// the page is visible counts as opened in the app; while hidden it becomes a system notification.
+import { globals } from '../app/globals';
+import { log } from './log';
+
+export type PushIds = { userId: string };
+export type OpenedNotification = {
+  message: string;
+  data: Record<string, unknown>;
+  isActive: boolean;
+};
+export type PushHandlers = {
+  onIds(ids: PushIds): void;
+  onOpened(result: OpenedNotification): void;
+};
+
+const RECONNECT_DELAY_MS = 5000;
+const NOTIFICATION_TITLE = 'Tavrio';
+
+let socket: WebSocket | null = null;
+let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+let stopped = false;
+
+/** http(s) addresses become ws(s), so the push URL may be written either way. */
+export function socketUrl(url: string): string {
+  return url.replace(/^http(s?):/i, 'ws$1:');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+function notificationsAllowed(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+function askPermission(): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  Notification.requestPermission().then(
+    (answer) => log.info('push: notification permission', answer),
+    (error: unknown) => log.error('push: permission request failed', error),
+  );
+}
+
+function showSystemNotification(
+  message: string,
+  data: Record<string, unknown>,
+  handlers: PushHandlers,
+): void {
+  if (!notificationsAllowed()) {
+    log.info('push: notification not shown, no permission');
+    return;
+  }
+  const shown = new Notification(NOTIFICATION_TITLE, { body: message, data });
+  shown.onclick = () => {
+    shown.close();
+    if (typeof window !== 'undefined') window.focus();
+    handlers.onOpened({ message, data, isActive: false });
+  };
+}
+
+/** Handles one text frame of the push channel. */
+export function handleFrame(
+  text: string,
+  handlers: PushHandlers,
+  visible: boolean = pageVisible(),
+): void {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch (error) {
+    log.error('push: frame is not JSON', error);
+    return;
+  }
+  if (!isRecord(frame)) return;
+  if (frame.type === 'ids' && typeof frame.userId === 'string') {
+    handlers.onIds({ userId: frame.userId });
+  } else if (frame.type === 'notification') {
+    const message = typeof frame.message === 'string' ? frame.message : '';
+    const data = isRecord(frame.data) ? frame.data : {};
+    if (visible) handlers.onOpened({ message, data, isActive: true });
+    else showSystemNotification(message, data, handlers);
+  }
+}
+
+function connect(url: string, handlers: PushHandlers): void {
+  if (stopped) return;
+  let ws: WebSocket;
+  try {
+    ws = new WebSocket(socketUrl(url));
+  } catch (error) {
+    log.error('push: cannot open the channel', error);
+    return;
+  }
+  socket = ws;
+  ws.onmessage = (event: MessageEvent) => {
+    if (typeof event.data === 'string') handleFrame(event.data, handlers);
+  };
+  ws.onerror = () => log.error('push: channel error');
+  ws.onclose = () => {
+    if (socket !== ws || stopped) return;
+    socket = null;
+    // A new connection brings a new push id, which the app then reports again.
+    reconnectTimer = setTimeout(() => connect(url, handlers), RECONNECT_DELAY_MS);
+  };
+}
+
+/** Starts the push client once; later calls replace the handlers on a fresh connection. */
+export function configure(handlers: PushHandlers, url: string = globals.config.pushurl): void {
+  stopPush();
+  stopped = false;
+  askPermission();
+  connect(url, handlers);
+}
+
+/** Closes the push channel for good (tests, and a page that is being torn down). */
+export function stopPush(): void {
+  stopped = true;
+  if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+  reconnectTimer = null;
+  const open = socket;
+  socket = null;
+  open?.close();
+}
