@@ -55,3 +55,15 @@ export type ContactFields = { name: string; notification: '1' | '0' };
 export type QuestionFields = { iname: string; itype: 0 | 1 | 2 | 3; iuser: string | false };
 
 export type CheckIn = { app: unknown; user: unknown };
+
+/** A value counts as present when it is there and not false, null, 0 or empty text (`status`). */
+export function isPresent(value: unknown): boolean {
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== false &&
+    value !== 0 &&
+    value !== '' &&
+    !Number.isNaN(value)
+  );
+}
