@@ -1,11 +1,260 @@
+// The first tab: type a name and a number, or pick them from the contacts, and start following.
+// Built once when the tabs start and kept for the whole run, it also publishes its navigator as
+// `globals.app` and keeps `globals.isConnected` current from reachability changes.
 import { Component } from 'react';
-import { View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { globals } from '../../app/globals';
+import { Connection } from '../../api/Connection';
+import type { Answer, FollowFields } from '../../api/records';
+import FloatingLabelTextField from '../../components/FloatingLabelTextField';
+import MaterialButton from '../../components/MaterialButton';
+import { showBottomSheet } from '../../platform/actionSheet';
+import { Alert } from '../../platform/alert';
+import { selectContact as openContactPicker } from '../../platform/contacts';
+import type { Contact } from '../../platform/contacts';
+import { Icon } from '../../platform/icons';
+import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { addConnectivityListener } from '../../platform/netinfo';
+import { W } from '../../platform/window';
+import backgroundImage from '../../barimg/background.png';
+import logoImage from '../../barimg/logo.png';
+import numberIcon from '../../barimg/numbericon.png';
+import plusImage from '../../barimg/plus.png';
+import userIcon from '../../barimg/usericon.png';
+import { parseNumber } from './parseNumber';
+import type { NumberMode, ParsedNumber } from './parseNumber';
 
-export default class AddNumber extends Component<ScreenProps> {
+export const CONTACT_TIMEOUT_MS = 60000;
+/** How long the follow button stays disabled after an accepted tap. */
+export const REENABLE_MS = 3000;
+
+// What the picker's three known errors are logged as; any other error is logged as it is.
+const PICKER_ERROR_LINES: Record<string, string> = {
+  'user canceled': 'user hit back button in contact picker',
+  'timed out': 'timed out',
+  'android version not supported': 'invalid android version',
+};
+
+const GREEN = '#01BE61';
+const HEADER_ASPECT = 200 / 360;
+const NAME_FIELD_WIDTH = W - 60;
+const NUMBER_FIELD_WIDTH = W - 90;
+const HELP_GLYPH_SIZE = 30;
+
+type State = {
+  name: string;
+  number: string;
+  animating: boolean;
+  adding: boolean;
+};
+
+export default class AddNumber extends Component<ScreenProps, State> {
   static navigatorStyle = { navBarHidden: true };
 
-  render() {
-    return <View />;
+  private reenableTimer: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribeConnectivity: () => void;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    globals.app = props.navigator;
+    this.state = { name: '', number: '', animating: false, adding: false };
+    this.unsubscribeConnectivity = addConnectivityListener((connected) => {
+      globals.isConnected = connected;
+    });
+  }
+
+  // The tab root lives as long as the app; this only runs when a test unmounts the screen.
+  override componentWillUnmount(): void {
+    this.unsubscribeConnectivity();
+    if (this.reenableTimer !== undefined) clearTimeout(this.reenableTimer);
+  }
+
+  /** The normaliser with this screen's report of unreadable text: the fill-in alert. */
+  parseNumber(text: string, mode: NumberMode): ParsedNumber {
+    return parseNumber(text, mode, () => this.alertAllFields());
+  }
+
+  selectContact = (): void => {
+    openContactPicker(CONTACT_TIMEOUT_MS).then(this.takeContact, (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      const line = PICKER_ERROR_LINES[message];
+      if (line !== undefined) log.info(line);
+      log.error(error);
+    });
+  };
+
+  private takeContact = (contact: Contact): void => {
+    const numbers = contact.phoneNumbers ?? [];
+    const only = numbers[0];
+    if (numbers.length >= 2) {
+      this.chooseNumber(contact, numbers);
+    } else if (only !== undefined) {
+      const display = this.parseNumber(only.number, 'display');
+      this.setState({ name: contact.name, number: typeof display === 'string' ? display : '' });
+    } else {
+      this.setState({ name: contact.name, number: '' });
+    }
+  };
+
+  private chooseNumber(contact: Contact, numbers: { number: string }[]): void {
+    const options = [...numbers.map((entry) => entry.number), globals.t.cancel];
+    showBottomSheet({ options, cancelButtonIndex: numbers.length }, (index) => {
+      const chosen = Number.isInteger(index) && index >= 0 ? numbers[index] : undefined;
+      if (chosen === undefined) return;
+      const display = this.parseNumber(chosen.number, 'display');
+      if (display === false) return;
+      this.setState({ name: contact.name, number: display ?? '' });
+    });
+  }
+
+  _addNumber = (): void => {
+    if (this.state.adding) return;
+    this.setState({ adding: true });
+    if (this.reenableTimer !== undefined) clearTimeout(this.reenableTimer);
+    this.reenableTimer = setTimeout(() => {
+      this.reenableTimer = undefined;
+      this.setState({ adding: false });
+    }, REENABLE_MS);
+
+    // Unreadable text gets no alert of its own here: the one fill-in alert below covers it.
+    const inumber = parseNumber(this.state.number, 'digits', (error) =>
+      log.info('unreadable number', error),
+    );
+    if (this.state.name !== '' && typeof inumber === 'string' && inumber !== '') {
+      const fields: FollowFields = {
+        iname: this.state.name,
+        iapp_user: globals.appid,
+        inumber,
+      };
+      Connection.follow(fields, this.showModal);
+    } else {
+      this.alertAllFields();
+      this.setState({ animating: false });
+    }
+  };
+
+  showModal = (d: FollowFields, r: Answer): void => {
+    this.setState({ animating: false, name: '', number: '' });
+    this.props.navigator.showModal({
+      screen: 'tavrio.Modal',
+      passProps: { d, r },
+      animationType: 'slide-up',
+    });
+  };
+
+  private alertAllFields(): void {
+    Alert.alert(globals.t.error, globals.t.all_fields);
+  }
+
+  private openHelp = (): void => {
+    this.props.navigator.push({ screen: 'tavrio.AddQuestion', title: globals.t.help });
+  };
+
+  private onNameFocus = (): void => {
+    if (this.state.name === '') this.selectContact();
+  };
+
+  private setName = (name: string): void => this.setState({ name });
+
+  private setNumber = (number: string): void => this.setState({ number });
+
+  override render() {
+    const { t } = globals;
+    return (
+      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+        <ImageBackground
+          source={{ uri: backgroundImage }}
+          resizeMode="stretch"
+          style={styles.header}
+        >
+          <Pressable
+            role="button"
+            aria-label={t.help}
+            onPress={this.openHelp}
+            style={styles.help}
+            testID="add-help"
+          >
+            <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
+          </Pressable>
+          <Image source={{ uri: logoImage }} style={styles.logo} />
+          <Text style={styles.info}>{t.add_info}</Text>
+        </ImageBackground>
+        <View style={styles.form}>
+          <View style={styles.row}>
+            <Image source={{ uri: userIcon }} style={styles.rowIcon} />
+            <FloatingLabelTextField
+              label={t.name_surname}
+              value={this.state.name}
+              onChangeText={this.setName}
+              onFocus={this.onNameFocus}
+              highlightColor={GREEN}
+              width={NAME_FIELD_WIDTH}
+              testID="add-name"
+            />
+          </View>
+          <View style={styles.row}>
+            <Image source={{ uri: numberIcon }} style={styles.rowIcon} />
+            <FloatingLabelTextField
+              label={t.phone_number}
+              value={this.state.number}
+              onChangeText={this.setNumber}
+              keyboardType="phone-pad"
+              highlightColor={GREEN}
+              width={NUMBER_FIELD_WIDTH}
+              testID="add-number"
+            />
+            <Pressable
+              role="button"
+              onPress={this.selectContact}
+              style={styles.plus}
+              testID="add-pick-contact"
+            >
+              <Image source={{ uri: plusImage }} style={styles.plusImage} />
+            </Pressable>
+          </View>
+          <ActivityIndicator size="large" color={GREEN} animating={this.state.animating} />
+          <MaterialButton
+            raised
+            theme="dark"
+            primary="paperGreen"
+            text={t.follow}
+            disabled={this.state.adding}
+            onPress={this._addNumber}
+            style={styles.follow}
+            testID="add-follow"
+          />
+        </View>
+      </ScrollView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: {
+    width: W,
+    height: Math.round(W * HEADER_ASPECT),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  help: { position: 'absolute', top: 10, right: 10, padding: 4 },
+  logo: { width: 150, height: 56, marginBottom: 12 },
+  info: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
+  form: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  rowIcon: { width: 24, height: 24, marginRight: 12, marginBottom: 14 },
+  plus: { marginBottom: 14 },
+  plusImage: { width: 30, height: 30 },
+  follow: { marginTop: 12 },
+});

@@ -1,0 +1,136 @@
+// A material text field whose label lies inside it while it is empty and unfocused, and floats
+// above it while it has focus or text. On focus a highlight underline grows from the middle.
+// The field is controlled: a value the screen sets shows at once and floats or sinks the label.
+import { Component, createRef } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+
+export type FloatingLabelTextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  highlightColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  width?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type State = { focused: boolean };
+
+const ANIMATION_MS = 200;
+const REST_COLOR = '#9e9e9e';
+const LINE_COLOR = '#e0e0e0';
+const DEFAULT_HIGHLIGHT = '#01BE61';
+const LABEL_REST = { top: 26, fontSize: 16 };
+const LABEL_FLOAT = { top: 4, fontSize: 12 };
+
+// react-native-web writes `dataSet` as data-* attributes; React Native's types do not know it.
+const dataSet = (data: Record<string, string>): object => ({ dataSet: data });
+
+export default class FloatingLabelTextField extends Component<FloatingLabelTextFieldProps, State> {
+  override state: State = { focused: false };
+
+  private input = createRef<TextInput>();
+  private float = new Animated.Value(this.isFloating(false) ? 1 : 0);
+  private underline = new Animated.Value(0);
+
+  override componentDidUpdate(prevProps: FloatingLabelTextFieldProps, prevState: State): void {
+    const was = prevState.focused || prevProps.value !== '';
+    if (was !== this.isFloating(this.state.focused)) {
+      this.animate(this.float, this.isFloating(this.state.focused) ? 1 : 0);
+    }
+    if (prevState.focused !== this.state.focused) {
+      this.animate(this.underline, this.state.focused ? 1 : 0);
+    }
+  }
+
+  focus(): void {
+    this.input.current?.focus();
+  }
+
+  blur(): void {
+    this.input.current?.blur();
+  }
+
+  private isFloating(focused: boolean): boolean {
+    return focused || this.props.value !== '';
+  }
+
+  private animate(value: Animated.Value, toValue: number): void {
+    Animated.timing(value, {
+      toValue,
+      duration: ANIMATION_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }
+
+  private onFocus = (): void => {
+    this.setState({ focused: true });
+    this.props.onFocus?.();
+  };
+
+  private onBlur = (): void => {
+    this.setState({ focused: false });
+    this.props.onBlur?.();
+  };
+
+  override render() {
+    const { label, value, onChangeText, keyboardType, width, style, testID } = this.props;
+    const highlight = this.props.highlightColor ?? DEFAULT_HIGHLIGHT;
+    const { focused } = this.state;
+    const floating = this.isFloating(focused);
+    const labelStyle = {
+      top: this.float.interpolate({
+        inputRange: [0, 1],
+        outputRange: [LABEL_REST.top, LABEL_FLOAT.top],
+      }),
+      fontSize: this.float.interpolate({
+        inputRange: [0, 1],
+        outputRange: [LABEL_REST.fontSize, LABEL_FLOAT.fontSize],
+      }),
+      color: focused ? highlight : REST_COLOR,
+    };
+    return (
+      <View style={[styles.field, width === undefined ? null : { width }, style]}>
+        <Animated.Text
+          style={[styles.label, labelStyle]}
+          {...dataSet({ label: floating ? 'floating' : 'resting' })}
+        >
+          {label}
+        </Animated.Text>
+        <TextInput
+          ref={this.input}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={this.onFocus}
+          onBlur={this.onBlur}
+          keyboardType={keyboardType}
+          aria-label={label}
+          testID={testID}
+          underlineColorAndroid="transparent"
+          style={styles.input}
+        />
+        <View style={styles.line} />
+        <Animated.View
+          style={[
+            styles.highlight,
+            { backgroundColor: highlight, transform: [{ scaleX: this.underline }] },
+          ]}
+          {...dataSet({ underline: focused ? 'grown' : 'idle' })}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  field: { height: 64, justifyContent: 'flex-end', paddingBottom: 8 },
+  label: { position: 'absolute', left: 0, pointerEvents: 'none' },
+  input: { height: 36, fontSize: 16, paddingVertical: 4, paddingHorizontal: 0, color: '#212121' },
+  line: { height: 1, backgroundColor: LINE_COLOR },
+  highlight: { position: 'absolute', left: 0, right: 0, bottom: 7, height: 2 },
+});
