@@ -1,0 +1,203 @@
+// The navigator's state and behaviour, apart from drawing: one stack per tab, the modal stacks
+// above them, and the navigator handle each screen receives. Views subscribe to its changes.
+import { log } from '../log';
+import { getScreen } from './registry';
+import type {
+  ModalOptions,
+  Navigator,
+  NavigatorButtons,
+  NavigatorEvent,
+  NavigatorStyle,
+  PushOptions,
+  ScreenClass,
+  TabBasedApp,
+} from './types';
+
+export type ModalAnimation = 'slide-up' | 'none';
+
+export type Container =
+  | { kind: 'tab'; key: number; index: number; stack: ScreenEntry[] }
+  | { kind: 'modal'; key: number; animationType: ModalAnimation; stack: ScreenEntry[] };
+
+export type ScreenEntry = {
+  key: number;
+  screenId: string;
+  Screen: ScreenClass;
+  passProps: Record<string, unknown>;
+  title: string;
+  style: NavigatorStyle;
+  buttons: NavigatorButtons;
+  navigator: Navigator;
+  handler: ((event: NavigatorEvent) => void) | null;
+  container: Container;
+  removed: boolean;
+};
+
+type ShowOptions = {
+  screen: string;
+  title?: string;
+  passProps?: Record<string, unknown>;
+  navigatorStyle?: NavigatorStyle;
+  navigatorButtons?: NavigatorButtons;
+};
+
+export class NavigationController {
+  readonly app: TabBasedApp;
+  readonly tabs: Extract<Container, { kind: 'tab' }>[];
+  modals: Extract<Container, { kind: 'modal' }>[] = [];
+  selectedTab: number;
+  private nextKey = 1;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(app: TabBasedApp) {
+    this.app = app;
+    const initial = app.initialTabIndex ?? 0;
+    this.selectedTab = initial >= 0 && initial < app.tabs.length ? initial : 0;
+    this.tabs = app.tabs.map((tab, index) => {
+      const container: Extract<Container, { kind: 'tab' }> = {
+        kind: 'tab',
+        key: this.nextKey++,
+        index,
+        stack: [],
+      };
+      const root = this.makeEntry({ screen: tab.screen, title: tab.title }, container);
+      if (!root) throw new Error(`screen ${tab.screen} is not registered`);
+      container.stack = [root];
+      return container;
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Every screen that exists now: the tab stacks in tab order, then the modals bottom to top. */
+  allEntries(): ScreenEntry[] {
+    return [...this.tabs, ...this.modals].flatMap((c) => c.stack);
+  }
+
+  private makeEntry(options: ShowOptions, container: Container): ScreenEntry | null {
+    const Screen = getScreen(options.screen);
+    if (!Screen) {
+      log.error('navigator: screen is not registered', options.screen);
+      return null;
+    }
+    const entry: ScreenEntry = {
+      key: this.nextKey++,
+      screenId: options.screen,
+      Screen,
+      passProps: options.passProps ?? {},
+      title: options.title ?? '',
+      style: { ...Screen.navigatorStyle, ...options.navigatorStyle },
+      buttons: { ...Screen.navigatorButtons, ...options.navigatorButtons },
+      navigator: undefined as unknown as Navigator,
+      handler: null,
+      container,
+      removed: false,
+    };
+    entry.navigator = this.navigatorFor(entry);
+    return entry;
+  }
+
+  private remove(entries: ScreenEntry[]): void {
+    for (const entry of entries) {
+      entry.removed = true;
+      entry.handler = null;
+    }
+  }
+
+  private navigatorFor(entry: ScreenEntry): Navigator {
+    return {
+      push: (options: PushOptions) => {
+        if (entry.removed) return;
+        const pushed = this.makeEntry(options, entry.container);
+        if (!pushed) return;
+        entry.container.stack = [...entry.container.stack, pushed];
+        this.changed();
+      },
+      pop: () => {
+        if (!entry.removed) this.popContainer(entry.container);
+      },
+      showModal: (options: ModalOptions) => this.showModal(options),
+      dismissModal: () => this.dismissModal(),
+      switchToTab: ({ tabIndex }) => this.switchToTab(tabIndex),
+      handleDeepLink: ({ link, payload }) => this.handleDeepLink(link, payload),
+      setOnNavigatorEvent: (handler) => {
+        if (!entry.removed) entry.handler = handler;
+      },
+      setButtons: (buttons: NavigatorButtons) => {
+        if (entry.removed) return;
+        entry.buttons = { ...entry.buttons, ...buttons };
+        this.changed();
+      },
+      setTitle: ({ title }) => {
+        if (entry.removed) return;
+        entry.title = title;
+        this.changed();
+      },
+    };
+  }
+
+  popContainer(container: Container): void {
+    if (container.stack.length < 2) return;
+    const top = container.stack[container.stack.length - 1];
+    container.stack = container.stack.slice(0, -1);
+    if (top) this.remove([top]);
+    this.changed();
+  }
+
+  showModal(options: ModalOptions): void {
+    const container: Extract<Container, { kind: 'modal' }> = {
+      kind: 'modal',
+      key: this.nextKey++,
+      animationType: options.animationType ?? 'slide-up',
+      stack: [],
+    };
+    const root = this.makeEntry(options, container);
+    if (!root) return;
+    container.stack = [root];
+    this.modals = [...this.modals, container];
+    this.changed();
+  }
+
+  /** Closes the top modal, whichever screen asks. */
+  dismissModal(): void {
+    const top = this.modals[this.modals.length - 1];
+    if (!top) return;
+    this.modals = this.modals.slice(0, -1);
+    this.remove(top.stack);
+    this.changed();
+  }
+
+  switchToTab(tabIndex: number): void {
+    if (tabIndex < 0 || tabIndex >= this.tabs.length || tabIndex === this.selectedTab) return;
+    this.selectedTab = tabIndex;
+    this.changed();
+  }
+
+  /** Delivers the link to every listening screen before it returns; no link, no event. */
+  handleDeepLink(link: string | undefined, payload?: unknown): void {
+    if (!link) return;
+    const event: NavigatorEvent =
+      payload === undefined ? { type: 'DeepLink', link } : { type: 'DeepLink', link, payload };
+    for (const entry of this.allEntries()) entry.handler?.(event);
+  }
+
+  pressButton(entry: ScreenEntry, id: string): void {
+    entry.handler?.({ type: 'NavBarButtonPress', id });
+  }
+
+  /** The top modal, or else the selected tab's stack: where a back request goes. */
+  frontContainer(): Container | undefined {
+    return this.modals[this.modals.length - 1] ?? this.tabs[this.selectedTab];
+  }
+}

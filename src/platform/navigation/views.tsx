@@ -1,0 +1,320 @@
+// What the navigator draws: the phone-wide column, each tab's stack with its navigation bar and
+// floating button, the bottom tab bar, the modals above everything and the platform overlays.
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, isGlyph } from '../icons';
+import { PlatformOverlays } from '../overlays';
+import { H, W } from '../window';
+import type { Container, NavigationController, ScreenEntry } from './controller';
+import type { ButtonIcon } from './types';
+
+const NAV_BAR_HEIGHT = 56;
+const TAB_BAR_HEIGHT = 56;
+const BAR_ICON_SIZE = 24;
+const TAB_ICON_SIZE = 24;
+const FAB_SIZE = 56;
+const FAB_ICON_SIZE = 28;
+const FAB_MARGIN = 16;
+const MODAL_SLIDE_MS = 250;
+const DEFAULT_ACCENT = '#01BE61';
+
+function ButtonImage({
+  icon,
+  size,
+  color,
+}: {
+  icon: ButtonIcon;
+  size: number;
+  color?: string;
+}): ReactElement {
+  if (isGlyph(icon)) {
+    return (
+      <Icon name={icon.glyph} size={icon.size || size} color={icon.color ?? color ?? '#000'} />
+    );
+  }
+  return <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />;
+}
+
+/** The screen itself, drawn once: navigator changes redraw the bars around it, never the screen. */
+const ScreenHost = memo(
+  function ScreenHost({ entry }: { entry: ScreenEntry }): ReactElement {
+    const { Screen } = entry;
+    return <Screen {...entry.passProps} navigator={entry.navigator} />;
+  },
+  (before, after) => before.entry === after.entry,
+);
+
+function NavBar({
+  controller,
+  entry,
+  canGoBack,
+}: {
+  controller: NavigationController;
+  entry: ScreenEntry;
+  canGoBack: boolean;
+}): ReactElement {
+  const textColor = entry.style.navBarTextColor ?? '#212121';
+  return (
+    <View
+      role="navigation"
+      style={[styles.navBar, { backgroundColor: entry.style.navBarBackgroundColor ?? '#fff' }]}
+    >
+      {canGoBack ? (
+        <Pressable
+          aria-label="Back"
+          role="button"
+          style={styles.navButton}
+          onPress={() => controller.popContainer(entry.container)}
+        >
+          <Icon name="arrow-back" size={BAR_ICON_SIZE} color={textColor} />
+        </Pressable>
+      ) : null}
+      <Text
+        role="heading"
+        numberOfLines={1}
+        style={[styles.title, { color: textColor }, !canGoBack && styles.titleAlone]}
+      >
+        {entry.title}
+      </Text>
+      {(entry.buttons.rightButtons ?? []).map((button) => (
+        <Pressable
+          key={button.id}
+          aria-label={button.title ?? button.id}
+          role="button"
+          testID={`navbar-button-${button.id}`}
+          style={styles.navButton}
+          onPress={() => controller.pressButton(entry, button.id)}
+        >
+          {button.icon !== undefined ? (
+            <ButtonImage icon={button.icon} size={BAR_ICON_SIZE} color={textColor} />
+          ) : (
+            <Text style={[styles.buttonTitle, { color: textColor }]}>
+              {button.title ?? button.id}
+            </Text>
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function Fab({
+  controller,
+  entry,
+}: {
+  controller: NavigationController;
+  entry: ScreenEntry;
+}): ReactElement | null {
+  const fab = entry.buttons.fab;
+  if (!fab) return null;
+  return (
+    <Pressable
+      aria-label={fab.collapsedId}
+      role="button"
+      testID={`fab-${fab.collapsedId}`}
+      onPress={() => controller.pressButton(entry, fab.collapsedId)}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: fab.backgroundColor ?? DEFAULT_ACCENT },
+        pressed && styles.fabPressed,
+      ]}
+    >
+      <ButtonImage icon={fab.collapsedIcon} size={FAB_ICON_SIZE} />
+    </Pressable>
+  );
+}
+
+function StackView({
+  controller,
+  container,
+  background,
+}: {
+  controller: NavigationController;
+  container: Container;
+  background: (entry: ScreenEntry) => string;
+}): ReactElement {
+  const { stack } = container;
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const onTop = index === stack.length - 1;
+        return (
+          <View
+            key={entry.key}
+            style={[styles.fill, { backgroundColor: background(entry) }, !onTop && styles.hidden]}
+            aria-hidden={!onTop}
+          >
+            {entry.style.navBarHidden ? null : (
+              <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
+            )}
+            <View style={styles.screen}>
+              <ScreenHost entry={entry} />
+              <Fab controller={controller} entry={entry} />
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const tabBackground = (entry: ScreenEntry): string => entry.style.screenBackgroundColor ?? '#fff';
+// Modal screens without a bar draw their own backdrop (a dimmed card, a banner), so the app shows through.
+const modalBackground = (entry: ScreenEntry): string =>
+  entry.style.screenBackgroundColor ?? (entry.style.navBarHidden ? 'transparent' : '#fff');
+
+function ModalLayer({
+  controller,
+  container,
+}: {
+  controller: NavigationController;
+  container: Extract<Container, { kind: 'modal' }>;
+}): ReactElement {
+  const slides = container.animationType === 'slide-up';
+  const offset = useRef(new Animated.Value(slides ? H : 0)).current;
+  useEffect(() => {
+    if (!slides) return;
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: MODAL_SLIDE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset, slides]);
+  return (
+    <Animated.View
+      style={[styles.fill, styles.modal, { transform: [{ translateY: offset }] }]}
+      aria-modal
+      role="dialog"
+    >
+      <StackView controller={controller} container={container} background={modalBackground} />
+    </Animated.View>
+  );
+}
+
+function TabBar({ controller }: { controller: NavigationController }): ReactElement {
+  const { tabs, tabsStyle } = controller.app;
+  return (
+    <View
+      role="tablist"
+      style={[styles.tabBar, { backgroundColor: tabsStyle.tabBarBackgroundColor ?? '#fff' }]}
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === controller.selectedTab;
+        const color = selected ? tabsStyle.tabBarSelectedButtonColor : tabsStyle.tabBarButtonColor;
+        return (
+          <Pressable
+            key={index}
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
+            testID={`tab-${index}`}
+            style={styles.tab}
+            onPress={() => controller.switchToTab(index)}
+          >
+            <Image
+              source={tab.icon}
+              style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, tintColor: color }}
+              resizeMode="contain"
+            />
+            <Text numberOfLines={1} style={[styles.tabLabel, { color }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return (
+    <View style={styles.page}>
+      <View style={[styles.column, { width: W }]}>
+        <View style={styles.tabArea}>
+          {controller.tabs.map((container) => {
+            const selected = container.index === controller.selectedTab;
+            return (
+              <View
+                key={container.key}
+                style={[styles.fill, !selected && styles.hidden]}
+                aria-hidden={!selected}
+                testID={`tab-page-${container.index}`}
+              >
+                <StackView
+                  controller={controller}
+                  container={container}
+                  background={tabBackground}
+                />
+              </View>
+            );
+          })}
+        </View>
+        <TabBar controller={controller} />
+        {controller.modals.map((container) => (
+          <ModalLayer key={container.key} controller={controller} container={container} />
+        ))}
+        <PlatformOverlays />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9ecef' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  tabArea: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFillObject, flexDirection: 'column' },
+  hidden: { display: 'none' },
+  screen: { flex: 1 },
+  modal: { zIndex: 10 },
+  navBar: {
+    height: NAV_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.15)',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 2,
+  },
+  navButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  titleAlone: { marginLeft: 12 },
+  buttonTitle: { fontSize: 14, fontWeight: '600' },
+  fab: {
+    position: 'absolute',
+    right: FAB_MARGIN,
+    bottom: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.8 },
+  tabBar: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.2)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 12, marginTop: 2 },
+});
