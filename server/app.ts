@@ -1,0 +1,199 @@
+// The stand-in server: the HTTP API, the picture server, the availability and push channels
+// and the static app, on one port, over one SQLite store, with the simulator making the
+// followed numbers live.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { DEFAULT_APPKEY } from '../src/api/config';
+import { Api } from './api';
+import type { Fields } from './api';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import { AvailabilityHub, PushHub } from './live';
+import { Model } from './model';
+import { MalformedBody, boundaryOf, parseMultipart } from './multipart';
+import { FULL_SIZE, MAX_SIZE, MIN_SIZE, PICTURE_NAME, PictureCache } from './pictures';
+import { seededRandom } from './random';
+import { Simulator } from './simulator';
+import type { SimulatorControls } from './simulator';
+import { openDatabase, prepareStatements } from './store';
+
+export type ServerOptions = {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  /** ':memory:' keeps nothing. */
+  dataFile?: string;
+  appKey?: string;
+  /** The built app to serve at "/", or false for none. */
+  staticDir?: string | false;
+  /** Milliseconds per simulator step; 0 leaves the simulator off until start(). */
+  pace?: number;
+  seed?: number;
+  /** Where the server's time comes from; tests set it to write histories across days. */
+  clock?: Clock;
+};
+
+export type LoggedRequest = { action: string; section?: string; fields: Record<string, string> };
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Every authorised API request with a readable body, in arrival order; `fields` holds every form field. */
+  requests: LoggedRequest[];
+  simulator: SimulatorControls;
+};
+
+export const API_PATH = '/admin/system/';
+export const BODY_LIMIT = 64 * 1024;
+const WS_MAX_PAYLOAD = 64 * 1024;
+const DEFAULT_SEED = 20261223;
+/** The log is for tests; a long run keeps the newest entries only. */
+const REQUEST_LOG_LIMIT = 100_000;
+const PICTURE_MAX_AGE_S = 86400;
+
+const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const db = openDatabase(options.dataFile ?? ':memory:');
+  const random = seededRandom(options.seed ?? DEFAULT_SEED);
+  const model = new Model(db, prepareStatements(db), options.clock ?? systemClock, random);
+  const api = new Api(model);
+  const availability = new AvailabilityHub();
+  const push = new PushHub();
+  const pictures = new PictureCache();
+  const simulator = new Simulator(model, random, options.pace ?? 0);
+  const requests: LoggedRequest[] = [];
+  const expectedKey = digest('Bearer ' + (options.appKey ?? DEFAULT_APPKEY));
+
+  model.onAvailability((number, online) => {
+    availability.publish(number, online);
+    if (!online) return;
+    const targets = model.q.notifyTargets.all(number) as {
+      user: number;
+      token: string;
+      person: string;
+    }[];
+    for (const target of targets) {
+      const person = JSON.parse(target.person) as Record<string, unknown>;
+      person.cid = person.connection_id;
+      push.notify(target.token, `${String(person.iname)} is online`, person);
+    }
+  });
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+    logger: false,
+  });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const code =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    const message =
+      code === 413 ? 'The request is too large.' : code === 500 ? 'Internal error.' : error.message;
+    if (code === 500) console.error(error);
+    void reply
+      .code(code)
+      .type('application/json')
+      .send(JSON.stringify({ status: false, message }));
+  });
+
+  const authorised = (request: FastifyRequest): boolean => {
+    const header = request.headers.authorization;
+    return typeof header === 'string' && timingSafeEqual(digest(header), expectedKey);
+  };
+
+  const sendJson = (reply: FastifyReply, code: number, body: string): FastifyReply =>
+    reply.code(code).header('content-type', 'application/json; charset=utf-8').send(body);
+
+  app.post(API_PATH, {
+    // The key is checked before the body is even read.
+    onRequest: async (request, reply) => {
+      if (!authorised(request))
+        await sendJson(reply, 401, '{"status":false,"message":"Unauthorized."}');
+    },
+    handler: async (request, reply) => {
+      const boundary = boundaryOf(request.headers['content-type']);
+      if (boundary === null || !Buffer.isBuffer(request.body)) {
+        return sendJson(reply, 400, '{"status":false,"message":"Expected a multipart form body."}');
+      }
+      let pairs: [string, string][];
+      try {
+        pairs = parseMultipart(request.body, boundary);
+      } catch (error) {
+        if (!(error instanceof MalformedBody)) throw error;
+        return sendJson(reply, 400, '{"status":false,"message":"Malformed form body."}');
+      }
+      const fields: Fields = {};
+      for (const [name, value] of pairs) if (!Object.hasOwn(fields, name)) fields[name] = value;
+      requests.push({ action: fields.action ?? '', section: fields.section, fields });
+      if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, REQUEST_LOG_LIMIT / 2);
+      const result = api.handle(fields);
+      return sendJson(reply, result.code, result.body);
+    },
+  });
+
+  const sendPicture = (reply: FastifyReply, name: string, side: number): FastifyReply => {
+    if (!PICTURE_NAME.test(name) || !model.q.pictureExists.get(name)) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return reply
+      .code(200)
+      .header('content-type', 'image/png')
+      .header('cache-control', `public, max-age=${PICTURE_MAX_AGE_S}, immutable`)
+      .send(pictures.get(name, side));
+  };
+  app.get<{ Params: { size: string; name: string } }>(
+    '/admin/i/:size/:name',
+    async (request, reply) => {
+      const match = /^(\d{1,4})x(\d{1,4})np$/.exec(request.params.size);
+      const side = Number(match?.[1]);
+      if (!match || match[1] !== match[2] || side < MIN_SIZE || side > MAX_SIZE) {
+        return reply.code(404).type('text/plain').send('Not found');
+      }
+      return sendPicture(reply, request.params.name, side);
+    },
+  );
+  app.get<{ Params: { name: string } }>('/admin/i/:name', async (request, reply) =>
+    sendPicture(reply, request.params.name, FULL_SIZE),
+  );
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: WS_MAX_PAYLOAD } });
+  app.get('/socket', { websocket: true }, (socket) => availability.attach(socket));
+  app.get('/push', { websocket: true }, (socket) => push.attach(socket));
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.staticDir) });
+  }
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  if ((options.pace ?? 0) > 0) simulator.start();
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    simulator,
+    close: async () => {
+      simulator.stop();
+      availability.closeAll();
+      push.closeAll();
+      await app.close();
+      db.close();
+    },
+  };
+}

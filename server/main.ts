@@ -1,0 +1,37 @@
+// `npm start`: the server with the built app, its data kept under .data/ between runs.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { startServer } from './app';
+import { DEFAULT_PACE_MS } from './simulator';
+
+const DEFAULT_PORT = 8080;
+
+function intSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} must be a whole number, not "${text}"`);
+  return value;
+}
+
+const dataFile = process.env.TAVRIO_DATA_FILE || '.data/tavrio.sqlite';
+if (dataFile !== ':memory:') mkdirSync(dirname(dataFile), { recursive: true });
+const port = intSetting('PORT', DEFAULT_PORT);
+
+const server = await startServer({
+  port,
+  host: process.env.HOST || '0.0.0.0',
+  dataFile,
+  appKey: process.env.TAVRIO_APPKEY || undefined,
+  staticDir: 'dist',
+  pace: intSetting('TAVRIO_SIM_PACE_MS', DEFAULT_PACE_MS),
+  seed: intSetting('TAVRIO_SIM_SEED', Date.now() % 2 ** 31),
+});
+console.log(`Tavrio is running at http://localhost:${server.port}/`);
+
+const shutdown = (): void => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

@@ -1,0 +1,190 @@
+// The SQLite store: schema on first open, WAL journal, prepared statements only. Every value
+// from a request reaches SQL as a bound parameter; column names come from fixed tables here.
+import Database from 'better-sqlite3';
+import type { Statement } from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS capp_users (
+  cid INTEGER PRIMARY KEY AUTOINCREMENT,
+  iudid TEXT NOT NULL DEFAULT '', iname TEXT NOT NULL DEFAULT '',
+  itime_zone TEXT NOT NULL DEFAULT '', ionesignal_token TEXT,
+  iplatform TEXT NOT NULL DEFAULT '', icountry TEXT NOT NULL DEFAULT '',
+  ilanguage TEXT NOT NULL DEFAULT '', idevice_type TEXT NOT NULL DEFAULT '',
+  idevice_version TEXT NOT NULL DEFAULT '', iapp_version TEXT NOT NULL DEFAULT '',
+  inotifications TEXT NOT NULL DEFAULT '1', cdate TEXT NOT NULL, ilast_seen TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS capp_users_token ON capp_users (ionesignal_token);
+CREATE TABLE IF NOT EXISTS cnumbers (
+  inumber TEXT PRIMARY KEY, istatus TEXT NOT NULL DEFAULT '', ipicture TEXT NOT NULL DEFAULT '',
+  iavailability TEXT NOT NULL DEFAULT '0', cdate TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users_capp_users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  iapp_user INTEGER NOT NULL REFERENCES capp_users (cid),
+  inumber TEXT NOT NULL REFERENCES cnumbers (inumber),
+  name TEXT NOT NULL, notification TEXT NOT NULL DEFAULT '1', cdate TEXT NOT NULL,
+  UNIQUE (iapp_user, inumber)
+);
+CREATE INDEX IF NOT EXISTS users_capp_users_number ON users_capp_users (inumber);
+CREATE TABLE IF NOT EXISTS cstatus (
+  cid INTEGER PRIMARY KEY AUTOINCREMENT, inumber TEXT NOT NULL, istatus TEXT NOT NULL,
+  cdate TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cstatus_number ON cstatus (inumber, cdate);
+CREATE TABLE IF NOT EXISTS cpictures (
+  cid INTEGER PRIMARY KEY AUTOINCREMENT, inumber TEXT NOT NULL, ipicture TEXT NOT NULL UNIQUE,
+  cdate TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cpictures_number ON cpictures (inumber, cdate);
+CREATE TABLE IF NOT EXISTS cavailability (
+  cid INTEGER PRIMARY KEY AUTOINCREMENT, inumber TEXT NOT NULL, online TEXT NOT NULL,
+  offline TEXT
+);
+CREATE INDEX IF NOT EXISTS cavailability_number ON cavailability (inumber, online);
+CREATE TABLE IF NOT EXISTS csupport (
+  cid INTEGER PRIMARY KEY AUTOINCREMENT, iuser INTEGER NOT NULL REFERENCES capp_users (cid),
+  iname TEXT NOT NULL, idetails TEXT NOT NULL DEFAULT '', itype INTEGER NOT NULL,
+  istatus INTEGER NOT NULL DEFAULT 0, cdate TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS csupport_user ON csupport (iuser, cdate);
+CREATE TABLE IF NOT EXISTS ccomments (
+  cid INTEGER PRIMARY KEY AUTOINCREMENT, isupport INTEGER NOT NULL REFERENCES csupport (cid),
+  comment TEXT NOT NULL, cdate TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ccomments_support ON ccomments (isupport);
+`;
+
+/** The device facts an app user carries, in the order the app sends them. */
+export const DEVICE_FIELDS = [
+  'iudid',
+  'iname',
+  'itime_zone',
+  'ionesignal_token',
+  'iplatform',
+  'icountry',
+  'ilanguage',
+  'idevice_type',
+  'idevice_version',
+  'iapp_version',
+] as const;
+export type DeviceField = (typeof DEVICE_FIELDS)[number];
+export type DeviceProfile = Partial<Record<DeviceField, string>>;
+
+export type AppUserRow = { cid: number; inotifications: string } & Record<
+  DeviceField,
+  string | null
+>;
+export type LinkRow = {
+  id: number;
+  iapp_user: number;
+  inumber: string;
+  name: string;
+  notification: string;
+};
+export type NumberRow = {
+  inumber: string;
+  istatus: string;
+  ipicture: string;
+  iavailability: string;
+};
+export type PeriodRow = { cid: number; online: string; offline: string | null };
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** The person record the app reads, built by SQLite itself (it is the hot path of `user`). */
+const PERSON_JSON = `json_object('inumber', l.inumber, 'iname', l.name, 'istatus', n.istatus,
+  'ipicture', n.ipicture, 'iavailability', n.iavailability, 'notification', l.notification,
+  'connection_id', l.id)`;
+
+export function prepareStatements(db: Db) {
+  const s = <T extends unknown[] = unknown[]>(sql: string): Statement<T> => db.prepare<T>(sql);
+  return {
+    insertUser: s(`INSERT INTO capp_users (${DEVICE_FIELDS.join(', ')}, cdate, ilast_seen)
+      VALUES (${DEVICE_FIELDS.map((f) => '@' + f).join(', ')}, @now, @now)`),
+    // Absent device fields keep their stored value: the check-in sends no push token.
+    updateUser:
+      s(`UPDATE capp_users SET ${DEVICE_FIELDS.map((f) => `${f} = coalesce(@${f}, ${f})`).join(', ')},
+      ilast_seen = @now WHERE cid = @cid`),
+    setNotifications: s<[string, number]>('UPDATE capp_users SET inotifications = ? WHERE cid = ?'),
+    userById: s<[number]>('SELECT * FROM capp_users WHERE cid = ?'),
+    userIdsByToken: s<[string]>('SELECT cid FROM capp_users WHERE ionesignal_token = ?'),
+    clearToken: s<[string, number]>(
+      'UPDATE capp_users SET ionesignal_token = NULL WHERE ionesignal_token = ? AND cid <> ?',
+    ),
+    peopleJson: s<[number]>(`SELECT json_object('status', json('true'), 'results',
+        json_group_array(json(${PERSON_JSON}) ORDER BY l.id))
+      FROM users_capp_users l JOIN cnumbers n ON n.inumber = l.inumber WHERE l.iapp_user = ?`),
+    insertNumber: s<[string, string, string, string]>(
+      'INSERT OR IGNORE INTO cnumbers (inumber, istatus, ipicture, cdate) VALUES (?, ?, ?, ?)',
+    ),
+    numberRow: s<[string]>(
+      'SELECT inumber, istatus, ipicture, iavailability FROM cnumbers WHERE inumber = ?',
+    ),
+    followedNumbers: s<[]>('SELECT DISTINCT inumber FROM users_capp_users ORDER BY inumber'),
+    setAvailability: s<[string, string]>('UPDATE cnumbers SET iavailability = ? WHERE inumber = ?'),
+    setStatus: s<[string, string]>('UPDATE cnumbers SET istatus = ? WHERE inumber = ?'),
+    setPicture: s<[string, string]>('UPDATE cnumbers SET ipicture = ? WHERE inumber = ?'),
+    insertLink: s<[number, string, string, string, string]>(
+      'INSERT INTO users_capp_users (iapp_user, inumber, name, notification, cdate) VALUES (?, ?, ?, ?, ?)',
+    ),
+    linkById: s<[number]>('SELECT * FROM users_capp_users WHERE id = ?'),
+    linkOf: s<[number, string]>(
+      'SELECT * FROM users_capp_users WHERE iapp_user = ? AND inumber = ?',
+    ),
+    renameLink: s<[string, string, number]>(
+      'UPDATE users_capp_users SET name = ?, notification = ? WHERE id = ?',
+    ),
+    deleteLink: s<[number, string]>(
+      'DELETE FROM users_capp_users WHERE iapp_user = ? AND inumber = ?',
+    ),
+    // Who hears that a number came online: links that want it, of users who want any.
+    notifyTargets: s<
+      [string]
+    >(`SELECT u.cid AS user, u.ionesignal_token AS token, ${PERSON_JSON} AS person
+      FROM users_capp_users l JOIN cnumbers n ON n.inumber = l.inumber
+      JOIN capp_users u ON u.cid = l.iapp_user
+      WHERE l.inumber = ? AND l.notification = '1' AND u.inotifications = '1'
+        AND u.ionesignal_token IS NOT NULL`),
+    insertStatus: s<[string, string, string]>(
+      'INSERT INTO cstatus (inumber, istatus, cdate) VALUES (?, ?, ?)',
+    ),
+    insertPicture: s<[string, string, string]>(
+      'INSERT INTO cpictures (inumber, ipicture, cdate) VALUES (?, ?, ?)',
+    ),
+    pictureExists: s<[string]>('SELECT 1 FROM cpictures WHERE ipicture = ?'),
+    openPeriod: s<[string]>('SELECT cid FROM cavailability WHERE inumber = ? AND offline IS NULL'),
+    startPeriod: s<[string, string]>('INSERT INTO cavailability (inumber, online) VALUES (?, ?)'),
+    endPeriods: s<[string, string]>(
+      'UPDATE cavailability SET offline = ? WHERE inumber = ? AND offline IS NULL',
+    ),
+    periodCount: s<[string]>('SELECT count(*) FROM cavailability WHERE inumber = ?'),
+    periodsDesc: s<[string, number, number]>(
+      'SELECT cid, online, offline FROM cavailability WHERE inumber = ? ORDER BY online DESC, cid DESC LIMIT ? OFFSET ?',
+    ),
+    periodsAsc: s<[string, number, number]>(
+      'SELECT cid, online, offline FROM cavailability WHERE inumber = ? ORDER BY online ASC, cid ASC LIMIT ? OFFSET ?',
+    ),
+    insertQuestion: s<[number, string, number, string]>(
+      'INSERT INTO csupport (iuser, iname, itype, cdate) VALUES (?, ?, ?, ?)',
+    ),
+    commentsOf: s<[number]>(
+      'SELECT cid, comment, cdate FROM ccomments WHERE isupport = ? ORDER BY cid',
+    ),
+    openQuestions: s<[string]>('SELECT cid, itype FROM csupport WHERE istatus = 0 AND cdate <= ?'),
+    insertComment: s<[number, string, string]>(
+      'INSERT INTO ccomments (isupport, comment, cdate) VALUES (?, ?, ?)',
+    ),
+    markAnswered: s<[number]>('UPDATE csupport SET istatus = 1 WHERE cid = ?'),
+  };
+}
+
+export type Statements = ReturnType<typeof prepareStatements>;
