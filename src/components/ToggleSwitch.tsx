@@ -1,0 +1,20 @@
+// An on/off switch that starts in the state it is given and then keeps its own, reporting each
+// change; the owner need not feed every change back to keep it where the user put it.
+import { useState } from 'react';
+import { Switch } from 'react-native';
+
+type Props = { initialValue: boolean; onValueChange?: (value: boolean) => void; testID?: string };
+
+export default function ToggleSwitch({ initialValue, onValueChange, testID }: Props) {
+  const [value, setValue] = useState(initialValue);
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={(next: boolean) => {
+        setValue(next);
+        onValueChange?.(next);
+      }}
+    />
+  );
+}

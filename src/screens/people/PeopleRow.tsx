@@ -1,0 +1,39 @@
+// One row of the People list: the person drawn by the screen, sliding left to its Edit and
+// Delete actions. It draws again only when it is given another record object.
+import { memo } from 'react';
+import type { ReactNode } from 'react';
+import SwipeableRow from '../../components/SwipeableRow';
+import type { Person } from '../../api/records';
+
+/** Edit and Delete, 75 dp each. */
+export const ACTION_WIDTH = 75;
+export const OPEN_WIDTH = 2 * ACTION_WIDTH;
+
+export type RowOwner = {
+  _renderRow(record: Person): ReactNode;
+  _renderHiddenRow(record: Person): ReactNode;
+  _onPressButton(record: Person): void;
+  onRowOpen(): void;
+};
+
+export type RowSeparators = { highlight(): void; unhighlight(): void };
+
+type Props = { record: Person; owner: RowOwner; separators?: RowSeparators };
+
+function PeopleRow({ record, owner, separators }: Props) {
+  return (
+    <SwipeableRow
+      testID="person-row"
+      openWidth={OPEN_WIDTH}
+      hidden={owner._renderHiddenRow(record)}
+      onPress={() => owner._onPressButton(record)}
+      onPressIn={separators?.highlight}
+      onPressOut={separators?.unhighlight}
+      onOpen={owner.onRowOpen}
+    >
+      {owner._renderRow(record)}
+    </SwipeableRow>
+  );
+}
+
+export default memo(PeopleRow);

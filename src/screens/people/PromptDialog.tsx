@@ -1,0 +1,151 @@
+// The app's prompt: a title, one text input, a row with a subtitle and a switch, and Cancel / OK.
+// It only reports what the user does; its owner decides when it shows, through `visible`.
+import { Component } from 'react';
+import { Modal, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import ToggleSwitch from '../../components/ToggleSwitch';
+
+export type PromptDialogProps = {
+  title: string;
+  subtitle?: string;
+  switcher?: boolean;
+  visible?: boolean;
+  defaultValue?: string;
+  placeholder?: string;
+  onSubmit: (value: string) => void;
+  onCancel: () => void;
+  onChangeText?: (text: string) => void;
+  onChangeSwitch?: (value: boolean) => void;
+  cancelText?: string;
+  submitText?: string;
+  borderColor?: string;
+  promptStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonTextStyle?: StyleProp<TextStyle>;
+  submitButtonStyle?: StyleProp<ViewStyle>;
+  cancelButtonStyle?: StyleProp<ViewStyle>;
+  submitButtonTextStyle?: StyleProp<TextStyle>;
+  cancelButtonTextStyle?: StyleProp<TextStyle>;
+  textInputProps?: TextInputProps;
+};
+
+type State = { value: string };
+
+const DIM = 'rgba(0, 0, 0, 0.8)';
+const DEFAULT_BORDER = '#ccc';
+const doNothing = () => {};
+
+export default class PromptDialog extends Component<PromptDialogProps, State> {
+  static defaultProps = {
+    switcher: false,
+    visible: false,
+    defaultValue: '',
+    onChangeText: doNothing,
+    onChangeSwitch: doNothing,
+    cancelText: 'Cancel',
+    submitText: 'OK',
+    borderColor: DEFAULT_BORDER,
+  };
+
+  constructor(props: PromptDialogProps) {
+    super(props);
+    this.state = { value: props.defaultValue ?? '' };
+  }
+
+  // Every drawing by the owner resets the reported value to what the owner passes, whether or
+  // not it changed; the owner keeps typed text alive by passing it back.
+  override UNSAFE_componentWillReceiveProps(next: PromptDialogProps): void {
+    this.setState({ value: next.defaultValue ?? '' });
+  }
+
+  private readonly onChangeText = (text: string) => {
+    this.setState({ value: text });
+    this.props.onChangeText?.(text);
+  };
+
+  private readonly onChangeSwitch = (value: boolean) => {
+    this.props.onChangeSwitch?.(value);
+  };
+
+  private readonly onSubmit = () => {
+    this.props.onSubmit(this.state.value);
+  };
+
+  private readonly onCancel = () => {
+    this.props.onCancel();
+  };
+
+  private renderDialog() {
+    const p = this.props;
+    const border = { borderColor: p.borderColor };
+    return (
+      <View style={styles.screen}>
+        <View style={[styles.prompt, border, p.promptStyle]}>
+          <View style={[styles.row, border]}>
+            <Text style={[styles.title, p.titleStyle]}>{p.title}</Text>
+          </View>
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="prompt-input"
+              style={[styles.input, p.inputStyle]}
+              defaultValue={p.defaultValue}
+              placeholder={p.placeholder}
+              onChangeText={this.onChangeText}
+              autoFocus
+              {...p.textInputProps}
+            />
+          </View>
+          <View style={[styles.row, styles.switchRow, border]}>
+            <Text style={[styles.title, p.titleStyle]}>{p.subtitle ?? ''}</Text>
+            <ToggleSwitch
+              testID="prompt-switch"
+              initialValue={p.switcher ?? false}
+              onValueChange={this.onChangeSwitch}
+            />
+          </View>
+          <View style={styles.footer}>
+            <TouchableWithoutFeedback onPress={this.onCancel}>
+              <View style={[styles.button, p.buttonStyle, p.cancelButtonStyle]}>
+                <Text style={[styles.buttonText, p.buttonTextStyle, p.cancelButtonTextStyle]}>
+                  {p.cancelText}
+                </Text>
+              </View>
+            </TouchableWithoutFeedback>
+            <TouchableWithoutFeedback onPress={this.onSubmit}>
+              <View style={[styles.button, p.buttonStyle, p.submitButtonStyle]}>
+                <Text style={[styles.buttonText, p.buttonTextStyle, p.submitButtonTextStyle]}>
+                  {p.submitText}
+                </Text>
+              </View>
+            </TouchableWithoutFeedback>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    const visible = this.props.visible === true;
+    // The back request (Escape on the web) closes the dialog the way Cancel does.
+    return (
+      <Modal transparent visible={visible} animationType="none" onRequestClose={this.onCancel}>
+        {visible ? this.renderDialog() : null}
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DIM, paddingHorizontal: 30, paddingTop: 80 },
+  prompt: { backgroundColor: '#FFFFFF', borderWidth: 1 },
+  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, color: '#000' },
+  inputRow: { paddingHorizontal: 15, paddingVertical: 6 },
+  input: { height: 44, fontSize: 16, color: '#000' },
+  footer: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  buttonText: { fontSize: 16, color: '#0168BE' },
+});
