@@ -1,4 +1,4 @@
-import { AppRegistry, Text } from 'react-native';
-import { createElement } from 'react';
-AppRegistry.registerComponent('probe', () => () => createElement(Text, null, 'probe'));
-AppRegistry.runApplication('probe', { rootTag: document.getElementById('root') });
+// Entry of the app: the load phase runs once, when the script is loaded.
+import { runLoadPhase } from './app/start';
+
+void runLoadPhase();

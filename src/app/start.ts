@@ -1,0 +1,120 @@
+// Start-up: the load phase, which runs when the script loads, and the start sequence it begins,
+// which registers the device if needed, opens the live channel, checks in and starts the tabs.
+import { makeConfig } from '../api/config';
+import { Connection } from '../api/Connection';
+import { createStrings } from '../i18n/strings';
+import type { Strings } from '../i18n/strings';
+import { createTracker } from '../platform/analytics';
+import type { Tracker } from '../platform/analytics';
+import { log } from '../platform/log';
+import { startTabBasedApp } from '../platform/navigation';
+import type { Tab, TabBasedApp, TabsStyle } from '../platform/navigation/types';
+import { fetchConnected } from '../platform/netinfo';
+import { getItem } from '../platform/storage';
+import addIcon from '../barimg/add.png';
+import listIcon from '../barimg/list.png';
+import settingsIcon from '../barimg/settings.png';
+import { globals } from './globals';
+import { registerScreens } from './registry';
+
+export const APPID_KEY = 'APPID';
+export const NTTF_KEY = 'NTTF';
+export const FIRST_TAB = 0;
+
+export const TABS_STYLE: TabsStyle = {
+  tabBarButtonColor: '#B5B5B6',
+  tabBarSelectedButtonColor: '#01BE61',
+};
+
+/** The three tabs, labelled and titled from the String table as it reads now. */
+export function buildTabs(t: Strings): Tab[] {
+  return [
+    {
+      label: t.add_number,
+      title: t.add_number,
+      screen: 'tavrio.AddNumber',
+      icon: { uri: addIcon },
+    },
+    { label: t.people, title: t.people, screen: 'tavrio.Track', icon: { uri: listIcon } },
+    {
+      label: t.settings,
+      title: t.settings,
+      screen: 'tavrio.Settings',
+      icon: { uri: settingsIcon },
+    },
+  ];
+}
+
+/** What the start sequence needs of the platform; tests hand in their own. */
+export type StartParts = {
+  fetchConnected(): Promise<boolean>;
+  getItem(key: string): Promise<string | null>;
+  openSocket(url: string): WebSocket;
+  startTabs(app: TabBasedApp): void;
+};
+
+export const platformParts: StartParts = {
+  fetchConnected,
+  getItem,
+  openSocket: (url) => new WebSocket(url),
+  startTabs: (app) => {
+    startTabBasedApp(app);
+  },
+};
+
+function openLiveChannel(parts: StartParts): WebSocket | false {
+  try {
+    return parts.openSocket(globals.config.wss);
+  } catch (error) {
+    // A socket URL the browser refuses must not keep the tabs from starting.
+    log.error('live channel could not be opened', error);
+    return false;
+  }
+}
+
+/** Each step waits for the one before it; the sequence ends by starting the tab layout. */
+export async function runStartSequence(
+  tabs: Tab[],
+  parts: StartParts = platformParts,
+): Promise<void> {
+  globals.isConnected = await parts.fetchConnected();
+  try {
+    const storedId = await parts.getItem(APPID_KEY);
+    const notificationsFlag = await parts.getItem(NTTF_KEY);
+    // An empty stored text is an id all the same; only a missing value registers.
+    const appid = storedId === null ? await Connection.newID() : storedId;
+    globals.appid = appid;
+    globals.notifications = notificationsFlag === '1';
+  } catch {
+    // A failed storage read skips the rest of the block; appid and notifications stay false.
+  }
+  globals.ws = globals.isConnected ? openLiveChannel(parts) : false;
+  try {
+    await Connection.settings();
+  } catch (error) {
+    log.error('check-in failed', error);
+  }
+  parts.startTabs({ tabs, tabsStyle: TABS_STYLE, initialTabIndex: FIRST_TAB });
+}
+
+export let tracker: Tracker | null = null;
+
+/** Sets up the global state, registers the screens, builds the tabs and begins the start. */
+export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
+  const config = makeConfig();
+  // The app records nothing through the tracker; it exists because the platform expects one.
+  tracker = createTracker(config.analyticsId);
+  globals.config = config;
+  globals.app = false;
+  globals.appid = false;
+  globals.token = false;
+  globals.isConnected = false;
+  globals.notifications = false;
+  globals.route_data = false;
+  globals.t = createStrings();
+  registerScreens();
+  const tabs = buildTabs(globals.t);
+  const started = runStartSequence(tabs, parts);
+  started.catch((error: unknown) => log.error('start failed', error));
+  return started;
+}

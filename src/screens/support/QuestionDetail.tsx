@@ -1,0 +1,21 @@
+// One support question with its answers.
+// First version: the screen's title only, so every screen ID can be registered and shown.
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { globals } from '../../app/globals';
+import type { ScreenProps } from '../../platform/navigation/types';
+
+export default class QuestionDetail extends Component<ScreenProps> {
+  override render() {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title}>{globals.t.question_detail}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 20, color: '#212121' },
+});

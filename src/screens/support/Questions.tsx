@@ -1,0 +1,21 @@
+// The questions this user sent to the support desk, answered or waiting.
+// First version: the screen's title only, so every screen ID can be registered and shown.
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { globals } from '../../app/globals';
+import type { ScreenProps } from '../../platform/navigation/types';
+
+export default class Questions extends Component<ScreenProps> {
+  override render() {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title}>{globals.t.other_questions}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 20, color: '#212121' },
+});
