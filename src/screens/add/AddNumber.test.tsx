@@ -1,0 +1,418 @@
+/** @vitest-environment jsdom */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { globals } from '../../app/globals';
+import { makeConfig } from '../../api/config';
+import { createStrings } from '../../i18n/strings';
+import { log } from '../../platform/log';
+import { createTestNavigator } from '../../platform/navigation/testing';
+import type { TestNavigator } from '../../platform/navigation/testing';
+import { PlatformOverlays } from '../../platform/overlays';
+import { resetOverlays } from '../../platform/overlayStore';
+import { startRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import AddNumber, { REENABLE_MS } from './AddNumber';
+
+const ERROR = 'Error';
+const ALL_FIELDS = 'Please fill in all the fields!';
+const TURKISH_MOBILE = '0532 123 45 67';
+
+let server: RecordingServer;
+let navigator: TestNavigator;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.setHandler(() => ({ body: { status: true, message: 'ok' } }));
+  globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
+  globals.t = createStrings('en');
+  globals.appid = '42';
+  globals.isConnected = true;
+  globals.app = false;
+  navigator = createTestNavigator();
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlays());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setBrowserContactPicker(undefined);
+});
+
+function renderScreen() {
+  return render(
+    <>
+      <AddNumber navigator={navigator} />
+      <PlatformOverlays />
+    </>,
+  );
+}
+
+const nameField = () => screen.getByLabelText('Name Surname') as HTMLInputElement;
+const numberField = () => screen.getByLabelText('Phone Number') as HTMLInputElement;
+const followButton = () => screen.getByTestId('add-follow');
+const isDisabled = () => followButton().getAttribute('aria-disabled') === 'true';
+const plusButton = () => screen.getByTestId('add-pick-contact');
+const dialogs = () => screen.queryAllByRole('dialog');
+const menuTexts = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
+
+function type(field: HTMLInputElement, text: string): void {
+  fireEvent.change(field, { target: { value: text } });
+}
+
+function fill(name: string, number: string): void {
+  type(nameField(), name);
+  type(numberField(), number);
+}
+
+const isFollow = (request: RecordedRequest): boolean =>
+  request.fields.some(([name, value]) => name === 'action' && value === 'newfollowed');
+
+const fieldsOf = (request: RecordedRequest): unknown =>
+  JSON.parse(request.fields.find(([name]) => name === 'fields')?.[1] ?? 'null');
+
+/** Sends a marker request and waits for it, so any follow sent before it has arrived too. */
+async function followsSent(): Promise<RecordedRequest[]> {
+  const before = server.requests.length;
+  const probe = new FormData();
+  probe.append('action', 'probe');
+  await fetch(server.url, { method: 'POST', body: probe });
+  await server.waitFor(before + 1);
+  return server.requests.filter(isFollow);
+}
+
+/** Resolves when the screen has asked for the confirmation `count` times in all. */
+async function modalsShown(count: number): Promise<void> {
+  if (navigator.callsOf('showModal').length < count) {
+    await new Promise<void>((resolve) => {
+      const record = navigator.showModal;
+      navigator.showModal = (options) => {
+        record(options);
+        if (navigator.callsOf('showModal').length >= count) resolve();
+      };
+    });
+  }
+  // Lets React draw the state the answer set just before it asked.
+  await act(async () => {});
+}
+
+async function chooseMenuItem(text: string): Promise<void> {
+  const item = await screen.findByRole('menuitem', { name: text });
+  fireEvent.click(item);
+}
+
+/** Stands in for the browser's own Contact Picker, which the platform picker prefers. */
+function setBrowserContactPicker(picked: { name: string[]; tel: string[] }[] | undefined): void {
+  const nav = window.navigator as Navigator & { contacts?: unknown };
+  if (picked === undefined) {
+    delete nav.contacts;
+    return;
+  }
+  Object.defineProperty(nav, 'contacts', {
+    configurable: true,
+    value: { select: async () => picked },
+  });
+}
+
+describe('AddNumber construction', () => {
+  it('publishes its navigator and keeps isConnected current from reachability changes', () => {
+    renderScreen();
+    expect(globals.app).toBe(navigator);
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(globals.isConnected).toBe(false);
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(globals.isConnected).toBe(true);
+  });
+
+  it('sends a follow tapped after the network came back', async () => {
+    globals.isConnected = false;
+    renderScreen();
+    act(() => void window.dispatchEvent(new Event('online')));
+    fill('Ali', TURKISH_MOBILE);
+    fireEvent.click(followButton());
+    await modalsShown(1);
+    expect((await followsSent()).map(fieldsOf)).toEqual([
+      { iname: 'Ali', iapp_user: '42', inumber: '905321234567' },
+    ]);
+  });
+
+  it('draws the number field with the telephone keypad', () => {
+    renderScreen();
+    expect(numberField().getAttribute('type')).toBe('tel');
+    expect(nameField().getAttribute('type')).not.toBe('tel');
+  });
+
+  it('pushes the help screen titled Help from the help glyph', () => {
+    renderScreen();
+    fireEvent.click(screen.getByTestId('add-help'));
+    expect(navigator.callsOf('push')).toEqual([[{ screen: 'tavrio.AddQuestion', title: 'Help' }]]);
+  });
+});
+
+describe('AddNumber follow', () => {
+  it.each([
+    ['the same number in every Turkish form', 'Ayşe', '+90 532 123 45 67', '905321234567'],
+    ['a national number without the 0', 'Ayşe', '5321234567', '905321234567'],
+    ['a number after 0090', 'Ayşe', '0090 532 123 45 67', '905321234567'],
+    ['a foreign number with its own code', 'John', '+44 20 7946 0958', '442079460958'],
+    ['a name of spaces only, unchanged', '   ', TURKISH_MOBILE, '905321234567'],
+  ])('sends %s', async (_, name, number, digits) => {
+    renderScreen();
+    fill(name, number);
+    fireEvent.click(followButton());
+    const [request] = await server.waitFor(1);
+    expect(request?.fields.map(([field]) => field)).toEqual(['action', 'fields']);
+    expect(request?.fields[1]?.[1]).toBe(
+      JSON.stringify({ iname: name, iapp_user: '42', inumber: digits }),
+    );
+  });
+
+  it('opens the confirmation with the record sent and the answer, then clears the form', async () => {
+    server.setHandler(() => ({ body: { status: true, id: 7 } }));
+    renderScreen();
+    fill('Ali Veli', TURKISH_MOBILE);
+    fireEvent.click(followButton());
+    await modalsShown(1);
+    expect(navigator.callsOf('showModal')[0]).toEqual([
+      {
+        screen: 'tavrio.Modal',
+        passProps: {
+          d: { iname: 'Ali Veli', iapp_user: '42', inumber: '905321234567' },
+          r: { status: true, id: 7 },
+        },
+        animationType: 'slide-up',
+      },
+    ]);
+    expect(nameField().value).toBe('');
+    expect(numberField().value).toBe('');
+    // Both labels rest inside their empty fields again.
+    expect(
+      screen.getAllByText(/^(Name Surname|Phone Number)$/).map((l) => l.dataset.label),
+    ).toEqual(['resting', 'resting']);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("shows a refusal's message, still opens the confirmation and clears the form", async () => {
+    server.setHandler(() => ({
+      body: { status: false, message: 'You already follow this number' },
+    }));
+    renderScreen();
+    fill('Ali', TURKISH_MOBILE);
+    fireEvent.click(followButton());
+    await modalsShown(1);
+    expect(screen.getByRole('dialog').textContent).toContain('You already follow this number');
+    expect(navigator.callsOf('showModal')[0]?.[0]).toMatchObject({
+      passProps: { r: { status: false, message: 'You already follow this number' } },
+    });
+    expect(nameField().value).toBe('');
+    expect(numberField().value).toBe('');
+  });
+
+  it.each([
+    ['an empty name', '', TURKISH_MOBILE],
+    ['an empty number', 'Ali', ''],
+    ['a number in no Turkish range', 'Ali', '0999 999 99 99'],
+    ['a number too short for its region', 'Ali', '12345'],
+    ['an unreadable number', 'Ali', 'abcdef'],
+  ])('refuses %s with one alert and keeps the form', async (_, name, number) => {
+    renderScreen();
+    fill(name, number);
+    fireEvent.click(followButton());
+    const [dialog, ...more] = dialogs();
+    expect(more).toHaveLength(0);
+    expect(dialog?.textContent).toContain(ERROR);
+    expect(dialog?.textContent).toContain(ALL_FIELDS);
+    expect(nameField().value).toBe(name);
+    expect(numberField().value).toBe(number);
+    expect(isDisabled()).toBe(true);
+    expect(await followsSent()).toHaveLength(0);
+    expect(navigator.callsOf('showModal')).toHaveLength(0);
+  });
+
+  it('sends nothing and keeps the form while offline', async () => {
+    globals.isConnected = false;
+    renderScreen();
+    fill('Ali', TURKISH_MOBILE);
+    fireEvent.click(followButton());
+    expect(await followsSent()).toHaveLength(0);
+    expect(dialogs()).toHaveLength(0);
+    expect(nameField().value).toBe('Ali');
+  });
+
+  it('sends one request for two taps within 3 seconds and takes taps again after them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderScreen();
+    fill('Ali', TURKISH_MOBILE);
+    fireEvent.click(followButton());
+    fireEvent.click(followButton());
+    expect(isDisabled()).toBe(true);
+    act(() => void vi.advanceTimersByTime(REENABLE_MS - 1));
+    fireEvent.click(followButton());
+    expect(isDisabled()).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(isDisabled()).toBe(false);
+    vi.useRealTimers();
+    expect(await followsSent()).toHaveLength(1);
+    // The first answer cleared the form; a new tap with new text sends a second request.
+    await modalsShown(1);
+    fill('Veli', '0505 987 65 43');
+    fireEvent.click(followButton());
+    await modalsShown(2);
+    expect((await followsSent()).map(fieldsOf)).toEqual([
+      { iname: 'Ali', iapp_user: '42', inumber: '905321234567' },
+      { iname: 'Veli', iapp_user: '42', inumber: '905059876543' },
+    ]);
+  });
+
+  it('keeps the button disabled for 3 seconds after a tap that ended in the alert', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderScreen();
+    fireEvent.click(followButton());
+    fireEvent.click(followButton());
+    expect(dialogs()).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(REENABLE_MS));
+    expect(isDisabled()).toBe(false);
+  });
+});
+
+describe('AddNumber contacts', () => {
+  it('offers every number of a contact with Cancel last and fills the one chosen', async () => {
+    renderScreen();
+    fireEvent.click(plusButton());
+    await chooseMenuItem('Ayşe Yılmaz');
+    await waitFor(() =>
+      expect(menuTexts()).toEqual([
+        '0532 123 45 67',
+        '+90 212 555 01 23',
+        '+44 20 7946 0958',
+        'Cancel',
+      ]),
+    );
+    await chooseMenuItem('+44 20 7946 0958');
+    expect(nameField().value).toBe('Ayşe Yılmaz');
+    expect(numberField().value).toBe('+44 20 7946 0958');
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('changes nothing when Cancel is chosen from the numbers', async () => {
+    renderScreen();
+    type(numberField(), '0505');
+    fireEvent.click(plusButton());
+    await chooseMenuItem('Ayşe Yılmaz');
+    await chooseMenuItem('Cancel');
+    expect(menuTexts()).toEqual([]);
+    expect(nameField().value).toBe('');
+    expect(numberField().value).toBe('0505');
+  });
+
+  it.each([
+    ['its only number in display form', 'Mehmet Demir', '+90 505 987 65 43'],
+    ['an empty number for a contact without numbers', 'Zeynep Kaya', ''],
+    ['an empty number for a contact whose only number is invalid', 'Can Öztürk', ''],
+  ])('fills the name and %s', async (_, contact, number) => {
+    renderScreen();
+    type(numberField(), 'old text');
+    fireEvent.click(plusButton());
+    await chooseMenuItem(contact);
+    await waitFor(() => expect(nameField().value).toBe(contact));
+    expect(numberField().value).toBe(number);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('leaves both fields alone when the number chosen from the sheet is invalid', async () => {
+    setBrowserContactPicker([{ name: ['Deniz Ak'], tel: ['0532 123 45 67', '12345'] }]);
+    renderScreen();
+    fill('Typed', '0212');
+    fireEvent.click(plusButton());
+    await chooseMenuItem('12345');
+    expect(menuTexts()).toEqual([]);
+    expect(nameField().value).toBe('Typed');
+    expect(numberField().value).toBe('0212');
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it.each([
+    ['chosen from the sheet', ['0532 123 45 67', 'call me'], 'call me'],
+    ['as the only number', ['call me'], undefined],
+  ])(
+    'alerts for an unreadable number %s, fills the name and empties the number',
+    async (_, tel, pick) => {
+      setBrowserContactPicker([{ name: ['Deniz Ak'], tel }]);
+      renderScreen();
+      type(numberField(), '0212');
+      fireEvent.click(plusButton());
+      if (pick !== undefined) await chooseMenuItem(pick);
+      await waitFor(() => expect(nameField().value).toBe('Deniz Ak'));
+      expect(numberField().value).toBe('');
+      const [dialog, ...more] = dialogs();
+      expect(more).toHaveLength(0);
+      expect(dialog?.textContent).toContain(ALL_FIELDS);
+    },
+  );
+
+  it('logs leaving the picker and changes nothing', async () => {
+    const info = vi.spyOn(log, 'info');
+    const error = vi.spyOn(log, 'error');
+    renderScreen();
+    fill('Typed', '0212');
+    fireEvent.click(plusButton());
+    await chooseMenuItem('Cancel');
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith('user hit back button in contact picker'),
+    );
+    expect(error.mock.calls.at(-1)?.[0]).toMatchObject({ message: 'user canceled' });
+    expect(nameField().value).toBe('Typed');
+    expect(numberField().value).toBe('0212');
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('opens the picker when the empty name field gains focus, not when it holds text', async () => {
+    renderScreen();
+    fireEvent.focus(nameField());
+    expect(await screen.findByRole('menuitem', { name: 'Mehmet Demir' })).toBeTruthy();
+    await chooseMenuItem('Cancel');
+    fireEvent.blur(nameField());
+    type(nameField(), 'Ali');
+    fireEvent.focus(nameField());
+    await Promise.resolve();
+    expect(menuTexts()).toEqual([]);
+    fireEvent.blur(nameField());
+    type(nameField(), '');
+    fireEvent.focus(nameField());
+    expect(await screen.findByRole('menuitem', { name: 'Mehmet Demir' })).toBeTruthy();
+  });
+});
+
+describe('AddNumber fields', () => {
+  it('floats a label on focus or text and grows the underline on focus', () => {
+    renderScreen();
+    const label = screen.getByText('Phone Number');
+    const underline = () => numberField().parentElement?.querySelector('[data-underline]');
+    expect(label.dataset.label).toBe('resting');
+    fireEvent.focus(numberField());
+    expect(label.dataset.label).toBe('floating');
+    expect(underline()?.getAttribute('data-underline')).toBe('grown');
+    fireEvent.blur(numberField());
+    expect(label.dataset.label).toBe('resting');
+    expect(underline()?.getAttribute('data-underline')).toBe('idle');
+    type(numberField(), '0532');
+    expect(label.dataset.label).toBe('floating');
+  });
+
+  it('floats the labels of values the screen sets from a contact', async () => {
+    renderScreen();
+    fireEvent.click(plusButton());
+    await chooseMenuItem('Mehmet Demir');
+    await waitFor(() => expect(numberField().value).toBe('+90 505 987 65 43'));
+    expect(screen.getByText('Name Surname').dataset.label).toBe('floating');
+    expect(screen.getByText('Phone Number').dataset.label).toBe('floating');
+  });
+});
