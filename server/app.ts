@@ -47,6 +47,8 @@ export type RunningServer = {
   /** Every authorised API request with a readable body, in arrival order; `fields` holds every form field. */
   requests: LoggedRequest[];
   simulator: SimulatorControls;
+  /** How many /socket connections have registered this number (tests wait on it). */
+  registrations(number: string): number;
 };
 
 export const API_PATH = '/admin/system/';
@@ -188,6 +190,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     requests,
     simulator,
+    registrations: (number) => availability.registrations(number),
     close: async () => {
       simulator.stop();
       availability.closeAll();

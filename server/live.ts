@@ -15,6 +15,10 @@ export class AvailabilityHub {
     return this.bySocket.size;
   }
 
+  registrations(number: string): number {
+    return this.byNumber.get(number)?.size ?? 0;
+  }
+
   attach(socket: WebSocket): void {
     this.bySocket.set(socket, new Set());
     socket.on('message', (data, isBinary) => {

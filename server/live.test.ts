@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningServer } from './app';
+import { startServer } from './app';
+import type { Client } from './testing';
+import { call, connect, follow, json, newUser } from './testing';
+
+const A = '905321234567';
+const B = '4915112345678';
+const C = '441632960961';
+
+let server: RunningServer;
+let clients: Client[];
+let user: string;
+
+beforeEach(async () => {
+  server = await startServer({ pace: 0 });
+  clients = [];
+  user = await newUser(server);
+  for (const number of [A, B, C]) await follow(server, user, number, 'Person ' + number.slice(-2));
+});
+afterEach(async () => {
+  for (const client of clients) client.close();
+  await server.close();
+});
+
+const open = async (path: string): Promise<Client> => {
+  const client = await connect(server, path);
+  clients.push(client);
+  return client;
+};
+const registered = (number: string, count: number) =>
+  vi.waitFor(() => expect(server.registrations(number)).toBe(count), { timeout: 5000 });
+
+describe('availability channel', () => {
+  it('sends each change to exactly the connections that registered the number', async () => {
+    const first = await open('/socket');
+    const second = await open('/socket');
+    first.send({ action: 'register', numbers: [A, Number(B)] });
+    second.send({ action: 'register', numbers: [B, C] });
+    await registered(B, 2);
+
+    server.simulator.setAvailability(A, true);
+    server.simulator.setAvailability(C, true);
+    server.simulator.setAvailability(B, true);
+    server.simulator.setAvailability(B, false);
+    expect(await first.waitFor(3)).toEqual([
+      { number: A, status: '1' },
+      { number: B, status: '1' },
+      { number: B, status: '0' },
+    ]);
+    expect(await second.waitFor(3)).toEqual([
+      { number: C, status: '1' },
+      { number: B, status: '1' },
+      { number: B, status: '0' },
+    ]);
+  });
+
+  it('replaces a connection’s numbers with each register message and forgets closed ones', async () => {
+    const client = await open('/socket');
+    client.send({ action: 'register', numbers: [A] });
+    await registered(A, 1);
+    client.send({ action: 'register', numbers: ['+' + B] });
+    await registered(A, 0);
+    await registered(B, 1);
+    server.simulator.setAvailability(A, true);
+    server.simulator.setAvailability(B, true);
+    expect(await client.waitFor(1)).toEqual([{ number: B, status: '1' }]);
+    client.close();
+    await registered(B, 0);
+  });
+
+  it('ignores bad frames and keeps the connection', async () => {
+    const client = await open('/socket');
+    const junk = [
+      'not json',
+      'null',
+      '42',
+      '[]',
+      json({ action: 'register' }),
+      json({ action: 'register', numbers: [null, {}, 'abc', A] }),
+    ];
+    for (const frame of junk) client.send(frame);
+    client.socket.send(Buffer.from([0xff, 0x00]), { binary: true });
+    await registered(A, 1);
+    server.simulator.setAvailability(A, true);
+    expect(await client.waitFor(1)).toEqual([{ number: A, status: '1' }]);
+  });
+
+  it('tells nothing when the availability does not change', async () => {
+    const client = await open('/socket');
+    client.send({ action: 'register', numbers: [A] });
+    await registered(A, 1);
+    server.simulator.setAvailability(A, false);
+    server.simulator.setAvailability(A, true);
+    server.simulator.setAvailability(A, true);
+    server.simulator.setAvailability(A, false);
+    expect(await client.waitFor(2)).toEqual([
+      { number: A, status: '1' },
+      { number: A, status: '0' },
+    ]);
+  });
+
+  it('makes followed numbers come and go when the simulator runs', async () => {
+    const client = await open('/socket');
+    client.send({ action: 'register', numbers: [A, B, C] });
+    await registered(C, 1);
+    for (let i = 0; i < 40 && client.frames.length === 0; i++) server.simulator.step();
+    const [frame] = await client.waitFor(1);
+    expect(frame).toEqual({
+      number: expect.stringMatching(/^(905321234567|4915112345678|441632960961)$/),
+      status: '1',
+    });
+  });
+});
+
+describe('push channel', () => {
+  const linkPush = async (cid: string, client: Client): Promise<string> => {
+    const [ids] = (await client.waitFor(1)) as { type: string; userId: string }[];
+    expect(ids).toEqual({ type: 'ids', userId: expect.stringMatching(/\S/) });
+    await call(server, [
+      ['action', 'updateuser'],
+      ['section', 'capp_users'],
+      ['cid', cid],
+      [
+        'fields',
+        json({ iudid: 'd', iname: 'n', itime_zone: 'UTC', ionesignal_token: ids?.userId ?? '' }),
+      ],
+    ]);
+    return ids?.userId ?? '';
+  };
+
+  it('tells the app user who follows the number, with the person as data, and nobody else', async () => {
+    const other = await newUser(server, 'device-2');
+    await follow(server, other, B, 'Bob');
+    const mine = await open('/push');
+    const theirs = await open('/push');
+    await linkPush(user, mine);
+    await linkPush(other, theirs);
+
+    server.simulator.setAvailability(A, true);
+    server.simulator.setAvailability(B, true);
+    const [, first, second] = await mine.waitFor(3);
+    const links = (
+      await call(server, [
+        ['action', 'user'],
+        ['id', user],
+      ])
+    ).json.results as { connection_id: number }[];
+    expect(first).toEqual({
+      type: 'notification',
+      message: 'Person 67 is online',
+      data: {
+        inumber: A,
+        iname: 'Person 67',
+        istatus: expect.any(String),
+        ipicture: expect.any(String),
+        iavailability: '1',
+        notification: '1',
+        connection_id: links[0]?.connection_id,
+        cid: links[0]?.connection_id,
+      },
+    });
+    expect(second).toEqual(expect.objectContaining({ message: 'Person 78 is online' }));
+    const [, only] = await theirs.waitFor(2);
+    expect(only).toEqual(
+      expect.objectContaining({
+        message: 'Bob is online',
+        data: expect.objectContaining({ inumber: B }),
+      }),
+    );
+    expect(theirs.frames).toHaveLength(2);
+  });
+
+  it('stays quiet for a person whose notification is off, for a user who turned them off, and on going offline', async () => {
+    const client = await open('/push');
+    await linkPush(user, client);
+    const links = (
+      await call(server, [
+        ['action', 'user'],
+        ['id', user],
+      ])
+    ).json.results as { connection_id: number }[];
+    await call(server, [
+      ['action', 'updateuser'],
+      ['section', 'users_capp_users'],
+      ['id', String(links[0]?.connection_id)],
+      ['fields', json({ name: 'Quiet', notification: '0' })],
+    ]);
+    server.simulator.setAvailability(A, true);
+    server.simulator.setAvailability(B, true);
+    server.simulator.setAvailability(B, false);
+    await call(server, [
+      ['action', 'update'],
+      ['section', 'capp_users'],
+      ['cid', user],
+      ['fields', json({ inotifications: '0' })],
+    ]);
+    server.simulator.setAvailability(C, true);
+    await call(server, [
+      ['action', 'update'],
+      ['section', 'capp_users'],
+      ['cid', user],
+      ['fields', json({ inotifications: '1' })],
+    ]);
+    server.simulator.setAvailability(B, true);
+    // A last notification that must come: everything before it has arrived by then.
+    const D = '3225123456';
+    await follow(server, user, D, 'Last');
+    server.simulator.setAvailability(D, true);
+    const frames = (await client.waitFor(4)) as {
+      data: { inumber: string; iavailability: string };
+    }[];
+    expect(frames.slice(1).map((f) => [f.data.inumber, f.data.iavailability])).toEqual([
+      [B, '1'],
+      [B, '1'],
+      [D, '1'],
+    ]);
+  });
+});

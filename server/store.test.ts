@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from './app';
+import { startServer } from './app';
+import { call, follow, json, newUser } from './testing';
+
+const NUMBERS = ['905321234567', '4915112345678', '441632960961'];
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const people = async (server: RunningServer, id: string) =>
+  (
+    await call(server, [
+      ['action', 'user'],
+      ['id', id],
+    ])
+  ).json.results;
+
+describe('data file', () => {
+  it('keeps app users, follows and questions across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrio-'));
+    dirs.push(dir);
+    const dataFile = join(dir, 'tavrio.sqlite');
+    const first = await startServer({ dataFile });
+    const user = await newUser(first);
+    await follow(first, user, NUMBERS[0] ?? '', 'Ayşe');
+    first.simulator.setAvailability(NUMBERS[0] ?? '', true);
+    await call(first, [
+      ['action', 'insert'],
+      ['section', 'csupport'],
+      ['fields', json({ iname: 'Hello', itype: 0, iuser: user })],
+    ]);
+    const before = await people(first, user);
+    await first.close();
+
+    const second = await startServer({ dataFile });
+    try {
+      expect(await people(second, user)).toEqual(before);
+      expect(
+        (
+          await call(second, [
+            ['action', 'app'],
+            ['cid', user],
+            ['fields', '{}'],
+          ])
+        ).json.status,
+      ).toBe(true);
+      expect(await newUser(second, 'another')).toBe(String(Number(user) + 1));
+      const questions = await call(second, [
+        ['action', 'list'],
+        ['section', 'csupport'],
+        ['filter', json({ iuser: user })],
+      ]);
+      expect(questions.json.results).toEqual([expect.objectContaining({ iname: 'Hello' })]);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('simulator', () => {
+  const run = async (seed: number) => {
+    const server = await startServer({ seed });
+    try {
+      const user = await newUser(server);
+      for (const number of NUMBERS) await follow(server, user, number);
+      for (let i = 0; i < 30; i++) server.simulator.step();
+      const statuses = await call(server, [
+        ['action', 'list'],
+        ['section', 'cstatus'],
+        ['filter', json({ iname: NUMBERS[0] })],
+        ['only', json({ istatus: null })],
+      ]);
+      return { people: await people(server, user), statuses: statuses.json.results };
+    } finally {
+      await server.close();
+    }
+  };
+
+  it('follows the same course for the same seed and another for another seed', async () => {
+    const [a, b, c] = await Promise.all([run(7), run(7), run(8)]);
+    expect(a).toEqual(b);
+    expect(c).not.toEqual(a);
+  });
+
+  it('answers waiting questions and marks them answered as it steps', async () => {
+    let now = new Date(2026, 11, 23, 8, 0, 0);
+    const server = await startServer({ pace: 1000, clock: () => now });
+    server.simulator.stop();
+    try {
+      const user = await newUser(server);
+      await call(server, [
+        ['action', 'insert'],
+        ['section', 'csupport'],
+        ['fields', json({ iname: 'Help', itype: 0, iuser: user })],
+      ]);
+      const state = async () =>
+        (
+          (
+            await call(server, [
+              ['action', 'list'],
+              ['section', 'csupport'],
+              ['filter', json({ iuser: user })],
+              ['withcomments', '1'],
+            ])
+          ).json.results as { istatus: number; comments: unknown[] }[]
+        ).map((q) => [q.istatus, q.comments.length]);
+      server.simulator.step();
+      expect(await state()).toEqual([[0, 0]]);
+      now = new Date(2026, 11, 23, 8, 1, 0);
+      server.simulator.step();
+      server.simulator.step();
+      expect(await state()).toEqual([[1, 1]]);
+    } finally {
+      await server.close();
+    }
+  });
+});
