@@ -126,9 +126,10 @@ export default class SwipeableRow extends PureComponent<Props> {
   override render() {
     const { hidden, children, onPressOut, testID } = this.props;
     return (
-      <View style={styles.row} testID={testID}>
+      <View style={styles.row}>
         <View style={styles.hidden}>{hidden}</View>
         <Animated.View
+          testID={testID}
           style={[styles.front, { transform: [{ translateX: this.offset }] }]}
           {...this.pan.panHandlers}
         >

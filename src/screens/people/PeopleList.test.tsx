@@ -1,0 +1,551 @@
+/** @vitest-environment jsdom */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import WebSocket, { WebSocketServer } from 'ws';
+import type { AddressInfo } from 'node:net';
+import { globals } from '../../app/globals';
+import { makeConfig } from '../../api/config';
+import type { Person } from '../../api/records';
+import { createStrings } from '../../i18n/strings';
+import { log } from '../../platform/log';
+import { createTestNavigator } from '../../platform/navigation/testing';
+import type { TestNavigator } from '../../platform/navigation/testing';
+import { PlatformOverlays } from '../../platform/overlays';
+import { resetOverlays } from '../../platform/overlayStore';
+import { stopPush } from '../../platform/push';
+import { startRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import PeopleList from './PeopleList';
+
+const ALI = '905321112233';
+const AYSE = '905334445566';
+const CAN = '905347778899';
+
+const person = (
+  inumber: string | number | undefined,
+  iname: string,
+  extra: Partial<Person> = {},
+): Person => ({
+  ...(inumber === undefined ? {} : { inumber }),
+  iname,
+  istatus: `status of ${iname}`,
+  ipicture: '',
+  iavailability: '0',
+  notification: '0',
+  connection_id: `c-${iname}`,
+  ...extra,
+});
+
+let api: RecordingServer;
+let sockets: WebSocketServer;
+let pushServer: WebSocketServer;
+let pushClients: WebSocket[] = [];
+let serverSide: WebSocket[] = [];
+let received: string[] = [];
+let client: WebSocket | null = null;
+let navigator: TestNavigator;
+let people: Person[] = [];
+
+beforeAll(async () => {
+  api = await startRecordingServer();
+  sockets = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => sockets.once('listening', () => resolve()));
+  pushServer = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => pushServer.once('listening', () => resolve()));
+  pushServer.on('connection', (socket) => pushClients.push(socket));
+  sockets.on('connection', (socket) => {
+    serverSide.push(socket);
+    socket.on('message', (data) => received.push(String(data)));
+  });
+});
+
+afterAll(async () => {
+  await api.close();
+  await new Promise<void>((resolve) => sockets.close(() => resolve()));
+  await new Promise<void>((resolve) => pushServer.close(() => resolve()));
+});
+
+beforeEach(() => {
+  api.requests.length = 0;
+  received = [];
+  serverSide = [];
+  people = [];
+  pushClients = [];
+  api.setHandler((request) => {
+    const action = fieldOf(request, 'action');
+    if (action === 'user') return { body: { status: true, results: people } };
+    return { body: { status: true } };
+  });
+  globals.config = {
+    ...makeConfig('http://127.0.0.1'),
+    apiurl: api.url,
+    pushurl: `ws://127.0.0.1:${(pushServer.address() as AddressInfo).port}`,
+  };
+  globals.t = createStrings('en');
+  globals.appid = '42';
+  globals.isConnected = true;
+  globals.app = false;
+  globals.route_data = false;
+  globals.ws = false;
+  navigator = createTestNavigator();
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlays());
+  stopPush();
+  client?.close();
+  client = null;
+  vi.restoreAllMocks();
+});
+
+function fieldOf(request: RecordedRequest, name: string): string | undefined {
+  return request.fields.find(([field]) => field === name)?.[1];
+}
+
+const actions = () => api.requests.map((request) => fieldOf(request, 'action'));
+const loads = () => actions().filter((action) => action === 'user').length;
+
+async function openSocket(): Promise<WebSocket> {
+  const { port } = sockets.address() as AddressInfo;
+  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+  await new Promise<void>((resolve) => socket.once('open', () => resolve()));
+  client = socket;
+  globals.ws = socket as unknown as globalThis.WebSocket;
+  return socket;
+}
+
+/** Resolves once the screen has handled the next frame: this listener runs after the screen's. */
+function nextFrameHandled(socket: WebSocket): Promise<void> {
+  return new Promise((resolve) =>
+    socket.addEventListener('message', () => resolve(), { once: true }),
+  );
+}
+
+async function sendFrame(socket: WebSocket, text: string): Promise<void> {
+  const handled = nextFrameHandled(socket);
+  for (const side of serverSide) side.send(text);
+  await handled;
+}
+
+const names = () => screen.queryAllByTestId('person-row').map((row) => row.textContent);
+const dots = () =>
+  screen.queryAllByTestId('online-dot').map((dot) => dot.getAttribute('aria-label'));
+const loading = () => screen.queryByTestId('people-loading') !== null;
+const input = () => screen.getByTestId('prompt-input') as HTMLInputElement;
+const switchOf = () =>
+  screen.getByTestId('prompt-switch').querySelector('input') as HTMLInputElement;
+
+/** Renders the screen with a live socket and waits for its first load to be drawn. */
+async function showList(list: Person[]): Promise<WebSocket> {
+  people = list;
+  const socket = await openSocket();
+  render(
+    <>
+      <PeopleList navigator={navigator} />
+      <PlatformOverlays />
+    </>,
+  );
+  await waitFor(() => expect(loading()).toBe(false));
+  await waitFor(() => expect(received).toHaveLength(1));
+  return socket;
+}
+
+function press(text: string, index = 0): void {
+  const target = screen.getAllByText(text)[index];
+  if (!target) throw new Error(`no "${text}" at ${index}`);
+  fireEvent.click(target);
+}
+
+describe('loading the list', () => {
+  it('draws the rows in server order, stops the indicator and registers every number', async () => {
+    await showList([person(ALI, 'Ali'), person(905334445566, 'Ayşe'), person(undefined, 'Nobody')]);
+
+    expect(names()).toEqual(['Alistatus of Ali', 'Ayşestatus of Ayşe', 'Nobodystatus of Nobody']);
+    expect(api.requests[0]?.fields).toEqual([
+      ['action', 'user'],
+      ['id', '42'],
+    ]);
+    expect(received).toEqual([`{"action":"register","numbers":["${ALI}",905334445566,null]}`]);
+  });
+
+  it('registers an empty numbers list for an empty answer', async () => {
+    await showList([]);
+    expect(names()).toEqual([]);
+    expect(received).toEqual(['{"action":"register","numbers":[]}']);
+  });
+
+  it('leaves rows and indicator alone, and registers nothing, for an answer without results', async () => {
+    const failures = vi.spyOn(log, 'error');
+    api.setHandler(() => ({ body: { status: false, message: 'no user' } }));
+    await openSocket();
+    render(<PeopleList navigator={navigator} />);
+
+    await waitFor(() =>
+      expect(failures).toHaveBeenCalledWith('people list: the answer holds no results'),
+    );
+    expect(loading()).toBe(true);
+    expect(names()).toEqual([]);
+    expect(received).toEqual([]);
+  });
+
+  it('starts no load without an app-user id', async () => {
+    globals.appid = false;
+    render(<PeopleList navigator={navigator} />);
+    await waitFor(() => expect(navigator.callsOf('setButtons')).toHaveLength(1));
+    expect(api.requests).toHaveLength(0);
+    expect(loading()).toBe(true);
+  });
+
+  it('logs a register message that cannot go out on a closed socket', async () => {
+    const failures = vi.spyOn(log, 'error');
+    people = [person(ALI, 'Ali')];
+    const socket = await openSocket();
+    socket.close();
+    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    render(<PeopleList navigator={navigator} />);
+
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(failures).toHaveBeenCalledWith(
+      'register message not sent: the live channel is not open',
+    );
+    expect(names()).toHaveLength(1);
+  });
+});
+
+describe('navigation', () => {
+  it('puts a refresh glyph in the bar; refresh spins the indicator until the reload is drawn', async () => {
+    await showList([person(ALI, 'Ali')]);
+    expect(navigator.callsOf('setButtons')).toEqual([
+      [{ rightButtons: [{ id: 'refresh', icon: { glyph: 'refresh', size: 30 } }] }],
+    ]);
+
+    people = [person(ALI, 'Ali'), person(AYSE, 'Ayşe')];
+    act(() => {
+      navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' });
+    });
+    expect(loading()).toBe(true);
+    await waitFor(() => expect(names()).toHaveLength(2));
+    expect(loading()).toBe(false);
+    expect(received).toHaveLength(2);
+  });
+
+  it('reloads without the indicator through the global updateNumbers', async () => {
+    await showList([person(ALI, 'Ali')]);
+    people = [person(AYSE, 'Ayşe')];
+    act(() => globals.updateNumbers());
+    expect(loading()).toBe(false);
+    await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
+    expect(received[1]).toBe(`{"action":"register","numbers":["${AYSE}"]}`);
+  });
+
+  it('switches to the Add Number tab for the floating button', async () => {
+    await showList([]);
+    navigator.emit({ type: 'NavBarButtonPress', id: 'add' });
+    expect(navigator.callsOf('switchToTab')).toEqual([[{ tabIndex: 0 }]]);
+  });
+
+  it('opens the details of a tapped row with the very record object', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    press('Ayşe');
+    const [options] = navigator.callsOf('push')[0] as [
+      { screen: string; title: string; passProps: { _data: Person } },
+    ];
+    expect(options.screen).toBe('tavrio.Details');
+    expect(options.title).toBe('Ayşe');
+    expect(options.passProps._data).toEqual(people[1]);
+    // Both taps hand on the list's own record, not a copy of it.
+    press('Ayşe');
+    const [again] = navigator.callsOf('push')[1] as [{ passProps: { _data: Person } }];
+    expect(again.passProps._data).toBe(options.passProps._data);
+  });
+
+  it.each([
+    { link: 'list/details/77', routed: true, pushes: 1 },
+    { link: 'list/details', routed: true, pushes: 1 },
+    { link: 'list/other/77', routed: true, pushes: 0 },
+    { link: 'details/list/77', routed: true, pushes: 0 },
+    { link: 'list/details/77', routed: false, pushes: 0 },
+  ])(
+    'deep link $link with route data $routed pushes $pushes details',
+    async ({ link, routed, pushes }) => {
+      await showList([]);
+      const payload = person(ALI, 'Ali', { cid: 77 });
+      globals.route_data = routed ? payload : false;
+      navigator.emit({ type: 'DeepLink', link });
+      const pushed = navigator.callsOf('push');
+      expect(pushed).toHaveLength(pushes);
+      if (pushes > 0) {
+        expect(pushed[0]).toEqual([
+          { screen: 'tavrio.Details', title: 'Ali', passProps: { _data: payload } },
+        ]);
+      }
+    },
+  );
+});
+
+describe('deleting', () => {
+  it('removes every row of the number, sends one delete and shows the server verdict', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe'), person(ALI, 'Ali again')]);
+    press('Delete', 2);
+
+    expect(names()).toEqual(['Ayşestatus of Ayşe']);
+    await screen.findByText('Person deleted!');
+    expect(screen.getByText('Success')).toBeTruthy();
+    const deletes = api.requests.filter(
+      (request) => fieldOf(request, 'action') === 'removefollowed',
+    );
+    expect(deletes.map((request) => request.fields)).toEqual([
+      [
+        ['action', 'removefollowed'],
+        ['fields', `{"inumber":"${ALI}","iapp_user":"42"}`],
+      ],
+    ]);
+    expect(received).toHaveLength(1);
+    expect(loads()).toBe(1);
+  });
+
+  it('keeps the rows and sends nothing while the network is unreachable', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    globals.isConnected = false;
+    press('Delete', 0);
+    expect(names()).toHaveLength(2);
+
+    // A reload once back online is the marker after which a delete would have arrived.
+    globals.isConnected = true;
+    act(() => globals.updateNumbers());
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(actions()).not.toContain('removefollowed');
+    expect(names()).toHaveLength(2);
+    expect(screen.queryByText('Success')).toBeNull();
+  });
+});
+
+describe('renaming', () => {
+  const updates = () =>
+    api.requests.filter((request) => fieldOf(request, 'action') === 'updateuser');
+
+  it.each([
+    {
+      notification: '1',
+      typed: undefined,
+      toggle: false,
+      sent: { name: 'Ali', notification: '1' },
+    },
+    {
+      notification: '0',
+      typed: undefined,
+      toggle: false,
+      sent: { name: 'Ali', notification: '0' },
+    },
+    {
+      notification: undefined,
+      typed: undefined,
+      toggle: true,
+      sent: { name: 'Ali', notification: '1' },
+    },
+    {
+      notification: '1',
+      typed: '  Ali Veli \t',
+      toggle: true,
+      sent: { name: 'Ali Veli', notification: '0' },
+    },
+  ])(
+    'notification $notification, typed $typed, toggled $toggle sends $sent and reloads',
+    async ({ notification, typed, toggle, sent }) => {
+      await showList([person(ALI, 'Ali', { notification, connection_id: 501 })]);
+      press('Edit');
+      expect(input().value).toBe('Ali');
+      expect(switchOf().checked).toBe(notification === '1');
+      if (typed !== undefined) fireEvent.change(input(), { target: { value: typed } });
+      if (toggle) fireEvent.click(switchOf());
+      press('OK');
+
+      expect(screen.queryByTestId('prompt-input')).toBeNull();
+      await waitFor(() => expect(loads()).toBe(2));
+      expect(updates().map((request) => request.fields)).toEqual([
+        [
+          ['action', 'updateuser'],
+          ['section', 'users_capp_users'],
+          ['id', '501'],
+          ['fields', JSON.stringify(sent)],
+        ],
+      ]);
+    },
+  );
+
+  it.each(['', '   \n '])(
+    'closes and sends nothing for the text %j, even with the switch changed',
+    async (typed) => {
+      await showList([person(ALI, 'Ali')]);
+      press('Edit');
+      fireEvent.change(input(), { target: { value: typed } });
+      fireEvent.click(switchOf());
+      press('OK');
+
+      expect(screen.queryByTestId('prompt-input')).toBeNull();
+      act(() => globals.updateNumbers());
+      await waitFor(() => expect(loads()).toBe(2));
+      expect(updates()).toHaveLength(0);
+    },
+  );
+
+  it('opens for a second row with that row’s name and switch after a cancel', async () => {
+    await showList([
+      person(ALI, 'Ali', { notification: '1' }),
+      person(AYSE, 'Ayşe', { notification: '0' }),
+    ]);
+    press('Edit', 0);
+    fireEvent.change(input(), { target: { value: 'typed for Ali' } });
+    press('Cancel');
+    expect(screen.queryByTestId('prompt-input')).toBeNull();
+
+    press('Edit', 1);
+    expect(input().value).toBe('Ayşe');
+    expect(switchOf().checked).toBe(false);
+    press('OK');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(fieldOf(updates()[0]!, 'id')).toBe('c-Ayşe');
+    expect(fieldOf(updates()[0]!, 'fields')).toBe('{"name":"Ayşe","notification":"0"}');
+  });
+
+  it('keeps the typed text and switch through redraws of the list while open', async () => {
+    const socket = await showList([person(ALI, 'Ali', { connection_id: 9 }), person(AYSE, 'Ayşe')]);
+    press('Edit', 0);
+    fireEvent.change(input(), { target: { value: 'Ali Veli' } });
+    fireEvent.click(switchOf());
+
+    people = [person(ALI, 'Ali', { connection_id: 9 }), person(AYSE, 'Ayşe'), person(CAN, 'Can')];
+    act(() => {
+      navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' });
+    });
+    await waitFor(() => expect(names()).toHaveLength(3));
+    await sendFrame(socket, JSON.stringify({ number: ALI, status: '1' }));
+
+    expect(input().value).toBe('Ali Veli');
+    expect(switchOf().checked).toBe(true);
+    press('OK');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(fieldOf(updates()[0]!, 'fields')).toBe('{"name":"Ali Veli","notification":"1"}');
+  });
+
+  it('closes on the back request (Escape) the way Cancel does', async () => {
+    await showList([person(ALI, 'Ali')]);
+    press('Edit');
+    fireEvent.keyUp(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('prompt-input')).toBeNull());
+
+    press('Edit');
+    expect(input().value).toBe('Ali');
+  });
+});
+
+describe('availability messages', () => {
+  const three = () => [
+    person(ALI, 'Ali', { iavailability: '1' }),
+    person(AYSE, 'Ayşe'),
+    person(ALI, 'Ali twice', { iavailability: 1 }),
+  ];
+
+  it.each([
+    { frame: { number: AYSE, status: '1' }, dots: ['online', 'online', 'online'] },
+    { frame: { number: Number(AYSE), status: 1 }, dots: ['online', 'online', 'online'] },
+    { frame: { number: Number(ALI), status: '0' }, dots: ['offline', 'offline', 'offline'] },
+    { frame: { number: ALI, status: 0 }, dots: ['offline', 'offline', 'offline'] },
+    { frame: { number: ALI, status: '' }, dots: ['offline', 'offline', 'offline'] },
+    { frame: { number: ALI, status: 'online' }, dots: ['offline', 'offline', 'offline'] },
+    { frame: { number: ALI }, dots: ['offline', 'offline', 'offline'] },
+    { frame: { number: '90532', status: '0' }, dots: ['online', 'offline', 'online'] },
+    { frame: { status: '0' }, dots: ['online', 'offline', 'online'] },
+    { frame: 42, dots: ['online', 'offline', 'online'] },
+    { frame: [ALI], dots: ['online', 'offline', 'online'] },
+  ])('$frame gives the dots $dots without a reload', async ({ frame, dots: expected }) => {
+    const socket = await showList(three());
+    const rows = screen.getAllByTestId('person-row');
+    const reloads = vi.fn(globals.updateNumbers);
+    globals.updateNumbers = reloads;
+
+    await sendFrame(socket, JSON.stringify(frame));
+
+    await waitFor(() => expect(dots()).toEqual(expected));
+    expect(reloads).not.toHaveBeenCalled();
+    // The same row elements stay: nothing was emptied or drawn from scratch.
+    expect(screen.getAllByTestId('person-row')).toEqual(rows);
+    expect(rows.every((row) => row.isConnected)).toBe(true);
+  });
+
+  it('writes the new state into the record a details screen holds', async () => {
+    const socket = await showList(three());
+    press('Ayşe');
+    const [options] = navigator.callsOf('push')[0] as [{ passProps: { _data: Person } }];
+    await sendFrame(socket, JSON.stringify({ number: Number(AYSE), status: 1 }));
+    expect(options.passProps._data.iavailability).toBe(1);
+  });
+
+  it.each(['not json', 'null', '{"number":'])(
+    'asks for a reload for %j with people listed, and keeps the dots meanwhile',
+    async (text) => {
+      const socket = await showList(three());
+      people = [person(ALI, 'Ali'), person(AYSE, 'Ayşe', { iavailability: '1' })];
+      await sendFrame(socket, text);
+      expect(dots()).toEqual(['online', 'offline', 'online']);
+
+      await waitFor(() => expect(dots()).toEqual(['offline', 'online']));
+      expect(loads()).toBe(2);
+      expect(received).toHaveLength(2);
+    },
+  );
+
+  it.each(['not json', 'null'])('asks for no reload for %j with an empty list', async (text) => {
+    const socket = await showList([]);
+    const reloads = vi.fn(globals.updateNumbers);
+    globals.updateNumbers = reloads;
+    await sendFrame(socket, text);
+    expect(reloads).not.toHaveBeenCalled();
+    expect(names()).toEqual([]);
+  });
+
+  it('changes no row for a number deleted since the last load', async () => {
+    const socket = await showList(three());
+    press('Delete', 1);
+    await screen.findByText('Person deleted!');
+    await sendFrame(socket, JSON.stringify({ number: AYSE, status: '1' }));
+    expect(names()).toHaveLength(2);
+    expect(dots()).toEqual(['online', 'online']);
+  });
+});
+
+describe('push notifications', () => {
+  async function pushFrame(frame: unknown): Promise<void> {
+    await waitFor(() => expect(pushClients).toHaveLength(1));
+    act(() => {
+      pushClients[0]?.send(JSON.stringify(frame));
+    });
+  }
+
+  it('keeps the push id and sends it to the server', async () => {
+    await showList([]);
+    await pushFrame({ type: 'ids', userId: 'push-7' });
+    await waitFor(() => expect(globals.token).toBe('push-7'));
+    await waitFor(() => expect(actions()).toContain('updateuser'));
+    const update = api.requests.find((request) => fieldOf(request, 'action') === 'updateuser')!;
+    expect(fieldOf(update, 'section')).toBe('capp_users');
+    expect(JSON.parse(fieldOf(update, 'fields') ?? '{}')).toMatchObject({
+      ionesignal_token: 'push-7',
+    });
+  });
+
+  it('shows the banner without animation for a notification opened in the app', async () => {
+    await showList([]);
+    const d = { cid: 5, iname: 'Ali', inumber: ALI };
+    await pushFrame({ type: 'notification', message: 'Ali is online', data: d });
+    await waitFor(() => expect(navigator.callsOf('showModal')).toHaveLength(1));
+    expect(navigator.callsOf('showModal')[0]).toEqual([
+      {
+        screen: 'tavrio.Notification',
+        passProps: { d, message: 'Ali is online' },
+        animationType: 'none',
+      },
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import type { Person } from '../../api/records';
+import { applyAvailability, parseFrame, registerMessage, sameNumber } from './liveChannel';
+
+describe('sameNumber', () => {
+  it.each([
+    ['905321112233', '905321112233', true],
+    ['905321112233', '905321112234', false],
+    [905321112233, '905321112233', true],
+    [905321112233, ' 905321112233 ', true],
+    [5, '5.0', true],
+    [905321112233, 905321112233, true],
+    ['905321112233', 905321112233, true],
+    ['0905', '905', false],
+    [0, '', false],
+    [0, 'abc', false],
+    [1, true, false],
+    [null, null, false],
+    [undefined, undefined, false],
+  ])('%j against %j is %s', (number, inumber, expected) => {
+    expect(sameNumber(number, inumber)).toBe(expected);
+  });
+});
+
+describe('registerMessage', () => {
+  it.each<[Person[], string]>([
+    [[], '{"action":"register","numbers":[]}'],
+    [
+      [{ inumber: '90532' }, { inumber: 90533 }, {}],
+      '{"action":"register","numbers":["90532",90533,null]}',
+    ],
+  ])('for %j is %s', (records, text) => {
+    expect(registerMessage(records)).toBe(text);
+  });
+});
+
+describe('parseFrame', () => {
+  it.each([
+    ['{"number":"1","status":1}', { ok: true, value: { number: '1', status: 1 } }],
+    ['null', { ok: true, value: null }],
+    ['7', { ok: true, value: 7 }],
+    ['{', { ok: false }],
+    ['', { ok: false }],
+  ])('%j yields %j', (text, parsed) => {
+    expect(parseFrame(text)).toEqual(parsed);
+  });
+});
+
+describe('applyAvailability', () => {
+  it('writes the status into every matching record in place and names them', () => {
+    const a: Person = { inumber: '90532', iavailability: '0' };
+    const b: Person = { inumber: '90533', iavailability: '0' };
+    const c: Person = { inumber: '90532', iavailability: '0' };
+    expect(applyAvailability([a, b, c], { number: 90532, status: 1 })).toEqual([a, c]);
+    expect([a.iavailability, b.iavailability, c.iavailability]).toEqual([1, '0', 1]);
+  });
+
+  it('leaves a matching record without availability when the message has no status', () => {
+    const a: Person = { inumber: '90532', iavailability: '1' };
+    expect(applyAvailability([a], { number: '90532' })).toEqual([a]);
+    expect(a.iavailability).toBeUndefined();
+  });
+});
