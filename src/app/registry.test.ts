@@ -1,0 +1,50 @@
+/** @vitest-environment jsdom */
+import { describe, expect, it } from 'vitest';
+import { getScreen } from '../platform/navigation';
+import { registerScreens, SCREENS } from './registry';
+
+const BAR_HIDDEN = [
+  'tavrio.AddNumber',
+  'tavrio.Details',
+  'tavrio.Modal',
+  'tavrio.Picture',
+  'tavrio.Notification',
+  'tavrio.Splash',
+  'tavrio.Sorry',
+];
+const WITH_BAR = [
+  'tavrio.Track',
+  'tavrio.Settings',
+  'tavrio.AddQuestion',
+  'tavrio.Questions',
+  'tavrio.QuestionDetail',
+  'tavrio.Terms',
+];
+
+describe('screen registry', () => {
+  it('registers all thirteen screen IDs, each to its own class', () => {
+    registerScreens();
+    const ids = Object.keys(SCREENS);
+    expect(ids.sort()).toEqual([...BAR_HIDDEN, ...WITH_BAR].sort());
+    for (const id of ids) expect(getScreen(id)).toBe(SCREENS[id as keyof typeof SCREENS]);
+    expect(new Set(Object.values(SCREENS)).size).toBe(13);
+  });
+
+  it.each([
+    ...BAR_HIDDEN.map((id) => ({ id, hidden: true })),
+    ...WITH_BAR.map((id) => ({ id, hidden: false })),
+  ])('$id declares the navigation bar hidden: $hidden', ({ id, hidden }) => {
+    const cls = SCREENS[id as keyof typeof SCREENS];
+    expect(cls.navigatorStyle?.navBarHidden === true).toBe(hidden);
+  });
+
+  it('gives the People list its floating add button on white, and no other screen one', () => {
+    const fab = SCREENS['tavrio.Track'].navigatorButtons?.fab;
+    expect(fab?.collapsedId).toBe('add');
+    expect(fab?.backgroundColor).toBe('#FFFFFF');
+    const others = Object.entries(SCREENS).filter(
+      ([id, cls]) => id !== 'tavrio.Track' && cls.navigatorButtons?.fab,
+    );
+    expect(others).toEqual([]);
+  });
+});

@@ -1,0 +1,250 @@
+/** @vitest-environment jsdom */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocketServer } from 'ws';
+import type { AddressInfo } from 'node:net';
+import { makeConfig } from '../api/config';
+import { createStrings } from '../i18n/strings';
+import { getScreen } from '../platform/navigation';
+import type { TabBasedApp } from '../platform/navigation/types';
+import { getItem } from '../platform/storage';
+import { startRecordingServer } from '../test/recordingServer';
+import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
+import { globals } from './globals';
+import { SCREENS } from './registry';
+import { buildTabs, runLoadPhase, runStartSequence, TABS_STYLE } from './start';
+import type { StartParts } from './start';
+
+const NEW_ID = 4711;
+
+let api: RecordingServer;
+let sockets: WebSocketServer;
+let socketConnections: number;
+let wss: string;
+
+beforeAll(async () => {
+  api = await startRecordingServer();
+  sockets = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => sockets.once('listening', () => resolve()));
+  sockets.on('connection', () => socketConnections++);
+  wss = `ws://127.0.0.1:${(sockets.address() as AddressInfo).port}/socket`;
+});
+
+afterAll(async () => {
+  await api.close();
+  for (const client of sockets.clients) client.terminate();
+  await new Promise<void>((resolve) => sockets.close(() => resolve()));
+});
+
+const actionOf = (request: RecordedRequest): string | undefined =>
+  request.fields.find(([name]) => name === 'action')?.[1];
+const fieldOf = (request: RecordedRequest, field: string): string | undefined =>
+  request.fields.find(([name]) => name === field)?.[1];
+
+function answer(request: RecordedRequest): Reply {
+  return actionOf(request) === 'newuser'
+    ? { body: { status: true, id: NEW_ID } }
+    : { body: { status: true, app: {}, user: {} } };
+}
+
+beforeEach(() => {
+  api.requests.length = 0;
+  api.setHandler(answer);
+  window.localStorage.clear();
+  socketConnections = 0;
+  globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: api.url, wss };
+  globals.t = createStrings('en');
+  Object.assign(globals, { isConnected: false, appid: false, notifications: false, ws: false });
+});
+
+afterEach(() => {
+  if (globals.ws) globals.ws.close();
+});
+
+type Started = { app: TabBasedApp; requestsBefore: string[] };
+
+/** Start parts over the real storage and socket; the tab start is recorded, not drawn. */
+function partsFor(online: boolean, overrides: Partial<StartParts> = {}) {
+  const started: Started[] = [];
+  const parts: StartParts = {
+    fetchConnected: async () => online,
+    getItem,
+    openSocket: (url) => new WebSocket(url),
+    startTabs: (app) =>
+      started.push({ app, requestsBefore: api.requests.map((r) => actionOf(r) ?? '') }),
+    ...overrides,
+  };
+  return { parts, started };
+}
+
+const TABS = buildTabs(createStrings('en'));
+
+async function waitForSocket(): Promise<void> {
+  if (!globals.ws) throw new Error('no socket');
+  const ws = globals.ws;
+  if (ws.readyState === WebSocket.OPEN) return;
+  await new Promise((resolve, reject) => {
+    ws.addEventListener('open', resolve);
+    ws.addEventListener('error', reject);
+  });
+}
+
+describe('start sequence', () => {
+  it('registers on the first start, stores the id, opens the socket, checks in, then starts the tabs', async () => {
+    const { parts, started } = partsFor(true);
+    await runStartSequence(TABS, parts);
+    expect(api.requests.map(actionOf)).toEqual(['newuser', 'app']);
+    expect(window.localStorage.getItem('APPID')).toBe(String(NEW_ID));
+    expect(globals.appid).toBe(String(NEW_ID));
+    expect(globals.isConnected).toBe(true);
+    expect(globals.notifications).toBe(false);
+    expect(fieldOf(api.requests[1]!, 'cid')).toBe(String(NEW_ID));
+    await waitForSocket();
+    expect(globals.ws && globals.ws.url).toBe(wss);
+    expect(started).toEqual([
+      {
+        app: { tabs: TABS, tabsStyle: TABS_STYLE, initialTabIndex: 0 },
+        requestsBefore: ['newuser', 'app'],
+      },
+    ]);
+  });
+
+  it.each([
+    { stored: '1234', appid: '1234' },
+    // An empty stored text counts as an id: no registration.
+    { stored: '', appid: '' },
+  ])('uses a stored id "$stored" without registering', async ({ stored, appid }) => {
+    window.localStorage.setItem('APPID', stored);
+    const { parts, started } = partsFor(true);
+    await runStartSequence(TABS, parts);
+    expect(api.requests.map(actionOf)).toEqual(['app']);
+    expect(globals.appid).toBe(appid);
+    expect(window.localStorage.getItem('APPID')).toBe(stored);
+    expect(started).toHaveLength(1);
+  });
+
+  it.each([{ stored: null }, { stored: '99' }])(
+    'offline (stored id $stored): sends nothing, opens no socket, stores nothing and still starts the tabs',
+    async ({ stored }) => {
+      if (stored !== null) window.localStorage.setItem('APPID', stored);
+      const { parts, started } = partsFor(false);
+      await runStartSequence(TABS, parts);
+      expect(api.requests).toEqual([]);
+      expect(globals.isConnected).toBe(false);
+      expect(globals.ws).toBe(false);
+      expect(globals.appid).toBe(stored ?? false);
+      expect(window.localStorage.getItem('APPID')).toBe(stored);
+      expect(socketConnections).toBe(0);
+      expect(started.map((s) => s.app.initialTabIndex)).toEqual([0]);
+    },
+  );
+
+  it.each([
+    { nttf: '1', notifications: true },
+    { nttf: '0', notifications: false },
+    { nttf: '', notifications: false },
+    { nttf: null, notifications: false },
+  ])('reads NTTF $nttf as notifications $notifications', async ({ nttf, notifications }) => {
+    window.localStorage.setItem('APPID', '5');
+    if (nttf !== null) window.localStorage.setItem('NTTF', nttf);
+    await runStartSequence(TABS, partsFor(true).parts);
+    expect(globals.notifications).toBe(notifications);
+  });
+
+  it.each(['APPID', 'NTTF'])(
+    'a failing read of %s leaves appid and notifications false and the start goes on',
+    async (failingKey) => {
+      window.localStorage.setItem('NTTF', '1');
+      const { parts, started } = partsFor(true, {
+        getItem: (key) =>
+          key === failingKey ? Promise.reject(new Error('storage broken')) : getItem(key),
+      });
+      await runStartSequence(TABS, parts);
+      expect(globals.appid).toBe(false);
+      expect(globals.notifications).toBe(false);
+      expect(api.requests.map(actionOf)).toEqual(['app']);
+      expect(started).toHaveLength(1);
+    },
+  );
+
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'no answer', reply: null },
+    { name: 'an answer that is not JSON', reply: { body: '<html>oops</html>' } },
+    { name: 'a server error', reply: { status: 500, body: 'fail' } },
+  ])(
+    'a registration that gets $name stores nothing and the tabs still start',
+    async ({ reply }) => {
+      api.setHandler((request) => (actionOf(request) === 'newuser' ? reply : answer(request)));
+      const { parts, started } = partsFor(true);
+      await runStartSequence(TABS, parts);
+      expect(globals.appid).toBe(false);
+      expect(window.localStorage.getItem('APPID')).toBeNull();
+      expect(started).toHaveLength(1);
+    },
+  );
+
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'no answer', reply: null },
+    { name: 'an answer that is not JSON', reply: { body: 'not json' } },
+  ])('a check-in that gets $name still starts the tabs', async ({ reply }) => {
+    window.localStorage.setItem('APPID', '5');
+    api.setHandler(() => reply);
+    const { parts, started } = partsFor(true);
+    await runStartSequence(TABS, parts);
+    expect(api.requests.map(actionOf)).toEqual(['app']);
+    expect(started).toHaveLength(1);
+  });
+
+  it('a socket address the browser refuses leaves ws false and the tabs still start', async () => {
+    window.localStorage.setItem('APPID', '5');
+    globals.config = { ...globals.config, wss: 'not a url' };
+    const { parts, started } = partsFor(true);
+    await runStartSequence(TABS, parts);
+    expect(globals.ws).toBe(false);
+    expect(started).toHaveLength(1);
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    { locale: 'en-US', labels: ['Add Number', 'People', 'Settings'] },
+    { locale: 'tr', labels: ['Kişi Ekle', 'Kişilerim', 'Ayarlar'] },
+    { locale: 'tr-TR', labels: ['Kişi Ekle', 'Kişilerim', 'Ayarlar'] },
+    { locale: 'de-DE', labels: ['Add Number', 'People', 'Settings'] },
+  ])('are labelled and titled in the $locale texts', ({ locale, labels }) => {
+    const tabs = buildTabs(createStrings(locale));
+    expect(tabs.map((t) => t.label)).toEqual(labels);
+    expect(tabs.map((t) => t.title)).toEqual(labels);
+    expect(tabs.map((t) => t.screen)).toEqual([
+      'tavrio.AddNumber',
+      'tavrio.Track',
+      'tavrio.Settings',
+    ]);
+  });
+
+  it('use the grey and green tab colours', () => {
+    expect(TABS_STYLE).toEqual({
+      tabBarButtonColor: '#B5B5B6',
+      tabBarSelectedButtonColor: '#01BE61',
+    });
+  });
+});
+
+describe('load phase', () => {
+  it('sets the globals, registers every screen and starts with the tabs built from the texts', async () => {
+    Object.assign(globals, { app: {}, token: 'old', route_data: {}, appid: 'old' });
+    const { parts, started } = partsFor(false);
+    await runLoadPhase(parts);
+    expect(globals.config.wss).toMatch(/\/socket$/);
+    expect(globals.t.add_number).toBe(createStrings(navigator.language).add_number);
+    expect([globals.app, globals.token, globals.route_data, globals.appid]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    for (const [id, cls] of Object.entries(SCREENS)) expect(getScreen(id)).toBe(cls);
+    expect(started.map((s) => s.app.tabs.map((t) => t.label))).toEqual([
+      buildTabs(globals.t).map((t) => t.label),
+    ]);
+  });
+});

@@ -1,0 +1,340 @@
+/** @vitest-environment jsdom */
+import { Component } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { registerScreen, startTabBasedApp } from './index';
+import type { RunningApp } from './index';
+import type {
+  Navigator,
+  NavigatorButtons,
+  NavigatorEvent,
+  ScreenProps,
+  TabBasedApp,
+} from './types';
+
+// Test screens: each records what happens to it, keyed by its `name` parameter or screen ID.
+const lifecycle: string[] = [];
+const events: { screen: string; event: NavigatorEvent }[] = [];
+const navigators = new Map<string, Navigator>();
+
+type Props = ScreenProps & { name?: string };
+
+function makeScreen(
+  id: string,
+  declarations: { navBarHidden?: boolean; buttons?: NavigatorButtons } = {},
+) {
+  return class extends Component<Props> {
+    static navigatorStyle = declarations.navBarHidden ? { navBarHidden: true } : {};
+    static navigatorButtons = declarations.buttons ?? {};
+    readonly label = this.props.name ?? id;
+
+    constructor(props: Props) {
+      super(props);
+      navigators.set(this.label, props.navigator);
+      props.navigator.setOnNavigatorEvent((event) => events.push({ screen: this.label, event }));
+    }
+
+    override componentDidMount() {
+      lifecycle.push(`mount ${this.label}`);
+    }
+
+    override componentWillUnmount() {
+      lifecycle.push(`unmount ${this.label}`);
+    }
+
+    override render() {
+      return <Text>{`body of ${this.label}`}</Text>;
+    }
+  };
+}
+
+const ADD_ICON = { uri: 'add.png' };
+
+beforeAll(() => {
+  registerScreen('test.First', makeScreen('test.First', { navBarHidden: true }));
+  registerScreen(
+    'test.Second',
+    makeScreen('test.Second', {
+      buttons: { fab: { collapsedId: 'add', collapsedIcon: ADD_ICON, backgroundColor: '#FFFFFF' } },
+    }),
+  );
+  registerScreen('test.Third', makeScreen('test.Third'));
+  registerScreen('test.Pushed', makeScreen('test.Pushed'));
+  registerScreen(
+    'test.Silent',
+    class extends Component<Props> {
+      override render() {
+        return <Text>silent screen</Text>;
+      }
+    },
+  );
+  registerScreen('test.Modal', makeScreen('test.Modal', { navBarHidden: true }));
+});
+
+const APP: TabBasedApp = {
+  tabs: [
+    { label: 'One', title: 'First title', screen: 'test.First', icon: ADD_ICON },
+    { label: 'Two', title: 'Second title', screen: 'test.Second', icon: ADD_ICON },
+    { label: 'Three', title: 'Third title', screen: 'test.Third', icon: ADD_ICON },
+  ],
+  tabsStyle: { tabBarButtonColor: '#B5B5B6', tabBarSelectedButtonColor: '#01BE61' },
+  initialTabIndex: 0,
+};
+
+let running: RunningApp | null = null;
+
+function start(app: TabBasedApp = APP): RunningApp {
+  lifecycle.length = 0;
+  events.length = 0;
+  navigators.clear();
+  act(() => {
+    running = startTabBasedApp(app);
+  });
+  return running as unknown as RunningApp;
+}
+
+afterEach(() => {
+  act(() => running?.unmount());
+  running = null;
+});
+
+const nav = (label: string): Navigator => {
+  const found = navigators.get(label);
+  if (!found) throw new Error(`no screen ${label}`);
+  return found;
+};
+const run = (action: () => void) => act(action);
+const tabPage = (index: number) => screen.getByTestId(`tab-page-${index}`);
+const isShown = (element: HTMLElement) => {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+};
+const tabButton = (label: string) =>
+  within(screen.getByRole('tablist')).getByRole('tab', { name: label });
+const labelColor = (label: string) =>
+  getComputedStyle(within(screen.getByRole('tablist')).getByText(label)).color;
+
+describe('tab layout', () => {
+  it('creates all three tab roots at start and shows the first tab', () => {
+    start();
+    expect(lifecycle).toEqual(['mount test.First', 'mount test.Second', 'mount test.Third']);
+    expect(isShown(screen.getByText('body of test.First'))).toBe(true);
+    expect(isShown(screen.getByText('body of test.Second'))).toBe(false);
+    expect(tabButton('One').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('colours the selected tab green and the others grey, and follows a tab switch', () => {
+    start();
+    expect([labelColor('One'), labelColor('Two'), labelColor('Three')]).toEqual([
+      'rgb(1, 190, 97)',
+      'rgb(181, 181, 182)',
+      'rgb(181, 181, 182)',
+    ]);
+    fireEvent.click(tabButton('Three'));
+    expect(isShown(screen.getByText('body of test.Third'))).toBe(true);
+    expect(isShown(screen.getByText('body of test.First'))).toBe(false);
+    expect(labelColor('Three')).toBe('rgb(1, 190, 97)');
+    expect(labelColor('One')).toBe('rgb(181, 181, 182)');
+    run(() => nav('test.Third').switchToTab({ tabIndex: 1 }));
+    expect(isShown(screen.getByText('body of test.Second'))).toBe(true);
+    // Switching never recreates a tab's screens.
+    expect(lifecycle.filter((line) => line.startsWith('unmount'))).toEqual([]);
+  });
+
+  it('opens on the initial tab index it is given', () => {
+    start({ ...APP, initialTabIndex: 2 });
+    expect(isShown(screen.getByText('body of test.Third'))).toBe(true);
+    expect(tabButton('Three').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('draws a navigation bar with the tab title unless the class hides it', () => {
+    start();
+    const heading = (index: number) =>
+      within(tabPage(index)).queryByRole('heading', { hidden: true });
+    expect(heading(1)?.textContent).toBe('Second title');
+    expect(heading(2)?.textContent).toBe('Third title');
+    expect(heading(0)).toBeNull();
+    expect(within(tabPage(0)).queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('stacks', () => {
+  it('pushes onto the own tab, goes back with the back button and unmounts the popped screen', () => {
+    start();
+    fireEvent.click(tabButton('Two'));
+    run(() =>
+      nav('test.Second').push({
+        screen: 'test.Pushed',
+        title: 'Pushed title',
+        passProps: { name: 'P1' },
+      }),
+    );
+    expect(lifecycle.at(-1)).toBe('mount P1');
+    const page = tabPage(1);
+    expect(isShown(within(page).getByText('body of P1'))).toBe(true);
+    // The root below stays mounted but out of sight.
+    expect(isShown(within(page).getByText('body of test.Second'))).toBe(false);
+    const headings = within(page).getAllByRole('heading').filter(isShown);
+    expect(headings.map((h) => h.textContent)).toEqual(['Pushed title']);
+
+    fireEvent.click(within(page).getAllByLabelText('Back').filter(isShown)[0] as HTMLElement);
+    expect(lifecycle.at(-1)).toBe('unmount P1');
+    expect(within(page).queryByText('body of P1')).toBeNull();
+    expect(isShown(within(page).getByText('body of test.Second'))).toBe(true);
+  });
+
+  it('pops only pushed screens: a root stays, a second pop after one push does nothing', () => {
+    start();
+    run(() => nav('test.Third').pop());
+    expect(screen.getByText('body of test.Third')).toBeTruthy();
+    run(() => nav('test.Third').push({ screen: 'test.Pushed', passProps: { name: 'P2' } }));
+    run(() => nav('P2').pop());
+    run(() => nav('P2').pop());
+    expect(lifecycle.filter((l) => l.startsWith('unmount'))).toEqual(['unmount P2']);
+    expect(screen.getByText('body of test.Third')).toBeTruthy();
+  });
+
+  it('hands every screen its passProps beside its navigator', () => {
+    start();
+    run(() => nav('test.First').push({ screen: 'test.Pushed', passProps: { name: 'Given' } }));
+    expect(within(tabPage(0)).getByText('body of Given')).toBeTruthy();
+    expect(typeof nav('Given').push).toBe('function');
+  });
+
+  it('sets the title of a screen on request', () => {
+    start();
+    run(() => nav('test.Third').setTitle({ title: 'Renamed' }));
+    expect(within(tabPage(2)).getByRole('heading', { hidden: true }).textContent).toBe('Renamed');
+  });
+});
+
+describe('modals', () => {
+  it.each(['slide-up', 'none'] as const)(
+    'shows a %s modal above everything and unmounts it on dismissal',
+    (animationType) => {
+      start();
+      run(() =>
+        nav('test.First').showModal({
+          screen: 'test.Modal',
+          passProps: { name: 'M' },
+          animationType,
+        }),
+      );
+      const dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByText('body of M')).toBeTruthy();
+      // Tab switches happen beneath the modal.
+      run(() => nav('test.First').switchToTab({ tabIndex: 1 }));
+      expect(screen.getByRole('dialog')).toBe(dialog);
+      run(() => globalNavigatorDismiss());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(lifecycle.at(-1)).toBe('unmount M');
+    },
+  );
+
+  it('dismisses the top modal only', () => {
+    start();
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'Lower' } }));
+    run(() => nav('Lower').showModal({ screen: 'test.Modal', passProps: { name: 'Upper' } }));
+    run(() => nav('test.Second').dismissModal());
+    expect(screen.queryByText('body of Upper')).toBeNull();
+    expect(screen.getByText('body of Lower')).toBeTruthy();
+  });
+});
+
+// Notification handling dismisses modals through the first tab's navigator, not the modal's own.
+function globalNavigatorDismiss(): void {
+  nav('test.First').dismissModal();
+}
+
+describe('events', () => {
+  it('delivers a deep link to every listening screen before handleDeepLink returns', () => {
+    start();
+    run(() => nav('test.Second').push({ screen: 'test.Pushed', passProps: { name: 'Deep' } }));
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'Top' } }));
+    events.length = 0;
+    nav('test.First').handleDeepLink({ link: 'list/details/7' });
+    expect(events.map((e) => e.screen).sort()).toEqual(
+      ['Deep', 'Top', 'test.First', 'test.Second', 'test.Third'].sort(),
+    );
+    expect(new Set(events.map((e) => JSON.stringify(e.event)))).toEqual(
+      new Set([JSON.stringify({ type: 'DeepLink', link: 'list/details/7' })]),
+    );
+  });
+
+  it.each([{}, { link: '' }])(
+    'delivers nothing for a deep link call without a link (%j)',
+    (options) => {
+      start();
+      events.length = 0;
+      nav('test.Third').handleDeepLink(options);
+      expect(events).toEqual([]);
+    },
+  );
+
+  it('stops delivering to screens that are gone', () => {
+    start();
+    run(() => nav('test.Second').push({ screen: 'test.Pushed', passProps: { name: 'Gone' } }));
+    run(() => nav('Gone').pop());
+    events.length = 0;
+    nav('test.First').handleDeepLink({ link: 'x/y' });
+    expect(events.map((e) => e.screen)).not.toContain('Gone');
+  });
+
+  it('puts buttons from setButtons in the bar and delivers their presses to that screen only', () => {
+    start();
+    fireEvent.click(tabButton('Three'));
+    run(() =>
+      nav('test.Third').setButtons({
+        rightButtons: [
+          { id: 'refresh', icon: { glyph: 'refresh', size: 30 } },
+          { id: 'more', title: 'More' },
+        ],
+      }),
+    );
+    const bar = within(tabPage(2)).getByRole('navigation');
+    expect(within(bar).getByText('refresh')).toBeTruthy(); // the glyph's ligature
+    events.length = 0;
+    fireEvent.click(within(bar).getByLabelText('refresh'));
+    fireEvent.click(within(bar).getByText('More'));
+    expect(events).toEqual([
+      { screen: 'test.Third', event: { type: 'NavBarButtonPress', id: 'refresh' } },
+      { screen: 'test.Third', event: { type: 'NavBarButtonPress', id: 'more' } },
+    ]);
+  });
+
+  it('draws the floating button a class declares and delivers its id', () => {
+    start();
+    expect(within(tabPage(0)).queryByTestId('fab-add')).toBeNull();
+    events.length = 0;
+    fireEvent.click(within(tabPage(1)).getByTestId('fab-add'));
+    expect(events).toEqual([
+      { screen: 'test.Second', event: { type: 'NavBarButtonPress', id: 'add' } },
+    ]);
+  });
+
+  it('passes over screens that set no handler', () => {
+    start({
+      ...APP,
+      tabs: [APP.tabs[0]!, { ...APP.tabs[1]!, screen: 'test.Silent' }, APP.tabs[2]!],
+    });
+    expect(() => nav('test.First').handleDeepLink({ link: 'a/b' })).not.toThrow();
+    expect(screen.getByText('silent screen')).toBeTruthy();
+  });
+});
+
+describe('unknown screens', () => {
+  it('refuses to start a layout whose tab screen is not registered', () => {
+    expect(() =>
+      startTabBasedApp({ ...APP, tabs: [{ ...APP.tabs[0]!, screen: 'test.Missing' }] }),
+    ).toThrow(/test.Missing/);
+  });
+
+  it('pushes nothing for an unregistered screen', () => {
+    start();
+    run(() => nav('test.Third').push({ screen: 'test.Missing' }));
+    expect(within(tabPage(2)).queryByLabelText('Back')).toBeNull();
+  });
+});

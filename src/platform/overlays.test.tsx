@@ -1,0 +1,102 @@
+/** @vitest-environment jsdom */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Alert } from './alert';
+import { showBottomSheet } from './actionSheet';
+import { PlatformOverlays } from './overlays';
+import { resetOverlays } from './overlayStore';
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlays());
+});
+
+const dialogs = () => screen.queryAllByRole('dialog');
+const dialogTexts = () => dialogs().map((d) => d.textContent);
+
+describe('alert dialog', () => {
+  it.each([
+    {
+      title: 'Error',
+      message: 'Please fill in all the fields!',
+      texts: ['Error', 'Please fill in all the fields!', 'OK'],
+    },
+    { title: 'Success', message: undefined, texts: ['Success', 'OK'] },
+  ])('draws "$title" with its message and the closing button OK', ({ title, message, texts }) => {
+    render(<PlatformOverlays />);
+    act(() => Alert.alert(title, message));
+    const dialog = screen.getByRole('dialog');
+    for (const text of texts) expect(within(dialog).getByText(text)).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
+    fireEvent.click(within(dialog).getByText('OK'));
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('shows queued alerts one after another, in the order they came', () => {
+    render(<PlatformOverlays />);
+    act(() => {
+      Alert.alert('First');
+      Alert.alert('Second', 'more');
+    });
+    expect(dialogTexts()).toEqual(['FirstOK']);
+    fireEvent.click(screen.getByText('OK'));
+    expect(dialogTexts()).toEqual(['SecondmoreOK']);
+    fireEvent.click(screen.getByText('OK'));
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('calls the pressed button back once, after closing, so it may raise the next alert', () => {
+    render(<PlatformOverlays />);
+    const onPress = vi.fn(() => Alert.alert('Next'));
+    act(() => Alert.alert('Sure?', undefined, [{ text: 'Yes', onPress }]));
+    fireEvent.click(screen.getByText('Yes'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(dialogTexts()).toEqual(['NextOK']);
+  });
+
+  it('draws an alert raised before the overlays were mounted', () => {
+    act(() => Alert.alert('Early'));
+    render(<PlatformOverlays />);
+    expect(dialogTexts()).toEqual(['EarlyOK']);
+  });
+});
+
+describe('bottom sheet', () => {
+  const OPTIONS = ['0532 123 45 67', '+90 212 555 01 23', 'Cancel'];
+
+  it.each([
+    { choose: '0532 123 45 67', index: 0 },
+    { choose: '+90 212 555 01 23', index: 1 },
+    { choose: 'Cancel', index: 2 },
+  ])('lists the options in order and answers $index for "$choose"', ({ choose, index }) => {
+    render(<PlatformOverlays />);
+    const onSelect = vi.fn();
+    act(() => showBottomSheet({ options: OPTIONS, cancelButtonIndex: 2 }, onSelect));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(OPTIONS);
+    fireEvent.click(screen.getByText(choose));
+    expect(onSelect.mock.calls).toEqual([[index]]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
+  it('answers with the cancel entry when the user taps beside the sheet', () => {
+    render(<PlatformOverlays />);
+    const onSelect = vi.fn();
+    act(() => showBottomSheet({ options: ['a', 'b', 'Cancel'], cancelButtonIndex: 2 }, onSelect));
+    fireEvent.click(screen.getByLabelText('close'));
+    expect(onSelect.mock.calls).toEqual([[2]]);
+  });
+
+  it('draws an alert over an open sheet, and the sheet stays', () => {
+    render(<PlatformOverlays />);
+    act(() => {
+      showBottomSheet({ options: ['x', 'Cancel'], cancelButtonIndex: 1 }, () => {});
+      Alert.alert('Error');
+    });
+    fireEvent.click(screen.getByText('OK'));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['x', 'Cancel']);
+  });
+});

@@ -1,0 +1,117 @@
+/** @vitest-environment jsdom */
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocketServer } from 'ws';
+import type { WebSocket as ServerSocket } from 'ws';
+import type { AddressInfo } from 'node:net';
+import { configure, handleFrame, socketUrl, stopPush } from './push';
+import type { OpenedNotification, PushIds } from './push';
+
+let server: WebSocketServer;
+let url: string;
+const connections: ServerSocket[] = [];
+
+beforeAll(async () => {
+  server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  server.on('connection', (socket) => {
+    connections.push(socket);
+    socket.send(JSON.stringify({ type: 'ids', userId: `push-${connections.length}` }));
+  });
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/push`;
+});
+
+afterEach(() => {
+  stopPush();
+  connections.length = 0;
+  vi.unstubAllGlobals();
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+});
+
+afterAll(async () => {
+  for (const client of server.clients) client.terminate();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+function recorder() {
+  const ids: PushIds[] = [];
+  const opened: OpenedNotification[] = [];
+  return {
+    ids,
+    opened,
+    handlers: {
+      onIds: (i: PushIds) => ids.push(i),
+      onOpened: (o: OpenedNotification) => opened.push(o),
+    },
+  };
+}
+
+const PERSON = { cid: 12, iname: 'Ayşe', inumber: '905321234567' };
+
+describe('push client over the push channel', () => {
+  it('reports the ids of the first frame, then a notification as opened in the visible app', async () => {
+    const { ids, opened, handlers } = recorder();
+    configure(handlers, url);
+    await vi.waitFor(() => expect(ids).toEqual([{ userId: 'push-1' }]));
+    connections[0]!.send(
+      JSON.stringify({ type: 'notification', message: 'Ayşe is online', data: PERSON }),
+    );
+    await vi.waitFor(() =>
+      expect(opened).toEqual([{ message: 'Ayşe is online', data: PERSON, isActive: true }]),
+    );
+  });
+
+  it('shows a system notification while the page is hidden and reports it opened, not active, on click', async () => {
+    const shown: {
+      title: string;
+      options: NotificationOptions;
+      instance: { onclick: (() => void) | null };
+    }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = vi.fn(async () => 'granted');
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: NotificationOptions) {
+        shown.push({ title, options, instance: this });
+      }
+      close() {}
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    const { opened, handlers } = recorder();
+    handleFrame(
+      JSON.stringify({ type: 'notification', message: 'Ali is online', data: PERSON }),
+      handlers,
+    );
+    expect(opened).toEqual([]);
+    expect(shown.map((s) => [s.title, s.options.body])).toEqual([['Tavrio', 'Ali is online']]);
+    shown[0]!.instance.onclick?.();
+    expect(opened).toEqual([{ message: 'Ali is online', data: PERSON, isActive: false }]);
+  });
+
+  it.each([
+    'not json',
+    '[1,2]',
+    JSON.stringify({ type: 'ids' }),
+    JSON.stringify({ type: 'other', userId: 'x' }),
+  ])('ignores the frame %s', (frame) => {
+    const { ids, opened, handlers } = recorder();
+    handleFrame(frame, handlers, true);
+    expect([ids, opened]).toEqual([[], []]);
+  });
+
+  it('gives a notification without data or message empty ones', () => {
+    const { opened, handlers } = recorder();
+    handleFrame(JSON.stringify({ type: 'notification' }), handlers, true);
+    expect(opened).toEqual([{ message: '', data: {}, isActive: true }]);
+  });
+});
+
+describe('socketUrl', () => {
+  it.each([
+    ['http://host:8080/push', 'ws://host:8080/push'],
+    ['https://host/push', 'wss://host/push'],
+    ['wss://host/push', 'wss://host/push'],
+  ])('%s → %s', (from, to) => {
+    expect(socketUrl(from)).toBe(to);
+  });
+});
