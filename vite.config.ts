@@ -16,6 +16,9 @@ export default defineConfig(({ mode }) => ({
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.mjs', '.js', '.json'],
   },
   define: {
+    // react-native-web's Animated calls `global.cancelAnimationFrame` when an animation is
+    // interrupted; Metro provides `global`, a browser only has `globalThis`.
+    global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __TAVRIO_API_URL__: setting('TAVRIO_API_URL'),

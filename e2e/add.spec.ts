@@ -1,0 +1,33 @@
+// Following a number from the Add Number tab, through the confirmation, to the People list.
+import { test, expect } from './fixtures.ts';
+
+test('a typed name and Turkish number are followed and listed on People', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  const name = page.getByLabel('Name Surname');
+  const number = page.getByLabel('Phone Number');
+  await expect(name).toBeVisible();
+
+  await name.fill('Ali Veli');
+  await number.fill('0532 123 45 67');
+  await page.getByRole('button', { name: 'Start Following' }).click();
+
+  const card = page.getByRole('dialog', { name: 'Ali Veli' });
+  await expect(card.getByText('Ali Veli', { exact: true })).toBeVisible();
+  await expect(card.getByText('905321234567', { exact: true })).toBeVisible();
+  const follow = server.requests.find((r) => r.action === 'newfollowed');
+  expect(JSON.parse(follow?.fields.fields ?? 'null')).toMatchObject({
+    iname: 'Ali Veli',
+    inumber: '905321234567',
+  });
+  // The form is empty again behind the confirmation.
+  await expect(name).toHaveValue('');
+  await expect(number).toHaveValue('');
+
+  await card.getByRole('button', { name: 'İstatistikleri Gör' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText('Ali Veli', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'People', selected: true })).toBeVisible();
+});
