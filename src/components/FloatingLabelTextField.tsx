@@ -130,7 +130,15 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
 const styles = StyleSheet.create({
   field: { height: 64, justifyContent: 'flex-end', paddingBottom: 8 },
   label: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  input: { height: 36, fontSize: 16, paddingVertical: 4, paddingHorizontal: 0, color: '#212121' },
+  // The growing underline is the focus mark, so the browser's own outline is dropped.
+  input: {
+    height: 36,
+    fontSize: 16,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    color: '#212121',
+    outlineWidth: 0,
+  },
   line: { height: 1, backgroundColor: LINE_COLOR },
   highlight: { position: 'absolute', left: 0, right: 0, bottom: 7, height: 2 },
 });
