@@ -51,6 +51,11 @@ export default class SwipeableRow extends PureComponent<Props> {
     const claims = (_: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
     this.pan = PanResponder.create({
+      // Every touch starts as a tap; the row never takes the start itself.
+      onStartShouldSetPanResponderCapture: () => {
+        this.dragged = false;
+        return false;
+      },
       onMoveShouldSetPanResponder: claims,
       // Taken from the row's own press target, so a slide never ends as a tap.
       onMoveShouldSetPanResponderCapture: claims,
@@ -107,11 +112,6 @@ export default class SwipeableRow extends PureComponent<Props> {
     Animated.timing(this.offset, { toValue, duration: SETTLE_MS, useNativeDriver: false }).start();
   }
 
-  private readonly onPressIn = () => {
-    this.dragged = false;
-    this.props.onPressIn?.();
-  };
-
   // The web sends a click after a mouse drag too; a row that was slid or stood open takes the
   // tap as "close" rather than as its own press.
   private readonly onPress = () => {
@@ -135,7 +135,7 @@ export default class SwipeableRow extends PureComponent<Props> {
         >
           <Pressable
             onPress={this.onPress}
-            onPressIn={this.onPressIn}
+            onPressIn={this.props.onPressIn}
             onPressOut={onPressOut}
             style={({ pressed }) => (pressed ? styles.pressed : null)}
           >
@@ -148,8 +148,8 @@ export default class SwipeableRow extends PureComponent<Props> {
 }
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden' },
+  row: { overflow: 'hidden', userSelect: 'none' },
   hidden: { ...StyleSheet.absoluteFillObject, flexDirection: 'row', justifyContent: 'flex-end' },
-  front: { backgroundColor: '#FFFFFF', userSelect: 'none' },
+  front: { backgroundColor: '#FFFFFF' },
   pressed: { backgroundColor: PRESSED_COLOR },
 });

@@ -1,0 +1,151 @@
+// The People tab in Chromium against the stand-in server: rows of followed numbers, live dots,
+// swiping a row open with the mouse to rename or delete it.
+import { test, expect } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import type { RunningServer } from '../server/app.ts';
+import { follow, newUser } from '../server/testing.ts';
+
+const ALI = '905321112233';
+const AYSE = '905334445566';
+const OPEN_BY = 150;
+
+/** Registers an app user on the server, follows the numbers and starts the app as that user. */
+async function startWith(
+  page: Page,
+  server: RunningServer,
+  people: { inumber: string; iname: string }[],
+): Promise<void> {
+  const id = await newUser(server);
+  for (const { inumber, iname } of people) await follow(server, id, inumber, iname);
+  await page.addInitScript((appid) => window.localStorage.setItem('APPID', appid), id);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'People' }).click();
+}
+
+const rows = (page: Page) => page.getByTestId('person-row');
+const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const dotOf = (row: Locator) => row.getByTestId('online-dot');
+
+/** Drags the row left with the mouse, far enough to open it. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - OPEN_BY - 40, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const numberAt = (index: number) => `9053200${String(index).padStart(5, '0')}`;
+
+test('lists the followed people and turns a dot green without a reload', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(0)).toContainText('Ali');
+  await expect(rows(page).nth(1)).toContainText('Ayşe');
+  await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('aria-label', 'offline');
+  await expect.poll(() => server.requests.filter((r) => r.action === 'user').length).toBe(1);
+
+  server.simulator.setAvailability(AYSE, true);
+  await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('aria-label', 'online');
+  await expect(dotOf(rowOf(page, 'Ali'))).toHaveAttribute('aria-label', 'offline');
+  expect(server.requests.filter((r) => r.action === 'user')).toHaveLength(1);
+});
+
+test('keeps the scroll position and every other row when a dot changes mid-list', async ({
+  page,
+  server,
+}) => {
+  const people = Array.from({ length: 50 }, (_, i) => ({
+    inumber: numberAt(i),
+    iname: `Person ${i}`,
+  }));
+  await startWith(page, server, people);
+  await expect(rows(page).first()).toContainText('Person 0');
+
+  const list = page.getByTestId('people-list');
+  await list.evaluate((el) => {
+    el.scrollTop = (el.scrollHeight - el.clientHeight) / 2;
+  });
+  await expect(rowOf(page, 'Person 25')).toBeInViewport();
+  // Mark the drawn rows and watch for any moment the list is drawn without rows.
+  const before = await list.evaluate((el) => {
+    const w = window as unknown as { __emptied: boolean };
+    w.__emptied = false;
+    const drawn = [...el.querySelectorAll('[data-testid="person-row"]')];
+    drawn.forEach((row, i) => row.setAttribute('data-mark', String(i)));
+    new MutationObserver(() => {
+      if (el.querySelectorAll('[data-testid="person-row"]').length === 0) w.__emptied = true;
+    }).observe(el, { childList: true, subtree: true });
+    return { scrollTop: el.scrollTop, marked: drawn.length };
+  });
+
+  server.simulator.setAvailability(numberAt(25), true);
+  await expect(dotOf(rowOf(page, 'Person 25'))).toHaveAttribute('aria-label', 'online');
+
+  const after = await list.evaluate((el) => ({
+    scrollTop: el.scrollTop,
+    marked: el.querySelectorAll('[data-testid="person-row"][data-mark]').length,
+    emptied: (window as unknown as { __emptied: boolean }).__emptied,
+  }));
+  expect(after).toEqual({ scrollTop: before.scrollTop, marked: before.marked, emptied: false });
+  await expect(rowOf(page, 'Person 25')).toBeInViewport();
+  await expect(page.locator('[data-testid="online-dot"][aria-label="online"]')).toHaveCount(1);
+});
+
+test('swipes a row open with the mouse and renames the person', async ({ page, server }) => {
+  await startWith(page, server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
+  const row = rowOf(page, 'Ayşe');
+  await expect(row).toBeVisible();
+  const closedX = (await row.boundingBox())?.x ?? 0;
+  await swipeOpen(page, row);
+  await expect.poll(async () => (await row.boundingBox())?.x).toBe(closedX - OPEN_BY);
+
+  // The Edit under the open row takes the click; a closed row would cover it.
+  await page.getByText('Edit', { exact: true }).nth(1).click();
+  const input = page.getByTestId('prompt-input');
+  await expect(input).toBeFocused();
+  await expect(input).toHaveValue('Ayşe');
+  await input.fill('  Ayşe Yılmaz ');
+  await page.getByText('OK', { exact: true }).click();
+  await expect(input).toHaveCount(0);
+
+  await expect(rows(page).nth(1)).toContainText('Ayşe Yılmaz');
+  const rename = server.requests.find((r) => r.section === 'users_capp_users');
+  expect(rename?.fields.fields).toBe('{"name":"Ayşe Yılmaz","notification":"1"}');
+  // The drag did not also open the details screen.
+  expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+});
+
+test('swipes a row open and deletes the person', async ({ page, server }) => {
+  await startWith(page, server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
+  await expect(rows(page)).toHaveCount(2);
+  await swipeOpen(page, rowOf(page, 'Ali'));
+  await page.getByText('Delete', { exact: true }).first().click();
+
+  await expect(rows(page)).toHaveCount(1);
+  const alert = page.getByRole('dialog', { name: 'Success' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Person deleted!');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  // The server no longer lists the number.
+  await page.getByTestId('navbar-button-refresh').click();
+  await expect.poll(() => server.requests.filter((r) => r.action === 'user').length).toBe(2);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Ayşe');
+});
