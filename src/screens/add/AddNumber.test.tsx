@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { PlatformOverlays } from '../../platform/overlays';
-import { resetOverlays } from '../../platform/overlayStore';
+import { getOverlayState, resetOverlays } from '../../platform/overlayStore';
 import { startRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
 import AddNumber, { REENABLE_MS } from './AddNumber';
@@ -61,7 +61,9 @@ const numberField = () => screen.getByLabelText('Phone Number') as HTMLInputElem
 const followButton = () => screen.getByTestId('add-follow');
 const isDisabled = () => followButton().getAttribute('aria-disabled') === 'true';
 const plusButton = () => screen.getByTestId('add-pick-contact');
-const dialogs = () => screen.queryAllByRole('dialog');
+/** Every alert raised and not yet closed, drawn or still queued behind the first. */
+const dialogs = () => getOverlayState().alerts.map(({ title, message }) => ({ title, message }));
+const FILL_IN_ALERT = { title: ERROR, message: ALL_FIELDS };
 const menuTexts = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
 
 function type(field: HTMLInputElement, text: string): void {
@@ -208,6 +210,7 @@ describe('AddNumber follow', () => {
     fill('Ali', TURKISH_MOBILE);
     fireEvent.click(followButton());
     await modalsShown(1);
+    expect(dialogs()).toEqual([{ title: 'You already follow this number', message: undefined }]);
     expect(screen.getByRole('dialog').textContent).toContain('You already follow this number');
     expect(navigator.callsOf('showModal')[0]?.[0]).toMatchObject({
       passProps: { r: { status: false, message: 'You already follow this number' } },
@@ -226,10 +229,8 @@ describe('AddNumber follow', () => {
     renderScreen();
     fill(name, number);
     fireEvent.click(followButton());
-    const [dialog, ...more] = dialogs();
-    expect(more).toHaveLength(0);
-    expect(dialog?.textContent).toContain(ERROR);
-    expect(dialog?.textContent).toContain(ALL_FIELDS);
+    expect(dialogs()).toEqual([FILL_IN_ALERT]);
+    expect(screen.getByRole('dialog').textContent).toContain(ALL_FIELDS);
     expect(nameField().value).toBe(name);
     expect(numberField().value).toBe(number);
     expect(isDisabled()).toBe(true);
@@ -277,7 +278,7 @@ describe('AddNumber follow', () => {
     renderScreen();
     fireEvent.click(followButton());
     fireEvent.click(followButton());
-    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()).toEqual([FILL_IN_ALERT]);
     act(() => void vi.advanceTimersByTime(REENABLE_MS));
     expect(isDisabled()).toBe(false);
   });
@@ -352,9 +353,7 @@ describe('AddNumber contacts', () => {
       if (pick !== undefined) await chooseMenuItem(pick);
       await waitFor(() => expect(nameField().value).toBe('Deniz Ak'));
       expect(numberField().value).toBe('');
-      const [dialog, ...more] = dialogs();
-      expect(more).toHaveLength(0);
-      expect(dialog?.textContent).toContain(ALL_FIELDS);
+      expect(dialogs()).toEqual([FILL_IN_ALERT]);
     },
   );
 
