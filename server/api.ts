@@ -7,7 +7,8 @@ import type { Statement } from 'better-sqlite3';
 import type { AppUserRow, DeviceProfile, LinkRow, PeriodRow } from './store';
 import { DEVICE_FIELDS } from './store';
 
-export type ApiAnswer = { code: number; body: string };
+/** `body` is JSON text, or its UTF-8 bytes where SQLite wrote it. */
+export type ApiAnswer = { code: number; body: string | Buffer };
 export type Fields = Record<string, string>;
 
 /** Online periods per page of `getonline`; a day that spans two pages heads both. */
@@ -279,7 +280,7 @@ export class Api {
 
   private people(f: Fields): ApiAnswer {
     const id = idOf(field(f, 'id'), 'app user id');
-    return { code: 200, body: this.model.q.peopleJson.pluck().get(id) as string };
+    return { code: 200, body: this.model.q.peopleJson.pluck().get(id) as Buffer };
   }
 
   private follow(f: Fields): ApiAnswer {

@@ -117,7 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return typeof header === 'string' && timingSafeEqual(digest(header), expectedKey);
   };
 
-  const sendJson = (reply: FastifyReply, code: number, body: string): FastifyReply =>
+  const sendJson = (reply: FastifyReply, code: number, body: string | Buffer): FastifyReply =>
     reply.code(code).header('content-type', 'application/json; charset=utf-8').send(body);
 
   app.post(API_PATH, {
@@ -146,6 +146,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(reply, result.code, result.body);
     },
   });
+
+  // A bare answer for health checks and for measuring the server's floor.
+  app.get('/healthz', async (_request, reply) => sendJson(reply, 200, '{"status":true}'));
 
   const sendPicture = (reply: FastifyReply, name: string, side: number): FastifyReply => {
     if (!PICTURE_NAME.test(name) || !model.q.pictureExists.get(name)) {

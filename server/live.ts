@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 import { numberOf } from './api';
 
 const OPEN = 1;
+const TEXT_FRAME = { binary: false } as const;
 
 export class AvailabilityHub {
   private readonly byNumber = new Map<string, Set<WebSocket>>();
@@ -68,8 +69,9 @@ export class AvailabilityHub {
   publish(number: string, online: boolean): void {
     const sockets = this.byNumber.get(number);
     if (!sockets) return;
-    const frame = JSON.stringify({ number, status: online ? '1' : '0' });
-    for (const socket of sockets) if (socket.readyState === OPEN) socket.send(frame);
+    // Encoded once for all listeners of the number.
+    const frame = Buffer.from(JSON.stringify({ number, status: online ? '1' : '0' }));
+    for (const socket of sockets) if (socket.readyState === OPEN) socket.send(frame, TEXT_FRAME);
   }
 
   closeAll(): void {

@@ -120,8 +120,9 @@ export function prepareStatements(db: Db) {
     clearToken: s<[string, number]>(
       'UPDATE capp_users SET ionesignal_token = NULL WHERE ionesignal_token = ? AND cid <> ?',
     ),
-    peopleJson: s<[number]>(`SELECT json_object('status', json('true'), 'results',
-        json_group_array(json(${PERSON_JSON}) ORDER BY l.id))
+    // As a blob, the answer reaches the socket as bytes without a round trip through a JS string.
+    peopleJson: s<[number]>(`SELECT CAST(json_object('status', json('true'), 'results',
+        json_group_array(${PERSON_JSON} ORDER BY l.id)) AS BLOB)
       FROM users_capp_users l JOIN cnumbers n ON n.inumber = l.inumber WHERE l.iapp_user = ?`),
     insertNumber: s<[string, string, string, string]>(
       'INSERT OR IGNORE INTO cnumbers (inumber, istatus, ipicture, cdate) VALUES (?, ?, ?, ?)',

@@ -1,0 +1,227 @@
+// Benchmark of the stand-in server: `user` with 100 follows beside a bare GET, at 50
+// connections; WebSocket clients held with the simulator running; the delay of availability
+// messages at 10,000 per second. Prints figures; it never fails on time. Loopback only.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_APPKEY } from '../src/api/config';
+import { startServer } from '../server/app';
+import { DEFAULT_PACE_MS as SIM_PACE_MS } from '../server/simulator';
+import { call, follow, newUser } from '../server/testing';
+
+const HTTP_CONNECTIONS = 50;
+const HTTP_DURATION_MS = Number(process.env.BENCH_HTTP_MS ?? 5000);
+const FOLLOWS = 100;
+const WS_CLIENTS = Number(process.env.BENCH_WS_CLIENTS ?? 19_000);
+const DELAY_NUMBERS = 1000;
+const MESSAGES_PER_SECOND = 10_000;
+const DELAY_DURATION_MS = 5000;
+const TICK_MS = 1;
+const GOALS = { userPerSecond: 3000, userP99Ms: 25, clients: 19_000, messageP99Ms: 3 };
+
+const here = (name: string): string => fileURLToPath(new URL(name, import.meta.url));
+const mb = (bytes: number): string => (bytes / 2 ** 20).toFixed(0) + ' MB';
+const ms = (value: number): string => value.toFixed(2) + ' ms';
+const wallNow = (): number => performance.timeOrigin + performance.now();
+const number = (i: number): string => String(905_300_000_000 + i);
+
+type LoadResult = { requests: number; errors: number; perSecond: number; p50: number; p99: number };
+
+function runLoad(port: number, request: string): Promise<LoadResult> {
+  const job = JSON.stringify({
+    port,
+    request,
+    connections: HTTP_CONNECTIONS,
+    durationMs: HTTP_DURATION_MS,
+  });
+  const child = spawn(process.execPath, ['--import', 'tsx', here('./server-http-load.ts'), job], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out) as LoadResult)
+        : reject(new Error(`load exited ${code}`)),
+    ),
+  );
+}
+
+function httpRequest(
+  port: number,
+  method: string,
+  path: string,
+  fields: [string, string][] = [],
+): string {
+  const boundary = 'BenchBoundary7MA4YWxkTrZu0gW';
+  const body = fields.length
+    ? fields
+        .map(
+          ([n, v]) =>
+            `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`,
+        )
+        .join('') + `--${boundary}--\r\n`
+    : '';
+  const headers = [
+    `${method} ${path} HTTP/1.1`,
+    `Host: 127.0.0.1:${port}`,
+    'Connection: keep-alive',
+    'Accept: application/json',
+  ];
+  if (body) {
+    headers.push(
+      `Authorization: Bearer ${DEFAULT_APPKEY}`,
+      `Content-Type: multipart/form-data; boundary=${boundary}`,
+      `Content-Length: ${Buffer.byteLength(body)}`,
+    );
+  }
+  return headers.join('\r\n') + '\r\n\r\n' + body;
+}
+
+const percentile = (sorted: number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+
+const server = await startServer({ pace: 0, seed: 1 });
+const rssAtStart = process.memoryUsage().rss;
+try {
+  // ---- HTTP ----
+  const user = await newUser(server, 'bench');
+  for (let i = 0; i < FOLLOWS; i++) await follow(server, user, number(i), `Person ${i}`);
+  const listed = (
+    await call(server, [
+      ['action', 'user'],
+      ['id', user],
+    ])
+  ).json.results as unknown[];
+  console.log(`user ${user} follows ${listed.length} numbers`);
+  const bare = await runLoad(server.port, httpRequest(server.port, 'GET', '/healthz'));
+  const people = await runLoad(
+    server.port,
+    httpRequest(server.port, 'POST', '/admin/system/', [
+      ['action', 'user'],
+      ['id', user],
+    ]),
+  );
+  const line = (name: string, r: LoadResult): string =>
+    `${name.padEnd(28)} ${r.perSecond.toFixed(0).padStart(7)} req/s   p50 ${ms(r.p50)}   p99 ${ms(r.p99)}   errors ${r.errors}`;
+  console.log(`\nHTTP, ${HTTP_CONNECTIONS} connections, ${HTTP_DURATION_MS / 1000} s each`);
+  console.log(line('bare GET /healthz', bare));
+  console.log(line(`user with ${FOLLOWS} follows`, people));
+  server.requests.length = 0;
+
+  // ---- WebSocket ----
+  // Numbers for the delay measure: known to the store but followed by nobody, so the simulator
+  // leaves them alone and each message below is one the bench made.
+  const helper = await newUser(server, 'delay');
+  const delayNumbers = Array.from({ length: DELAY_NUMBERS }, (_, i) => number(100_000 + i));
+  for (const n of delayNumbers) await follow(server, helper, n);
+  for (const n of delayNumbers)
+    await call(server, [
+      ['action', 'removefollowed'],
+      ['fields', JSON.stringify({ inumber: n, iapp_user: helper })],
+    ]);
+  const simNumbers = Array.from({ length: FOLLOWS }, (_, i) => number(i));
+
+  const child = spawn(
+    'bash',
+    [
+      '-c',
+      `ulimit -n 20000 && exec "${process.execPath}" --import tsx "${here('./server-clients.ts')}"`,
+    ],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const next = async (): Promise<Record<string, unknown>> =>
+    JSON.parse(String((await lines.next()).value)) as Record<string, unknown>;
+  const ask = (value: unknown): void => void child.stdin.write(JSON.stringify(value) + '\n');
+
+  const wsUrl = server.url.replace(/^http/, 'ws') + '/socket';
+  const connectStarted = performance.now();
+  ask({ cmd: 'connect', url: wsUrl, clients: WS_CLIENTS, simNumbers, delayNumbers });
+  const ready = await next();
+  const connectSeconds = (performance.now() - connectStarted) / 1000;
+  while (delayNumbers.some((n) => server.registrations(n) < 1))
+    await new Promise((r) => setTimeout(r, 50));
+  // The simulator at its default pace over the 100 followed numbers, as `npm start` runs it.
+  server.simulator.start();
+  await new Promise((r) => setTimeout(r, SIM_PACE_MS + 500));
+  const rssHeld = process.memoryUsage().rss;
+
+  const sent = new Map<string, number[]>(delayNumbers.map((n) => [n, []]));
+  const online = new Map<string, boolean>();
+  let count = 0;
+  const total = (MESSAGES_PER_SECOND * DELAY_DURATION_MS) / 1000;
+  const started = performance.now();
+  await new Promise<void>((resolve) => {
+    const tick = setInterval(() => {
+      const due = Math.min(
+        total,
+        Math.floor(((performance.now() - started) / 1000) * MESSAGES_PER_SECOND),
+      );
+      for (; count < due; count++) {
+        const n = delayNumbers[count % DELAY_NUMBERS] ?? '';
+        const state = !online.get(n);
+        online.set(n, state);
+        sent.get(n)?.push(wallNow());
+        server.simulator.setAvailability(n, state);
+      }
+      if (count >= total) {
+        clearInterval(tick);
+        resolve();
+      }
+    }, TICK_MS);
+  });
+  const sendSeconds = (performance.now() - started) / 1000;
+  await new Promise((r) => setTimeout(r, 1000));
+  server.simulator.stop();
+  ask({ cmd: 'report' });
+  const report = (await next()) as {
+    open: number;
+    failed: number;
+    messages: number;
+    arrivals: Record<string, number[]>;
+  };
+  const delays: number[] = [];
+  let lost = 0;
+  for (const [n, times] of sent) {
+    const got = report.arrivals[n] ?? [];
+    times.forEach((t, i) => (got[i] === undefined ? lost++ : delays.push(got[i] - t)));
+  }
+  delays.sort((a, b) => a - b);
+
+  console.log(
+    `\nWebSocket, simulator stepping every ${SIM_PACE_MS} ms over ${FOLLOWS} followed numbers`,
+  );
+  console.log(
+    `clients connected            ${String(ready.open)} of ${WS_CLIENTS} (failed ${String(ready.failed)}) in ${connectSeconds.toFixed(1)} s`,
+  );
+  console.log(`clients still open at end    ${report.open}`);
+  console.log(
+    `server process memory        ${mb(rssAtStart)} at start, ${mb(rssHeld)} holding the clients`,
+  );
+  console.log(
+    `availability messages        ${count} in ${sendSeconds.toFixed(2)} s (${(count / sendSeconds).toFixed(0)}/s), ${report.messages} frames received in all`,
+  );
+  console.log(
+    `delay                        p50 ${ms(percentile(delays, 0.5))}   p99 ${ms(percentile(delays, 0.99))}   max ${ms(delays.at(-1) ?? NaN)}   lost ${lost}`,
+  );
+
+  console.log('\nAgainst the goals');
+  const mark = (ok: boolean): string => (ok ? 'met' : 'NOT met');
+  console.log(
+    `user ≥ ${GOALS.userPerSecond} req/s: ${people.perSecond.toFixed(0)} (${mark(people.perSecond >= GOALS.userPerSecond)})`,
+  );
+  console.log(
+    `user p99 < ${GOALS.userP99Ms} ms: ${ms(people.p99)} (${mark(people.p99 < GOALS.userP99Ms)})`,
+  );
+  console.log(`${GOALS.clients} clients: ${report.open} (${mark(report.open >= GOALS.clients)})`);
+  const p99 = percentile(delays, 0.99);
+  console.log(
+    `message p99 < ${GOALS.messageP99Ms} ms at ${MESSAGES_PER_SECOND}/s: ${ms(p99)} (${mark(p99 < GOALS.messageP99Ms)})`,
+  );
+} finally {
+  await server.close();
+}
