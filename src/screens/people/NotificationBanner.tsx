@@ -1,23 +1,95 @@
-// The in-app banner of a notification opened while the app is in front.
-// First version: the screen's title only, so every screen ID can be registered and shown.
+// The in-app banner of a notification opened while the app is in front: the person's row at
+// the top of the screen. It goes away by itself after a while, or opens the person when tapped.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { globals } from '../../app/globals';
+import { isSet } from '../../api/records';
+import type { Person } from '../../api/records';
+import OnlineDot from '../../components/OnlineDot';
+import Thumbnail from '../../components/Thumbnail';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { W } from '../../platform/window';
 
-export default class NotificationBanner extends Component<ScreenProps> {
+export const BANNER_MS = 3000;
+export const PEOPLE_TAB = 1;
+export const DETAILS_LINK = 'list/details/';
+
+/** Taken once, when the module loads. */
+const THUMB_SIDE = Math.floor(W / 8);
+const DOT_SIZE = Math.round(THUMB_SIDE / 4);
+
+export type NotificationBannerProps = ScreenProps & { d: Person; message: string };
+
+export default class NotificationBanner extends Component<NotificationBannerProps> {
   static navigatorStyle = { navBarHidden: true };
 
+  /** True once the banner was dismissed, by its timer or a tap; only the first of them acts. */
+  hidden = false;
+  timer: ReturnType<typeof setTimeout> | null = null;
+
+  override componentDidMount() {
+    this.timer = setTimeout(() => {
+      if (this.hidden) return;
+      this.hidden = true;
+      this.props.navigator.dismissModal();
+    }, BANNER_MS);
+  }
+
+  override componentWillUnmount() {
+    // A banner dismissed from elsewhere must not dismiss whatever modal is on top later.
+    if (this.timer !== null) clearTimeout(this.timer);
+  }
+
+  _onPressButton = (): void => {
+    const { d } = this.props;
+    globals.route_data = d;
+    this.hidden = true;
+    const app = globals.app;
+    if (!app) return;
+    app.dismissModal();
+    app.switchToTab({ tabIndex: PEOPLE_TAB });
+    app.handleDeepLink({ link: DETAILS_LINK + String(d.cid ?? '') });
+  };
+
   override render() {
+    const { d, message } = this.props;
     return (
       <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.notification}</Text>
+        <TouchableOpacity
+          testID="notification-banner"
+          style={styles.banner}
+          onPress={this._onPressButton}
+        >
+          <Thumbnail picture={d.ipicture} side={THUMB_SIDE}>
+            <OnlineDot online={isSet(d.iavailability)} size={DOT_SIZE} style={styles.dot} />
+          </Thumbnail>
+          <View style={styles.texts}>
+            <Text style={styles.message} numberOfLines={2}>
+              {message}
+            </Text>
+            <Text style={styles.status} numberOfLines={1}>
+              {d.istatus}
+            </Text>
+          </View>
+        </TouchableOpacity>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.15)',
+  },
+  dot: { position: 'absolute', right: 0, bottom: 0 },
+  texts: { flex: 1, marginLeft: 15 },
+  message: { fontSize: 16, color: '#000' },
+  status: { fontSize: 13, color: '#888', marginTop: 3 },
 });
