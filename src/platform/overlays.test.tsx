@@ -100,3 +100,42 @@ describe('bottom sheet', () => {
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['x', 'Cancel']);
   });
 });
+
+describe('back request (Escape)', () => {
+  const escape = () => fireEvent.keyUp(document.body, { key: 'Escape' });
+
+  it('closes the top alert only, without calling its button, and then cancels the sheet beneath', () => {
+    render(<PlatformOverlays />);
+    const onPress = vi.fn();
+    const onSelect = vi.fn();
+    act(() => {
+      showBottomSheet({ options: ['x', 'y', 'Cancel'], cancelButtonIndex: 2 }, onSelect);
+      Alert.alert('First', undefined, [{ text: 'OK', onPress }]);
+      Alert.alert('Second');
+    });
+    escape();
+    expect(dialogTexts()).toEqual(['SecondOK']);
+    escape();
+    expect(dialogs()).toEqual([]);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onSelect).not.toHaveBeenCalled();
+    escape();
+    expect(onSelect.mock.calls).toEqual([[2]]);
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
+  it('keeps the Escape from reaching listeners beneath while a dialog is open, and lets it through after', () => {
+    render(<PlatformOverlays />);
+    const beneath = vi.fn();
+    document.addEventListener('keyup', beneath);
+    try {
+      act(() => Alert.alert('Open'));
+      escape();
+      expect(beneath).not.toHaveBeenCalled();
+      escape();
+      expect(beneath).toHaveBeenCalledTimes(1);
+    } finally {
+      document.removeEventListener('keyup', beneath);
+    }
+  });
+});

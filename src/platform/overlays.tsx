@@ -1,6 +1,6 @@
 // <PlatformOverlays/> draws the platform's dialogs above everything: the bottom sheet and, over
 // it, the alert dialog. The navigator's root renders it once; component tests render it beside a screen.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
@@ -70,10 +70,27 @@ function BottomSheet({ request }: { request: SheetRequest }): ReactElement {
   );
 }
 
+/** The back request (Escape on the web) closes the top dialog as the device's back button would. */
+function useBackRequest(alert: AlertRequest | undefined, sheet: SheetRequest | undefined): void {
+  useEffect(() => {
+    if (!alert && !sheet) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      // Captured before dialogs beneath (a screen's own modal) see it: one Escape, one dialog.
+      event.stopPropagation();
+      if (alert) closeAlert(alert.key);
+      else if (sheet) choose(sheet, sheet.cancelButtonIndex);
+    };
+    window.addEventListener('keyup', onKey, true);
+    return () => window.removeEventListener('keyup', onKey, true);
+  }, [alert, sheet]);
+}
+
 export function PlatformOverlays(): ReactElement | null {
   const { alerts, sheets } = useSyncExternalStore(subscribe, getOverlayState, getOverlayState);
   const sheet = sheets[0];
   const alert = alerts[0];
+  useBackRequest(alert, sheet);
   if (!sheet && !alert) return null;
   return (
     <View style={styles.fill} pointerEvents="box-none">
