@@ -17,8 +17,6 @@ const STATEMENT_CACHE_LIMIT = 256;
 const NUMBER_PATTERN = /^\+?(\d{4,15})$/;
 const ID_PATTERN = /^\d{1,15}$/;
 const QUESTION_TYPES = [0, 1, 2, 3];
-const MAX_NAME_LENGTH = 200;
-const MAX_QUESTION_LENGTH = 10_000;
 
 const APP_RECORD = { name: 'Tavrio', version: '1.0.0', minimum_version: '1.0.0' };
 
@@ -72,10 +70,9 @@ export function numberOf(value: unknown): string | null {
   return NUMBER_PATTERN.exec(text.trim())?.[1] ?? null;
 }
 
-function textOf(value: unknown, what: string, maxLength: number): string {
+function textOf(value: unknown, what: string): string {
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text !== 'string') throw new Refusal(400, `Bad ${what}.`);
-  if (text.length > maxLength) throw new Refusal(400, `The ${what} is too long.`);
   return text;
 }
 
@@ -88,7 +85,7 @@ function flagOf(value: unknown, what: string): '1' | '0' {
 function deviceProfile(fields: Record<string, unknown>): DeviceProfile {
   const profile: DeviceProfile = {};
   for (const key of DEVICE_FIELDS) {
-    if (fields[key] !== undefined) profile[key] = textOf(fields[key], key, MAX_NAME_LENGTH);
+    if (fields[key] !== undefined) profile[key] = textOf(fields[key], key);
   }
   return profile;
 }
@@ -287,7 +284,7 @@ export class Api {
     const record = objectField(f, 'fields');
     const number = numberOf(record.inumber);
     if (number === null) return refusal(400, 'This is not a valid phone number.');
-    const name = textOf(record.iname ?? '', 'name', MAX_NAME_LENGTH).trim();
+    const name = textOf(record.iname ?? '', 'name').trim();
     const user = this.user(record.iapp_user);
     if (!user) return refusal(404, 'Unknown app user.');
     if (this.model.q.linkOf.get(user.cid, number)) {
@@ -316,8 +313,7 @@ export class Api {
     if (!link || (owner !== undefined && idOf(owner, 'app user id') !== link.iapp_user)) {
       return refusal(404, 'Unknown person.');
     }
-    const name =
-      record.name === undefined ? link.name : textOf(record.name, 'name', MAX_NAME_LENGTH).trim();
+    const name = record.name === undefined ? link.name : textOf(record.name, 'name').trim();
     const flag =
       record.notification === undefined
         ? link.notification
@@ -328,7 +324,7 @@ export class Api {
 
   private addQuestion(f: Fields): ApiAnswer {
     const record = objectField(f, 'fields');
-    const text = textOf(record.iname, 'question', MAX_QUESTION_LENGTH).trim();
+    const text = textOf(record.iname, 'question').trim();
     if (text === '') return refusal(400, 'The question is empty.');
     const type = Number(record.itype);
     if (
