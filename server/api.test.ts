@@ -681,3 +681,73 @@ describe('online history', () => {
     expect(all.at(-1)).toBe('2026-12-01T10:00:00');
   });
 });
+
+describe('survival', () => {
+  const ACTIONS: [string, string | undefined][] = [
+    ['newuser', undefined],
+    ['app', undefined],
+    ['user', undefined],
+    ['newfollowed', undefined],
+    ['removefollowed', undefined],
+    ['updateuser', 'capp_users'],
+    ['updateuser', 'users_capp_users'],
+    ['update', 'capp_users'],
+    ['insert', 'csupport'],
+    ['list', 'csupport'],
+    ['list', 'cstatus'],
+    ['list', 'cpictures'],
+    ['getonline', 'cavailability'],
+  ];
+  const ODD_VALUES = [
+    'null',
+    '[]',
+    '"text"',
+    '1e999',
+    '-1',
+    '{"__proto__":{"iuser":"1"}}',
+    '{"inumber":{},"iapp_user":[1],"iname":null,"iuser":true,"itype":"x"}',
+    '{"iname":"905321234567","iuser":"1","name":5,"notification":null,"inotifications":2}',
+    '{"iudid":{"a":1},"ionesignal_token":[]}',
+    '',
+    '\u0000',
+  ];
+  const FORM_FIELDS = ['cid', 'id', 'fields', 'filter', 'only', 'order', 'page', 'withcomments'];
+
+  it('answers JSON with a 2xx or 4xx code to every odd value in every field of every action', async () => {
+    for (const [action, section] of ACTIONS) {
+      for (const value of ODD_VALUES) {
+        const pairs: [string, string][] = [['action', action]];
+        if (section) pairs.push(['section', section]);
+        for (const name of FORM_FIELDS) pairs.push([name, value]);
+        const reply = await call(server, pairs);
+        expect(reply.code, `${action} ${section} ${value}`).toBeLessThan(500);
+        expect(typeof reply.json.status).toBe('boolean');
+      }
+    }
+    expect(await people()).toEqual([expect.objectContaining({ iname: 'Ayşe' })]);
+  });
+
+  it('answers every mangled body without a server error and keeps serving', async () => {
+    const { seededRandom } = await import('./random');
+    const random = seededRandom(99);
+    const form = new FormData();
+    form.append('action', 'newfollowed');
+    form.append('fields', json({ iname: 'Mangled', iapp_user: user, inumber: OTHER_NUMBER }));
+    const template = new Request('http://x/', { method: 'POST', body: form });
+    const contentType = template.headers.get('content-type') ?? '';
+    const original = Buffer.from(await template.arrayBuffer());
+    for (let round = 0; round < 150; round++) {
+      const body = Buffer.from(original.subarray(0, random.below(original.length + 1)));
+      for (let flips = random.below(4); flips > 0; flips--)
+        body[random.below(body.length)] = random.below(256);
+      const response = await fetch(server.url + API_PATH, {
+        method: 'POST',
+        body,
+        headers: { Authorization: 'Bearer ' + DEFAULT_APPKEY, 'Content-Type': contentType },
+      });
+      expect(response.status).toBeLessThan(500);
+      expect(typeof ((await response.json()) as { status: unknown }).status).toBe('boolean');
+    }
+    expect((await people()).length).toBeGreaterThanOrEqual(1);
+  });
+});

@@ -2,7 +2,6 @@
 // sent. The bodies are a few hundred bytes, so a scan over one buffer beats a streaming parser.
 export class MalformedBody extends Error {}
 
-const CRLF = Buffer.from('\r\n');
 const HEADER_END = Buffer.from('\r\n\r\n');
 const MAX_FIELDS = 64;
 
@@ -21,7 +20,7 @@ export function parseMultipart(body: Buffer, boundary: string): [string, string]
   for (;;) {
     at += delimiter.length;
     if (body[at] === 0x2d && body[at + 1] === 0x2d) return fields; // the closing "--"
-    if (body.compare(CRLF, 0, 2, at, at + 2) !== 0) throw new MalformedBody('bad delimiter line');
+    if (body[at] !== 0x0d || body[at + 1] !== 0x0a) throw new MalformedBody('bad delimiter line');
     const headStart = at + 2;
     const headEnd = body.indexOf(HEADER_END, headStart);
     if (headEnd < 0) throw new MalformedBody('part without headers');
