@@ -86,6 +86,18 @@ describe('availability channel', () => {
     expect(await client.waitFor(1)).toEqual([{ number: A, status: '1' }]);
   });
 
+  it('drops a connection that sends an oversized frame and serves the others', async () => {
+    const greedy = await open('/socket');
+    const other = await open('/socket');
+    other.send({ action: 'register', numbers: [A] });
+    const closed = new Promise<number>((resolve) => greedy.socket.once('close', resolve));
+    greedy.send({ action: 'register', numbers: Array.from({ length: 20_000 }, () => A) });
+    expect(await closed).toBe(1009);
+    await registered(A, 1);
+    server.simulator.setAvailability(A, true);
+    expect(await other.waitFor(1)).toEqual([{ number: A, status: '1' }]);
+  });
+
   it('tells nothing when the availability does not change', async () => {
     const client = await open('/socket');
     client.send({ action: 'register', numbers: [A] });

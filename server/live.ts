@@ -25,8 +25,10 @@ export class AvailabilityHub {
     socket.on('message', (data, isBinary) => {
       if (!isBinary) this.receive(socket, data.toString());
     });
-    socket.on('close', () => this.register(socket, []));
-    socket.on('close', () => this.bySocket.delete(socket));
+    socket.on('close', () => {
+      this.register(socket, []);
+      this.bySocket.delete(socket);
+    });
     socket.on('error', () => socket.terminate());
   }
 

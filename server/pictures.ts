@@ -6,7 +6,8 @@ import { encodePng } from './png';
 export const PICTURE_NAME = /^[0-9a-f]{8,32}\.png$/;
 export const FULL_SIZE = 640;
 export const MIN_SIZE = 1;
-export const MAX_SIZE = 2048;
+/** Twice the widest phone column the app draws, with room to spare. */
+export const MAX_SIZE = 1024;
 const GRID = 5;
 const MARGIN_CELLS = 0.5;
 const CACHE_LIMIT = 512;
@@ -35,13 +36,21 @@ export function drawPicture(name: string, side: number): Buffer {
     }
   }
   const cell = side / (GRID + 2 * MARGIN_CELLS);
-  const pixels = new Uint8Array(side * side * 3);
+  const stride = side * 3;
+  const pixels = new Uint8Array(side * stride);
+  let previousBand = NaN;
   for (let py = 0; py < side; py++) {
     const gy = Math.floor(py / cell - MARGIN_CELLS);
+    // Rows within one band of cells are alike: draw the first, copy it for the rest.
+    if (gy === previousBand) {
+      pixels.copyWithin(py * stride, (py - 1) * stride, py * stride);
+      continue;
+    }
+    previousBand = gy;
     for (let px = 0; px < side; px++) {
       const gx = Math.floor(px / cell - MARGIN_CELLS);
       const on = gx >= 0 && gx < GRID && gy >= 0 && gy < GRID && cells[gy * GRID + gx];
-      pixels.set(on ? foreground : background, (py * side + px) * 3);
+      pixels.set(on ? foreground : background, py * stride + px * 3);
     }
   }
   return encodePng(side, side, pixels);
