@@ -27,6 +27,12 @@ const server = await startServer({
   staticDir: 'dist',
   pace: intSetting('TAVRIO_SIM_PACE_MS', DEFAULT_PACE_MS),
   seed: intSetting('TAVRIO_SIM_SEED', Date.now() % 2 ** 31),
+}).catch((error: unknown) => {
+  // A taken port is the usual cause; say so in one line rather than with a stack.
+  console.error(
+    `Tavrio could not start on port ${port}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
 });
 console.log(`Tavrio is running at http://localhost:${server.port}/`);
 
