@@ -125,6 +125,39 @@ describe('availability channel', () => {
   });
 });
 
+describe('simulator on its timer', () => {
+  it('brings followed numbers online and records their periods by itself', async () => {
+    const live = await startServer({ pace: 20, seed: 3 });
+    try {
+      const id = await newUser(live);
+      await follow(live, id, A);
+      const client = await connect(live, '/socket');
+      clients.push(client);
+      client.send({ action: 'register', numbers: [A] });
+      // The number may already be online when the registration lands: the changes alternate.
+      const frames = (await client.waitFor(2)) as { number: string; status: string }[];
+      expect(frames.slice(0, 2).map((f) => f.number)).toEqual([A, A]);
+      expect(
+        frames
+          .slice(0, 2)
+          .map((f) => f.status)
+          .sort(),
+      ).toEqual(['0', '1']);
+      const history = await call(live, [
+        ['action', 'getonline'],
+        ['section', 'cavailability'],
+        ['filter', json({ iname: A })],
+        ['page', '0'],
+      ]);
+      expect(
+        (history.json.results as { children: unknown[] }[])[0]?.children.length,
+      ).toBeGreaterThan(0);
+    } finally {
+      await live.close();
+    }
+  });
+});
+
 describe('push channel', () => {
   const linkPush = async (cid: string, client: Client): Promise<string> => {
     const [ids] = (await client.waitFor(1)) as { type: string; userId: string }[];
