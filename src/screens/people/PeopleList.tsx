@@ -21,7 +21,7 @@ import { getImageSource } from '../../platform/icons';
 import { log } from '../../platform/log';
 import { configure as configurePush } from '../../platform/push';
 import type { OpenedNotification } from '../../platform/push';
-import { W } from '../../platform/window';
+import { H, W } from '../../platform/window';
 import type {
   NavigatorButtons,
   NavigatorEvent,
@@ -45,6 +45,11 @@ const ROW_PADDING = 10;
 const ROW_HEIGHT = THUMB_SIDE + 2 * ROW_PADDING;
 const SEPARATOR_INSET = THUMB_SIDE + 15;
 const SEPARATOR_HEIGHT = 2;
+const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
+/** Rows that fill the window: drawn first, then in batches of the same size. */
+const ROWS_PER_SCREEN = Math.ceil(H / ROW_PITCH);
+/** Screens of rows kept drawn around the visible one; fewer rows keep every repaint cheap. */
+const WINDOW_SCREENS = 5;
 const REFRESH_ICON_SIZE = 30;
 const EDIT_COLOR = '#0168BE';
 const DELETE_COLOR = '#BE0101';
@@ -287,8 +292,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
   );
 
   private readonly getItemLayout = (_: ArrayLike<Person> | null | undefined, index: number) => ({
-    length: ROW_HEIGHT + SEPARATOR_HEIGHT,
-    offset: (ROW_HEIGHT + SEPARATOR_HEIGHT) * index,
+    length: ROW_PITCH,
+    offset: ROW_PITCH * index,
     index,
   });
 
@@ -322,6 +327,9 @@ export default class PeopleList extends Component<ScreenProps, State> {
           renderItem={this.renderItem}
           keyExtractor={rowKey}
           getItemLayout={this.getItemLayout}
+          initialNumToRender={ROWS_PER_SCREEN}
+          maxToRenderPerBatch={ROWS_PER_SCREEN}
+          windowSize={WINDOW_SCREENS}
           ItemSeparatorComponent={this._renderSeparator}
         />
         {this.state.animating ? (

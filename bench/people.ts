@@ -1,0 +1,393 @@
+// How fast the People tab repaints: the time from an availability frame's arrival to its painted
+// dot (list at the top and scrolled to the middle), whether any painted frame showed no row, and
+// the time from a `user` answer to the painted rows (first load and reload). Runs the built app
+// in Chromium at 360 x 640 against an in-process stand-in server, once as it runs and once with
+// the CPU slowed four times. Prints figures; it never fails on time.
+//
+//   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR]
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts';
+import { startServer } from '../server/app.ts';
+import type { RunningServer } from '../server/app.ts';
+import { follow, newUser } from '../server/testing.ts';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: string): string => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1]! : fallback;
+};
+
+const SIZES = option('--sizes', '10,100,1000,5000').split(',').map(Number);
+const FRAMES = Number(option('--frames', '30'));
+const LOADS = Number(option('--loads', '5'));
+const RELOADS = Number(option('--reloads', '10'));
+const DIST = option('--dist', '/tmp/dist-people-bench');
+const VIEWPORT = { width: 360, height: 640 };
+const THROTTLES = [1, 4];
+const FOLLOW_BATCH = 25;
+const FRAME_GAP_MS = 40;
+const SCROLL_SETTLE_MS = 1000;
+const FRAME_60HZ_MS = 16.7;
+
+const numberOf = (i: number) => `90555${String(i).padStart(7, '0')}`;
+
+type Sample = { work: number; wall: number };
+type Figures = { median: number; p95: number; wallMedian: number; wallP95: number };
+
+/** Installed before the app's first script: marks frame and answer arrivals and paints. */
+function pageProbe(): void {
+  type Pending = {
+    test: () => boolean;
+    t0: number;
+    tc: number;
+    resolve: (s: { work: number; wall: number }) => void;
+  };
+  const bench = {
+    pending: null as Pending | null,
+    frameAt: 0,
+    answerAt: 0,
+    blankFrames: 0,
+    watching: false,
+    // The first answer waits until the bench has put the People tab in front.
+    hold: true,
+  };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+
+  // The frame's arrival: this listener is added before the app's, so it runs first.
+  const Native = window.WebSocket;
+  class ProbedSocket extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      // No push channel: "is online" banners would cover the list being measured.
+      super(String(url).endsWith('/push') ? 'ws://127.0.0.1:9/' : url, protocols);
+      if (String(url).endsWith('/socket')) {
+        this.addEventListener('message', () => {
+          bench.frameAt = performance.now();
+        });
+      }
+    }
+  }
+  window.WebSocket = ProbedSocket;
+
+  // The answer's arrival: the body is read here, the app then decodes and draws it.
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await nativeFetch(input, init);
+    const body = init?.body;
+    if (body instanceof FormData && body.get('action') === 'user') {
+      while (bench.hold) await new Promise((resolve) => setTimeout(resolve, 5));
+      const text = await response.text();
+      bench.answerAt = performance.now();
+      return new Response(text, { status: response.status, headers: response.headers });
+    }
+    return response;
+  };
+
+  // After the change is in the page: the next frame, and the task after its paint.
+  const settle = (pending: Pending) => {
+    bench.pending = null;
+    requestAnimationFrame(() => {
+      const frameStart = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        pending.resolve({
+          work: pending.tc - pending.t0 + (painted - frameStart),
+          wall: painted - pending.t0,
+        });
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+
+  new MutationObserver(() => {
+    const pending = bench.pending;
+    if (!pending || !pending.test()) return;
+    pending.tc = performance.now();
+    settle(pending);
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+
+  // Every painted frame while watching: is any row under the list's middle?
+  const listMiddleRow = (): boolean => {
+    const list = document.querySelector('[data-testid="people-list"]');
+    if (!list) return false;
+    const box = list.getBoundingClientRect();
+    // Rows are 80 dp high between 2 dp lines: one of three points 25 dp apart falls on a row.
+    return [20, 45, 70].some((dy) => {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + dy);
+      return hit?.closest('[data-testid="person-row"]') != null;
+    });
+  };
+  const watch = () => {
+    if (bench.watching && !listMiddleRow()) bench.blankFrames += 1;
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** Arms the probe: resolves with the timing once `test` holds after an arrival of `kind`. */
+async function measureNext(
+  page: Page,
+  kind: 'frame' | 'answer',
+  testSource: string,
+  trigger: () => Promise<void>,
+): Promise<Sample> {
+  const armed = page.evaluate(
+    ({ kind, testSource }) =>
+      new Promise<Sample>((resolve) => {
+        const bench = (window as unknown as { __bench: Record<string, unknown> }).__bench as {
+          pending: unknown;
+          frameAt: number;
+          answerAt: number;
+        };
+        const test = new Function(`return (${testSource})`)() as () => boolean;
+        const startMark = kind === 'frame' ? bench.frameAt : bench.answerAt;
+        const pending = {
+          t0: 0,
+          tc: 0,
+          test: () => {
+            const arrival = kind === 'frame' ? bench.frameAt : bench.answerAt;
+            if (arrival === startMark || !test()) return false;
+            pending.t0 = arrival;
+            return true;
+          },
+          resolve,
+        };
+        bench.pending = pending;
+      }),
+    { kind, testSource },
+  );
+  // The probe is armed once evaluate has run its synchronous part.
+  await page.evaluate(() => undefined);
+  await trigger();
+  return armed;
+}
+
+function figures(samples: Sample[]): Figures {
+  const pick = (values: number[], q: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  };
+  const work = samples.map((s) => s.work);
+  const wall = samples.map((s) => s.wall);
+  return {
+    median: pick(work, 0.5),
+    p95: pick(work, 0.95),
+    wallMedian: pick(wall, 0.5),
+    wallP95: pick(wall, 0.95),
+  };
+}
+
+async function prepareUsers(server: RunningServer): Promise<Map<number, string>> {
+  const users = new Map<number, string>();
+  for (const size of SIZES) {
+    const id = await newUser(server, `bench-${size}`);
+    for (let start = 0; start < size; start += FOLLOW_BATCH) {
+      const batch = [];
+      for (let i = start; i < Math.min(size, start + FOLLOW_BATCH); i++) {
+        batch.push(follow(server, id, numberOf(i), `Person ${i}`));
+      }
+      await Promise.all(batch);
+    }
+    users.set(size, id);
+  }
+  return users;
+}
+
+async function openApp(browser: Browser, server: RunningServer, appid: string, throttle: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+  // tsx names functions with a helper that the page lacks; page functions use it as well.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, url: server.url };
+}
+
+const rowsDrawn = `() => document.querySelector('[data-testid="person-row"]') !== null`;
+
+async function firstLoads(page: Page, url: string): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    await page.goto('about:blank');
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'People' }).click();
+    samples.push(
+      await measureNext(page, 'answer', rowsDrawn, () =>
+        page.evaluate(() => {
+          (window as unknown as { __bench: { hold: boolean } }).__bench.hold = false;
+        }),
+      ),
+    );
+  }
+  await page.getByTestId('person-row').first().waitFor();
+  return samples;
+}
+
+async function reloads(page: Page, server: RunningServer): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    const text = `reload ${i} ${Date.now()}`;
+    server.simulator.setStatus(numberOf(0), text);
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="people-list"]')?.scrollTo({ top: 0 });
+    });
+    const test = `() => (document.querySelector('[data-testid="person-row"]')?.textContent ?? '').includes(${JSON.stringify(text)})`;
+    samples.push(
+      await measureNext(page, 'answer', test, () =>
+        page.getByTestId('navbar-button-refresh').click(),
+      ),
+    );
+  }
+  return samples;
+}
+
+/** The index of the row drawn at the list's vertical middle. */
+async function middleRow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="people-list"]')!;
+    const box = list.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const SEPARATOR_SLACK = 2;
+    const row = [...list.querySelectorAll('[data-testid="person-row"]')].find((r) => {
+      const rect = r.getBoundingClientRect();
+      return rect.top <= middle && rect.bottom + SEPARATOR_SLACK >= middle;
+    });
+    return Number(/Person (\d+)/.exec(row?.textContent ?? '')?.[1] ?? -1);
+  });
+}
+
+async function frames(
+  page: Page,
+  server: RunningServer,
+  where: 'top' | 'middle',
+): Promise<{ samples: Sample[]; blank: number }> {
+  await page.evaluate((where) => {
+    const list = document.querySelector('[data-testid="people-list"]')!;
+    list.scrollTop = where === 'top' ? 0 : (list.scrollHeight - list.clientHeight) / 2;
+  }, where);
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="people-list"]')!;
+    const box = list.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const SEPARATOR_SLACK = 2;
+    return [...list.querySelectorAll('[data-testid="person-row"]')].some((row) => {
+      const r = row.getBoundingClientRect();
+      return r.top <= middle && r.bottom + SEPARATOR_SLACK >= middle;
+    });
+  });
+  // A dot changes some time after the user scrolled, once the list has drawn around the place.
+  await page.waitForTimeout(SCROLL_SETTLE_MS);
+  const index = where === 'top' ? 1 : await middleRow(page);
+  if (index < 0) throw new Error('no row at the middle of the list');
+  await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { blankFrames: number; watching: boolean } })
+      .__bench;
+    bench.blankFrames = 0;
+    bench.watching = true;
+  });
+  const samples: Sample[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const online = i % 2 === 0;
+    const label = online ? 'online' : 'offline';
+    const test = `() => [...document.querySelectorAll('[data-testid="person-row"]')].some((row) => /Person ${index}(?!\\d)/.test(row.textContent ?? '') && row.querySelector('[data-testid="online-dot"]')?.getAttribute('aria-label') === '${label}')`;
+    samples.push(
+      await measureNext(page, 'frame', test, async () => {
+        server.simulator.setAvailability(numberOf(index), online);
+      }),
+    );
+    await page.waitForTimeout(FRAME_GAP_MS);
+  }
+  const blank = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { blankFrames: number; watching: boolean } })
+      .__bench;
+    bench.watching = false;
+    return bench.blankFrames;
+  });
+  return { samples, blank };
+}
+
+const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+async function main(): Promise<void> {
+  if (!existsSync(DIST) || args.includes('--build')) {
+    execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
+  }
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataFile: ':memory:',
+    pace: 0,
+    seed: 7,
+    staticDir: DIST,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    console.log(
+      `People list benchmark: sizes ${SIZES.join(', ')}, ${FRAMES} frames, ${LOADS} first loads, ${RELOADS} reloads`,
+    );
+    console.log(
+      "work = arrival to change in the page + the painted frame's own time; wall adds the wait for the next frame.\n",
+    );
+    const users = await prepareUsers(server);
+    const results = new Map<string, Figures>();
+    for (const throttle of THROTTLES) {
+      console.log(`CPU ${throttle === 1 ? 'as it runs' : `slowed ${throttle}x`}`);
+      console.log(
+        '  people  measure                 median      p95   wall median   wall p95   blank frames',
+      );
+      for (const size of SIZES) {
+        const { context, page, url } = await openApp(browser, server, users.get(size)!, throttle);
+        const rows: [string, Figures, string][] = [];
+        const first = figures(await firstLoads(page, url));
+        rows.push(['answer → rows, first', first, '']);
+        const again = figures(await reloads(page, server));
+        rows.push(['answer → rows, reload', again, '']);
+        for (const where of ['top', 'middle'] as const) {
+          const { samples, blank } = await frames(page, server, where);
+          const f = figures(samples);
+          rows.push([`frame → dot, ${where}`, f, String(blank)]);
+          results.set(`${throttle}/${size}/${where}`, f);
+        }
+        results.set(`${throttle}/${size}/first`, first);
+        for (const [name, f, blank] of rows) {
+          console.log(
+            `  ${String(size).padStart(6)}  ${name.padEnd(22)} ${ms(f.median)} ${ms(f.p95)}   ${ms(f.wallMedian)} ${ms(f.wallP95)}   ${blank.padStart(6)}`,
+          );
+        }
+        await context.close();
+      }
+      console.log('');
+    }
+    const at = (key: string) => results.get(key)?.median ?? NaN;
+    console.log('Goals');
+    for (const where of ['top', 'middle']) {
+      const k1000 = at(`1/1000/${where}`);
+      const k10 = at(`1/10/${where}`);
+      const slow = at(`4/1000/${where}`);
+      console.log(
+        `  ${where}: 1,000 people, frame → dot under 4 ms median: ${ms(k1000)}  ${verdict(k1000 < 4)}`,
+      );
+      console.log(
+        `  ${where}: no more than twice 10 people (${ms(k10)}): ratio ${(k1000 / k10).toFixed(2)}  ${verdict(k1000 <= 2 * k10)}`,
+      );
+      console.log(
+        `  ${where}: slowed 4x under ${FRAME_60HZ_MS} ms: ${ms(slow)}  ${verdict(slow < FRAME_60HZ_MS)}`,
+      );
+    }
+    const firstAnswer = at('1/1000/first');
+    console.log(
+      `  user answer of 1,000 painted within ${FRAME_60HZ_MS} ms median: ${ms(firstAnswer)}  ${verdict(firstAnswer < FRAME_60HZ_MS)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
