@@ -36,9 +36,7 @@ for (const file of files) {
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 100);
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1] ?? 100);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const target = join(outDir, relative(artDir, file).replace(/\.svg$/, '.png'));
   if (!existsSync(dirname(target))) mkdirSync(dirname(target), { recursive: true });
   await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
