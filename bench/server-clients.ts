@@ -27,11 +27,12 @@ function open(url: string, numbers: string[], timed: string | undefined): Promis
       socket.send(JSON.stringify({ action: 'register', numbers }));
       resolve();
     });
-    socket.on('message', (data) => {
+    // The client's own garbage would show up as delay: match bytes, parse nothing.
+    const needle = timed === undefined ? null : Buffer.from(`"${timed}"`);
+    const times = timed === undefined ? undefined : arrivals.get(timed);
+    socket.on('message', (data: Buffer) => {
       messages++;
-      if (timed === undefined) return;
-      const { number } = JSON.parse(data.toString()) as { number: string };
-      if (number === timed) arrivals.get(timed)?.push(wallNow());
+      if (needle !== null && data.includes(needle)) times?.push(wallNow());
     });
     socket.on('error', () => {
       failed++;

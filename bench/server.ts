@@ -79,6 +79,18 @@ function httpRequest(
   return headers.join('\r\n') + '\r\n\r\n' + body;
 }
 
+/** A client process with a raised open-file limit, spoken to in JSON lines. */
+function clientProcess() {
+  const script = `ulimit -n 20000 && exec "${process.execPath}" --import tsx "${here('./server-clients.ts')}"`;
+  const child = spawn('bash', ['-c', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  return {
+    next: async (): Promise<Record<string, unknown>> =>
+      JSON.parse(String((await lines.next()).value)) as Record<string, unknown>,
+    ask: (value: unknown): void => void child.stdin.write(JSON.stringify(value) + '\n'),
+  };
+}
+
 const percentile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
@@ -123,25 +135,25 @@ try {
     ]);
   const simNumbers = Array.from({ length: FOLLOWS }, (_, i) => number(i));
 
-  const child = spawn(
-    'bash',
-    [
-      '-c',
-      `ulimit -n 20000 && exec "${process.execPath}" --import tsx "${here('./server-clients.ts')}"`,
-    ],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const next = async (): Promise<Record<string, unknown>> =>
-    JSON.parse(String((await lines.next()).value)) as Record<string, unknown>;
-  const ask = (value: unknown): void => void child.stdin.write(JSON.stringify(value) + '\n');
-
+  // Two client processes, as the clients would be separate devices: the many that are only
+  // held open, and the thousand whose messages are timed, so the holders' heap is not theirs.
+  const holders = clientProcess();
+  const timed = clientProcess();
   const wsUrl = server.url.replace(/^http/, 'ws') + '/socket';
   const connectStarted = performance.now();
-  ask({ cmd: 'connect', url: wsUrl, clients: WS_CLIENTS, simNumbers, delayNumbers });
-  const ready = await next();
+  holders.ask({
+    cmd: 'connect',
+    url: wsUrl,
+    clients: WS_CLIENTS - DELAY_NUMBERS,
+    simNumbers,
+    delayNumbers: [],
+  });
+  timed.ask({ cmd: 'connect', url: wsUrl, clients: DELAY_NUMBERS, simNumbers, delayNumbers });
+  const [heldReady, timedReady] = await Promise.all([holders.next(), timed.next()]);
+  const ready = {
+    open: Number(heldReady.open) + Number(timedReady.open),
+    failed: Number(heldReady.failed) + Number(timedReady.failed),
+  };
   const connectSeconds = (performance.now() - connectStarted) / 1000;
   while (delayNumbers.some((n) => server.registrations(n) < 1))
     await new Promise((r) => setTimeout(r, 50));
@@ -177,13 +189,16 @@ try {
   const sendSeconds = (performance.now() - started) / 1000;
   await new Promise((r) => setTimeout(r, 1000));
   server.simulator.stop();
-  ask({ cmd: 'report' });
-  const report = (await next()) as {
+  holders.ask({ cmd: 'report' });
+  timed.ask({ cmd: 'report' });
+  type Report = {
     open: number;
     failed: number;
     messages: number;
     arrivals: Record<string, number[]>;
   };
+  const heldReport = (await holders.next()) as Report;
+  const report = (await timed.next()) as Report;
   const delays: number[] = [];
   let lost = 0;
   for (const [n, times] of sent) {
@@ -198,12 +213,13 @@ try {
   console.log(
     `clients connected            ${String(ready.open)} of ${WS_CLIENTS} (failed ${String(ready.failed)}) in ${connectSeconds.toFixed(1)} s`,
   );
-  console.log(`clients still open at end    ${report.open}`);
+  const openAtEnd = heldReport.open + report.open;
+  console.log(`clients still open at end    ${openAtEnd}`);
   console.log(
     `server process memory        ${mb(rssAtStart)} at start, ${mb(rssHeld)} holding the clients`,
   );
   console.log(
-    `availability messages        ${count} in ${sendSeconds.toFixed(2)} s (${(count / sendSeconds).toFixed(0)}/s), ${report.messages} frames received in all`,
+    `availability messages        ${count} in ${sendSeconds.toFixed(2)} s (${(count / sendSeconds).toFixed(0)}/s), ${heldReport.messages + report.messages} frames received in all`,
   );
   console.log(
     `delay                        p50 ${ms(percentile(delays, 0.5))}   p99 ${ms(percentile(delays, 0.99))}   max ${ms(delays.at(-1) ?? NaN)}   lost ${lost}`,
@@ -217,7 +233,7 @@ try {
   console.log(
     `user p99 < ${GOALS.userP99Ms} ms: ${ms(people.p99)} (${mark(people.p99 < GOALS.userP99Ms)})`,
   );
-  console.log(`${GOALS.clients} clients: ${report.open} (${mark(report.open >= GOALS.clients)})`);
+  console.log(`${GOALS.clients} clients: ${openAtEnd} (${mark(openAtEnd >= GOALS.clients)})`);
   const p99 = percentile(delays, 0.99);
   console.log(
     `message p99 < ${GOALS.messageP99Ms} ms at ${MESSAGES_PER_SECOND}/s: ${ms(p99)} (${mark(p99 < GOALS.messageP99Ms)})`,
