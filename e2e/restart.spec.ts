@@ -9,6 +9,7 @@ import { DEFAULT_APPKEY } from '../src/api/config.ts';
 
 test('after a server restart on the same data file the same app user is known', async ({
   page,
+  context,
 }) => {
   const dir = mkdtempSync(join(tmpdir(), 'tavrio-restart-'));
   const dataFile = join(dir, 'tavrio.sqlite');
@@ -26,12 +27,15 @@ test('after a server restart on the same data file the same app user is known', 
     await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
     const id = await storedAppId(page);
     expect(id).toMatch(/^\d+$/);
+    // The app is closed while its server is away; it starts again once the server is back.
+    await page.close();
     await server.close();
 
-    // Same port, so the page keeps its origin and its stored id.
+    // Same port, so the app keeps its origin and its stored id.
     server = await startServer({ port, host: '127.0.0.1', dataFile, pace: 0, staticDir: DIST });
     try {
-      await page.reload();
+      page = await context.newPage();
+      await page.goto(server.url + '/');
       await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
       expect(server.requests.filter((r) => r.action === 'newuser')).toHaveLength(0);
       const checkIn = await page.evaluate(
