@@ -28,7 +28,22 @@ export default defineConfig(({ mode }) => ({
     __TAVRIO_APPKEY__: setting('TAVRIO_APPKEY'),
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    // One bundle of about 700 kB (215 kB compressed): React DOM, react-native-web and the full
+    // phone-number metadata, all needed by the first tab.
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // react-native-web marks its modules 'use client' for server rendering; a browser bundle
+      // has no use for the directive, so the warning about dropping it is noise.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
   server: {
     proxy: {
       '/admin': 'http://localhost:8080',
