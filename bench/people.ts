@@ -30,6 +30,7 @@ const THROTTLES = [1, 4];
 const FOLLOW_BATCH = 25;
 const FRAME_GAP_MS = 40;
 const SCROLL_SETTLE_MS = 1000;
+const MEASURE_TIMEOUT_MS = 5000;
 const FRAME_60HZ_MS = 16.7;
 
 const numberOf = (i: number) => `90555${String(i).padStart(7, '0')}`;
@@ -162,7 +163,19 @@ async function measureNext(
   // The probe is armed once evaluate has run its synchronous part.
   await page.evaluate(() => undefined);
   await trigger();
-  return armed;
+  const timedOut = new Promise<null>((resolve) =>
+    setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS),
+  );
+  const sample = await Promise.race([armed, timedOut]);
+  if (sample === null) throw new MissedChange(kind);
+  return sample;
+}
+
+/** The awaited change never showed, for instance because the server dropped the live channel. */
+class MissedChange extends Error {
+  constructor(kind: string) {
+    super(`no ${kind} change was painted within ${MEASURE_TIMEOUT_MS} ms`);
+  }
 }
 
 function figures(samples: Sample[]): Figures {
@@ -349,10 +362,15 @@ async function main(): Promise<void> {
         const again = figures(await reloads(page, server));
         rows.push(['answer → rows, reload', again, '']);
         for (const where of ['top', 'middle'] as const) {
-          const { samples, blank } = await frames(page, server, where);
-          const f = figures(samples);
-          rows.push([`frame → dot, ${where}`, f, String(blank)]);
-          results.set(`${throttle}/${size}/${where}`, f);
+          try {
+            const { samples, blank } = await frames(page, server, where);
+            const f = figures(samples);
+            rows.push([`frame → dot, ${where}`, f, String(blank)]);
+            results.set(`${throttle}/${size}/${where}`, f);
+          } catch (error) {
+            if (!(error instanceof MissedChange)) throw error;
+            console.log(`  ${String(size).padStart(6)}  frame → dot, ${where}: ${error.message}`);
+          }
         }
         results.set(`${throttle}/${size}/first`, first);
         for (const [name, f, blank] of rows) {
