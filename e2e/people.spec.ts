@@ -54,6 +54,8 @@ test('lists the followed people and turns a dot green without a reload', async (
   await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('aria-label', 'offline');
   await expect.poll(() => server.requests.filter((r) => r.action === 'user').length).toBe(1);
 
+  // The change reaches only sockets that have registered the number.
+  await expect.poll(() => server.registrations(AYSE)).toBe(1);
   server.simulator.setAvailability(AYSE, true);
   await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('aria-label', 'online');
   await expect(dotOf(rowOf(page, 'Ali'))).toHaveAttribute('aria-label', 'offline');
@@ -88,6 +90,7 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
     return { scrollTop: el.scrollTop, marked: drawn.length };
   });
 
+  await expect.poll(() => server.registrations(numberAt(25))).toBe(1);
   server.simulator.setAvailability(numberAt(25), true);
   await expect(dotOf(rowOf(page, 'Person 25'))).toHaveAttribute('aria-label', 'online');
 

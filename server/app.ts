@@ -53,7 +53,9 @@ export type RunningServer = {
 
 export const API_PATH = '/admin/system/';
 export const BODY_LIMIT = 64 * 1024;
-const WS_MAX_PAYLOAD = 64 * 1024;
+// A register message lists every followed number (about 15 bytes each): 1 MiB holds some
+// 70,000, far beyond any list a person keeps, while still bounding what one frame can cost.
+const WS_MAX_PAYLOAD = 1024 * 1024;
 const DEFAULT_SEED = 20261223;
 /** The log is for tests; a long run keeps the newest entries only. */
 const REQUEST_LOG_LIMIT = 100_000;

@@ -89,9 +89,11 @@ describe('availability channel', () => {
   it('drops a connection that sends an oversized frame and serves the others', async () => {
     const greedy = await open('/socket');
     const other = await open('/socket');
-    other.send({ action: 'register', numbers: [A] });
+    // A long list of a real person's follows still fits in one frame.
+    const many = Array.from({ length: 5_000 }, (_, i) => String(905300000000 + i));
+    other.send({ action: 'register', numbers: [...many, A] });
     const closed = new Promise<number>((resolve) => greedy.socket.once('close', resolve));
-    greedy.send({ action: 'register', numbers: Array.from({ length: 20_000 }, () => A) });
+    greedy.send({ action: 'register', numbers: Array.from({ length: 100_000 }, () => A) });
     expect(await closed).toBe(1009);
     await registered(A, 1);
     server.simulator.setAvailability(A, true);
