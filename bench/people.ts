@@ -80,8 +80,10 @@ function pageProbe(): void {
     if (body instanceof FormData && body.get('action') === 'user') {
       while (bench.hold) await new Promise((resolve) => setTimeout(resolve, 5));
       const text = await response.text();
+      // The copy handed to the app is the bench's own work: made before the arrival is marked.
+      const copy = new Response(text, { status: response.status, headers: response.headers });
       bench.answerAt = performance.now();
-      return new Response(text, { status: response.status, headers: response.headers });
+      return copy;
     }
     return response;
   };
