@@ -37,7 +37,7 @@ import LiveDot from './LiveDot';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
 import type { RowSeparators } from './PeopleRow';
 import PromptDialog from './PromptDialog';
-import { assignRowKeys, rowKey, sameRecords } from './rows';
+import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
 
 const THUMB_SIDE = thumbSide(W);
 const DOT_SIZE = Math.round(THUMB_SIDE / 4);
@@ -141,8 +141,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
       log.error('people list: the answer holds no results');
       return;
     }
-    const list = results as Person[];
-    assignRowKeys(list);
+    const list = keepUnchanged(results as Person[], this.state.results);
     this.setState({ results: list, ds: list, animating: false });
     this.register(list);
   };

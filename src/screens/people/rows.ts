@@ -23,3 +23,32 @@ export function rowKey(record: Person, index: number): string {
 export function sameRecords(a: readonly Person[], b: readonly Person[]): boolean {
   return a.length === b.length && a.every((record, i) => record === b[i]);
 }
+
+/** Whether two records hold the same fields with the same values. */
+function sameFields(a: Person, b: Person): boolean {
+  const fields = Object.keys(a);
+  if (fields.length !== Object.keys(b).length) return false;
+  const other = b as Record<string, unknown>;
+  const own = a as Record<string, unknown>;
+  return fields.every((field) => Object.hasOwn(b, field) && own[field] === other[field]);
+}
+
+/**
+ * Keys the freshly loaded `next` and puts back each record of `shown` that the load brought
+ * unchanged under the same key, so a reload draws again only the rows that differ and the
+ * records held elsewhere (an open details screen) stay the list's own.
+ */
+export function keepUnchanged(next: Person[], shown: readonly Person[]): Person[] {
+  assignRowKeys(next);
+  let byKey: Map<string, Person> | null = null;
+  const list = next.map((record, i) => {
+    const key = keys.get(record)!;
+    let before = shown[i];
+    if (before === undefined || keys.get(before) !== key) {
+      byKey ??= new Map(shown.map((old) => [keys.get(old) ?? '', old]));
+      before = byKey.get(key);
+    }
+    return before !== undefined && sameFields(record, before) ? before : record;
+  });
+  return sameRecords(list, shown) ? (shown as Person[]) : list;
+}
