@@ -21,6 +21,8 @@ type Props = {
   /** How far the row opens: the width of the actions under it. */
   openWidth: number;
   hidden: ReactNode;
+  /** Laid under the row instead of `hidden` until the row first slides: a lighter stand-in. */
+  resting?: ReactNode;
   children: ReactNode;
   onPress?: () => void;
   onPressIn?: () => void;
@@ -29,6 +31,8 @@ type Props = {
   testID?: string;
 };
 
+type State = { slid: boolean };
+
 let openRow: SwipeableRow | null = null;
 
 /** Closes the row that is open, if any. */
@@ -36,7 +40,8 @@ export function closeOpenRow(): void {
   openRow?.close();
 }
 
-export default class SwipeableRow extends PureComponent<Props> {
+export default class SwipeableRow extends PureComponent<Props, State> {
+  override state: State = { slid: false };
   private readonly offset = new Animated.Value(0);
   private position = 0;
   private start = 0;
@@ -61,6 +66,7 @@ export default class SwipeableRow extends PureComponent<Props> {
       onMoveShouldSetPanResponderCapture: claims,
       onPanResponderGrant: () => {
         this.dragged = true;
+        this.uncover();
         this.offset.stopAnimation();
         this.start = this.position;
         if (openRow && openRow !== this) openRow.close();
@@ -90,12 +96,18 @@ export default class SwipeableRow extends PureComponent<Props> {
     // The one open row of the app is tracked here, beside the rows.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     openRow = this;
+    this.uncover();
     this.animateTo(-this.props.openWidth);
     this.props.onOpen?.();
   }
 
   isOpen(): boolean {
     return openRow === this;
+  }
+
+  /** Puts the real actions under the row once it moves; they stay for the row's life. */
+  private uncover(): void {
+    if (!this.state.slid) this.setState({ slid: true });
   }
 
   private clamp(x: number): number {
@@ -124,10 +136,11 @@ export default class SwipeableRow extends PureComponent<Props> {
   };
 
   override render() {
-    const { hidden, children, onPressOut, testID } = this.props;
+    const { hidden, resting, children, onPressOut, testID } = this.props;
+    const under = this.state.slid || resting === undefined ? hidden : resting;
     return (
       <View style={styles.row}>
-        <View style={styles.hidden}>{hidden}</View>
+        <View style={styles.hidden}>{under}</View>
         <Animated.View
           testID={testID}
           style={[styles.front, { transform: [{ translateX: this.offset }] }]}

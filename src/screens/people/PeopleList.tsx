@@ -282,6 +282,18 @@ export default class PeopleList extends Component<ScreenProps, State> {
     </View>
   );
 
+  // Under a row that has not slid the actions are out of sight; two plain texts keep their taps.
+  _renderRestingRow = (record: Person) => (
+    <>
+      <Text style={[styles.restingAction, styles.edit]} onPress={() => this.changeName(record)}>
+        {globals.t.edit}
+      </Text>
+      <Text style={[styles.restingAction, styles.delete]} onPress={() => this.deleteRow(record)}>
+        {globals.t.delete}
+      </Text>
+    </>
+  );
+
   _renderSeparator = ({ highlighted }: { highlighted?: boolean }) => (
     <Separator inset={SEPARATOR_INSET} height={SEPARATOR_HEIGHT} highlighted={highlighted} />
   );
@@ -364,5 +376,12 @@ const styles = StyleSheet.create({
   edit: { backgroundColor: EDIT_COLOR },
   delete: { backgroundColor: DELETE_COLOR },
   actionText: { color: '#FFFFFF' },
+  restingAction: {
+    width: ACTION_WIDTH,
+    height: ROW_HEIGHT,
+    lineHeight: ROW_HEIGHT,
+    textAlign: 'center',
+    color: '#FFFFFF',
+  },
   overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,8 @@ export const OPEN_WIDTH = 2 * ACTION_WIDTH;
 export type RowOwner = {
   _renderRow(record: Person): ReactNode;
   _renderHiddenRow(record: Person): ReactNode;
+  /** A light stand-in for the hidden row, laid under a row that has not slid yet. */
+  _renderRestingRow(record: Person): ReactNode;
   _onPressButton(record: Person): void;
   onRowOpen(): void;
 };
@@ -26,6 +28,7 @@ function PeopleRow({ record, owner, separators }: Props) {
       testID="person-row"
       openWidth={OPEN_WIDTH}
       hidden={owner._renderHiddenRow(record)}
+      resting={owner._renderRestingRow(record)}
       onPress={() => owner._onPressButton(record)}
       onPressIn={separators?.highlight}
       onPressOut={separators?.unhighlight}
