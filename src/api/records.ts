@@ -1,9 +1,9 @@
 // Wire records: what the server sends back and what the app sends. Values read from an answer
 // are `unknown` until checked; these types describe the fields the app reads.
 
-/** A server flag counts as set when it is 1, as text or as number. */
+/** A server flag counts as set when it is 1, as text or as number; anything else is unset. */
 export function isSet(flag: unknown): boolean {
-  return flag === 1 || flag === '1' || flag === true;
+  return flag === 1 || flag === '1';
 }
 
 /** One followed number as `user` lists it; a notification's data record adds `cid`. */

@@ -29,6 +29,7 @@ describe('choosing the language from the locale', () => {
     const t = createStrings(locale);
     expect(t.getInterfaceLanguage()).toBe(interfaceLanguage);
     expect(t.getLanguage()).toBe(language);
+    expect(t.language).toBe(language);
     expect(t.add_number).toBe(addNumber);
   });
 
@@ -107,8 +108,10 @@ describe('the app tables', () => {
 
   it('lists the languages English first, the same list every time', () => {
     const t = createStrings('tr');
+    expect(t.availableLanguages).toBeUndefined();
     const first = t.getAvailableLanguages();
     expect(first).toEqual(['en', 'tr']);
+    expect(t.availableLanguages).toBe(first);
     expect(t.getAvailableLanguages()).toBe(first);
   });
 

@@ -29,12 +29,15 @@ const copyGroup = (group: TextTable): TextTable => {
 };
 
 export class StringTable {
-  // The texts in force live as own properties of the table; these fields hold its workings and
-  // carry a leading underscore so no text key can collide with them.
+  // The texts in force live as own properties of the table; its workings carry a leading
+  // underscore so no text key can collide with them. No text key is named `language` or
+  // `availableLanguages`, which screens may read like the texts.
   private readonly _languages: LanguagesRecord;
   private readonly _interfaceLanguage: string;
-  private _language = '';
-  private _availableLanguages: string[] | undefined;
+  /** The code of the chosen language. */
+  language = '';
+  /** The language codes, made on the first request of getAvailableLanguages and kept. */
+  availableLanguages: string[] | undefined;
 
   /** `locale` stands in for the device locale (tests); without it the device's is used. */
   constructor(languages: LanguagesRecord, locale?: string) {
@@ -54,7 +57,7 @@ export class StringTable {
 
   setLanguage(code: string): void {
     const chosen = this._getBestMatchingLanguage(code, this._languages);
-    this._language = chosen;
+    this.language = chosen;
     const table = this._languages[chosen];
     if (!table) return;
     const inForce = this.texts();
@@ -72,7 +75,7 @@ export class StringTable {
       const current = target[key];
       if (current === undefined || current === '') {
         target[key] = isGroup(value) ? copyGroup(value) : value;
-        log.info(`Missing localization for language '${this._language}' and key '${key}'.`);
+        log.info(`Missing localization for language '${this.language}' and key '${key}'.`);
       } else if (isGroup(current) && isGroup(value)) {
         this._fallbackValues(value, current);
       }
@@ -80,7 +83,7 @@ export class StringTable {
   }
 
   getLanguage(): string {
-    return this._language;
+    return this.language;
   }
 
   getInterfaceLanguage(): string {
@@ -89,9 +92,9 @@ export class StringTable {
 
   /** Made on the first call and kept: later calls give the very same list. */
   getAvailableLanguages(): string[] {
-    if (this._availableLanguages === undefined)
-      this._availableLanguages = Object.keys(this._languages);
-    return this._availableLanguages;
+    if (this.availableLanguages === undefined)
+      this.availableLanguages = Object.keys(this._languages);
+    return this.availableLanguages;
   }
 
   /**
