@@ -1,7 +1,9 @@
 /** @vitest-environment jsdom */
 import { describe, expect, it } from 'vitest';
 import { getScreen } from '../platform/navigation';
+import { createStrings } from '../i18n/strings';
 import { registerScreens, SCREENS } from './registry';
+import { buildTabs } from './start';
 
 const BAR_HIDDEN = [
   'tavrio.AddNumber',
@@ -42,6 +44,8 @@ describe('screen registry', () => {
     const fab = SCREENS['tavrio.Track'].navigatorButtons?.fab;
     expect(fab?.collapsedId).toBe('add');
     expect(fab?.backgroundColor).toBe('#FFFFFF');
+    // The floating button shows the same image as the Add Number tab.
+    expect(fab?.collapsedIcon).toEqual(buildTabs(createStrings('en'))[0]?.icon);
     const others = Object.entries(SCREENS).filter(
       ([id, cls]) => id !== 'tavrio.Track' && cls.navigatorButtons?.fab,
     );
