@@ -20,6 +20,17 @@ const DOT_SIZE = Math.round(THUMB_SIDE / 4);
 
 export type NotificationBannerProps = ScreenProps & { d: Person; message: string };
 
+let shown: NotificationBanner | null = null;
+
+/**
+ * Takes down the banner on screen, if any, before a newer one is shown. A banner times out by
+ * dismissing the top modal, so one left under a newer banner would never go and would block
+ * every touch.
+ */
+export function dismissShownBanner(): void {
+  shown?.dismiss();
+}
+
 export default class NotificationBanner extends Component<NotificationBannerProps> {
   static navigatorStyle = { navBarHidden: true };
 
@@ -28,16 +39,21 @@ export default class NotificationBanner extends Component<NotificationBannerProp
   timer: ReturnType<typeof setTimeout> | null = null;
 
   override componentDidMount() {
-    this.timer = setTimeout(() => {
-      if (this.hidden) return;
-      this.hidden = true;
-      this.props.navigator.dismissModal();
-    }, BANNER_MS);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    shown = this;
+    this.timer = setTimeout(() => this.dismiss(), BANNER_MS);
   }
 
   override componentWillUnmount() {
+    if (shown === this) shown = null;
     // A banner dismissed from elsewhere must not dismiss whatever modal is on top later.
     if (this.timer !== null) clearTimeout(this.timer);
+  }
+
+  dismiss(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    this.props.navigator.dismissModal();
   }
 
   _onPressButton = (): void => {

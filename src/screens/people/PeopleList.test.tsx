@@ -15,6 +15,10 @@ import { resetOverlays } from '../../platform/overlayStore';
 import { stopPush } from '../../platform/push';
 import { startRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import { registerScreen, startTabBasedApp } from '../../platform/navigation';
+import type { RunningApp } from '../../platform/navigation';
+import { SCREENS } from '../../app/registry';
+import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
 
 const ALI = '905321112233';
@@ -55,7 +59,9 @@ beforeAll(async () => {
   pushServer.on('connection', (socket) => pushClients.push(socket));
   sockets.on('connection', (socket) => {
     serverSide.push(socket);
-    socket.on('message', (data) => received.push(String(data)));
+    // A frame still in flight from an earlier test's socket must not count for this one.
+    const sink = received;
+    socket.on('message', (data) => sink.push(String(data)));
   });
 });
 
@@ -547,5 +553,53 @@ describe('push notifications', () => {
         animationType: 'none',
       },
     ]);
+  });
+});
+
+describe('notification banners on the real navigator', () => {
+  let running: RunningApp | null = null;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    act(() => running?.unmount());
+    running = null;
+  });
+
+  const banners = () => screen.queryAllByTestId('notification-banner');
+
+  /** Waits on the event loop itself, which the faked timers leave alone. */
+  async function until(check: () => boolean): Promise<void> {
+    while (!check()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+
+  it('shows one banner at a time, and none is left once the newest has timed out', async () => {
+    registerScreen('tavrio.Track', SCREENS['tavrio.Track']);
+    registerScreen('tavrio.Notification', SCREENS['tavrio.Notification']);
+    act(() => {
+      running = startTabBasedApp({
+        tabs: [{ label: 'People', title: 'People', screen: 'tavrio.Track', icon: { uri: 'p' } }],
+        tabsStyle: { tabBarButtonColor: '#999', tabBarSelectedButtonColor: '#01BE61' },
+      });
+    });
+    await waitFor(() => expect(pushClients).toHaveLength(1));
+    // Only the banners' own timers are driven by the test; sockets and React keep real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const [name, cid] of [
+      ['Ali', 1],
+      ['Ayşe', 2],
+      ['Can', 3],
+    ] as const) {
+      act(() => {
+        pushClients[0]?.send(
+          JSON.stringify({ type: 'notification', message: `${name} is online`, data: { cid } }),
+        );
+      });
+      await until(() => screen.queryByText(`${name} is online`) !== null);
+      expect(banners()).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(BANNER_MS / 2));
+    }
+    act(() => vi.advanceTimersByTime(BANNER_MS / 2));
+    expect(banners()).toHaveLength(0);
+    expect(running!.controller.modals).toHaveLength(0);
   });
 });

@@ -34,9 +34,11 @@ import addIcon from '../../barimg/add.png';
 import { availabilityChanged } from './availability';
 import { applyAvailability, parseFrame, registerMessage } from './liveChannel';
 import LiveDot from './LiveDot';
+import { dismissShownBanner } from './NotificationBanner';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
 import type { RowSeparators } from './PeopleRow';
 import PromptDialog from './PromptDialog';
+import RowWarmUp from './RowWarmUp';
 import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
 
 const THUMB_SIDE = thumbSide(W);
@@ -59,6 +61,11 @@ const DETAILS_SCREEN = 'tavrio.Details';
 const NOTIFICATION_SCREEN = 'tavrio.Notification';
 const DEEP_LINK_DETAILS = 'list/details/';
 const SOCKET_OPEN = 1;
+/** Drawn once out of sight when the tab is created: an offline and an online row. */
+const WARM_UP_PEOPLE: readonly Person[] = [
+  { inumber: '0', iname: '-', istatus: '-', ipicture: '', iavailability: '0' },
+  { inumber: '1', iname: '-', istatus: '-', ipicture: '', iavailability: '1' },
+];
 
 type State = {
   results: Person[];
@@ -124,6 +131,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
   }
 
   showNotification(result: OpenedNotification): void {
+    dismissShownBanner();
     this.props.navigator.showModal({
       screen: NOTIFICATION_SCREEN,
       passProps: { d: result.data, message: result.message },
@@ -343,6 +351,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
           windowSize={WINDOW_SCREENS}
           ItemSeparatorComponent={this._renderSeparator}
         />
+        <RowWarmUp>
+          <PeopleRow record={WARM_UP_PEOPLE[0]!} owner={this} />
+          {this._renderSeparator({})}
+          <PeopleRow record={WARM_UP_PEOPLE[1]!} owner={this} />
+        </RowWarmUp>
         {this.state.animating ? (
           <View style={styles.overlay} pointerEvents="none">
             <ActivityIndicator testID="people-loading" size="large" animating />
@@ -355,12 +368,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  // No fill of its own: the sliding row paints white, and grey while it is pressed.
   front: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ROW_PADDING,
-    backgroundColor: '#FFFFFF',
   },
   dot: { position: 'absolute', right: 0, bottom: 0 },
   texts: { flex: 1, marginLeft: 15 },
