@@ -31,3 +31,20 @@ test('a typed name and Turkish number are followed and listed on People', async 
   await expect(page.getByText('Ali Veli', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'People', selected: true })).toBeVisible();
 });
+
+test('a focused field shows no browser focus ring over its underline', async ({ page }) => {
+  await page.goto('/');
+  for (const label of ['Name Surname', 'Phone Number']) {
+    const field = page.getByLabel(label);
+    await field.focus();
+    await expect(field).toBeFocused();
+    const ring = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return (
+        style.outlineStyle === 'auto' ||
+        (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+      );
+    });
+    expect(ring).toBe(false);
+  }
+});

@@ -152,3 +152,66 @@ test('swipes a row open and deletes the person', async ({ page, server }) => {
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Ayşe');
 });
+
+/** The colour a person sees at the middle of the element: the first fill found going outwards. */
+function paintAt(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    let node: Element | null = document.elementFromPoint(
+      box.left + box.width / 2,
+      box.top + box.height / 2,
+    );
+    while (node) {
+      const fill = getComputedStyle(node).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+      node = node.parentElement;
+    }
+    return 'none';
+  });
+}
+
+test('a row held down turns grey and the line under it dark blue', async ({ page, server }) => {
+  await startWith(page, server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
+  const row = rowOf(page, 'Ali');
+  await expect(row).toBeVisible();
+  const text = row.getByText('Ali', { exact: true });
+  expect(await paintAt(text)).toBe('rgb(255, 255, 255)');
+
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => paintAt(text)).toBe('rgb(242, 242, 242)');
+  // The separator between the two rows, just under the held row.
+  const lineColour = await page.evaluate(
+    ({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).backgroundColor,
+    { x: box.x + box.width - 10, y: box.y + box.height + 1 },
+  );
+  expect(lineColour).toBe('rgb(13, 60, 120)');
+  await page.mouse.up();
+  await expect.poll(() => paintAt(text)).toBe('rgb(255, 255, 255)');
+});
+
+test('the rename input is marked by its underline, not by the browser focus ring', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, [{ inumber: ALI, iname: 'Ali' }]);
+  await swipeOpen(page, rowOf(page, 'Ali'));
+  await page.getByText('Edit', { exact: true }).click();
+  const input = page.getByTestId('prompt-input');
+  await expect(input).toBeFocused();
+  const look = await input.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      ring:
+        style.outlineStyle !== 'none' &&
+        (style.outlineStyle === 'auto' || style.outlineWidth !== '0px'),
+      underline: style.borderBottomWidth,
+    };
+  });
+  expect(look).toEqual({ ring: false, underline: '2px' });
+});

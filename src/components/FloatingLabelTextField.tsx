@@ -130,13 +130,15 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
 const styles = StyleSheet.create({
   field: { height: 64, justifyContent: 'flex-end', paddingBottom: 8 },
   label: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  // The growing underline is the focus mark, so the browser's own outline is dropped.
+  // The growing underline is the focus mark, so the browser's own outline is dropped: Chromium
+  // ignores a zero width while its focus ring is in the "auto" style, so the style is set too.
   input: {
     height: 36,
     fontSize: 16,
     paddingVertical: 4,
     paddingHorizontal: 0,
     color: '#212121',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   line: { height: 1, backgroundColor: LINE_COLOR },

@@ -35,6 +35,7 @@ type State = { value: string };
 
 const DIM = 'rgba(0, 0, 0, 0.8)';
 const DEFAULT_BORDER = '#ccc';
+const INPUT_UNDERLINE = '#009688';
 const doNothing = () => {};
 
 export default class PromptDialog extends Component<PromptDialogProps, State> {
@@ -144,7 +145,17 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, color: '#000' },
   inputRow: { paddingHorizontal: 15, paddingVertical: 6 },
-  input: { height: 44, fontSize: 16, color: '#000' },
+  // The platform's underline marks the input, in place of the browser's focus ring (which
+  // Chromium draws whatever the width while its style is "auto").
+  input: {
+    height: 44,
+    fontSize: 16,
+    color: '#000',
+    borderBottomWidth: 2,
+    borderBottomColor: INPUT_UNDERLINE,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   footer: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   buttonText: { fontSize: 16, color: '#0168BE' },
