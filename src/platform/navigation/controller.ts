@@ -128,7 +128,13 @@ export class NavigationController {
         if (!entry.removed) this.popContainer(entry.container);
       },
       showModal: (options: ModalOptions) => this.showModal(options),
-      dismissModal: () => this.dismissModal(),
+      // A modal screen closes its own modal, so a late timer can never close a newer one above
+      // it; a tab screen closes the top modal.
+      dismissModal: () => {
+        if (entry.removed) return;
+        if (entry.container.kind === 'modal') this.dismissContainer(entry.container);
+        else this.dismissModal();
+      },
       switchToTab: ({ tabIndex }) => this.switchToTab(tabIndex),
       handleDeepLink: ({ link, payload }) => this.handleDeepLink(link, payload),
       setOnNavigatorEvent: (handler) => {
@@ -169,12 +175,16 @@ export class NavigationController {
     this.changed();
   }
 
-  /** Closes the top modal, whichever screen asks. */
+  /** Closes the top modal. */
   dismissModal(): void {
     const top = this.modals[this.modals.length - 1];
-    if (!top) return;
-    this.modals = this.modals.slice(0, -1);
-    this.remove(top.stack);
+    if (top) this.dismissContainer(top);
+  }
+
+  private dismissContainer(container: Extract<Container, { kind: 'modal' }>): void {
+    if (!this.modals.includes(container)) return;
+    this.modals = this.modals.filter((modal) => modal !== container);
+    this.remove(container.stack);
     this.changed();
   }
 

@@ -242,6 +242,19 @@ describe('modals', () => {
     expect(screen.queryByText('body of Upper')).toBeNull();
     expect(screen.getByText('body of Lower')).toBeTruthy();
   });
+
+  it('lets a modal screen close only its own modal, once', () => {
+    start();
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'Lower' } }));
+    const lower = nav('Lower');
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'Upper' } }));
+    // A banner's late timer, say, under a newer modal: the newer one stays.
+    run(() => lower.dismissModal());
+    expect(screen.queryByText('body of Lower')).toBeNull();
+    expect(screen.getByText('body of Upper')).toBeTruthy();
+    run(() => lower.dismissModal());
+    expect(screen.getByText('body of Upper')).toBeTruthy();
+  });
 });
 
 // Notification handling dismisses modals through the first tab's navigator, not the modal's own.
