@@ -26,11 +26,19 @@ export function sameRecords(a: readonly Person[], b: readonly Person[]): boolean
 
 /** Whether two records hold the same fields with the same values. */
 function sameFields(a: Person, b: Person): boolean {
-  const fields = Object.keys(a);
-  if (fields.length !== Object.keys(b).length) return false;
-  const other = b as Record<string, unknown>;
   const own = a as Record<string, unknown>;
-  return fields.every((field) => Object.hasOwn(b, field) && own[field] === other[field]);
+  const other = b as Record<string, unknown>;
+  // Counted loops rather than key arrays: this runs for every record of every reload.
+  let fields = 0;
+  for (const field in own) {
+    const value = own[field];
+    if (value !== other[field] || (value === undefined && !Object.hasOwn(other, field))) {
+      return false;
+    }
+    fields += 1;
+  }
+  for (const field in other) if (Object.hasOwn(other, field)) fields -= 1;
+  return fields === 0;
 }
 
 /**
