@@ -47,8 +47,10 @@ const ROW_HEIGHT = THUMB_SIDE + 2 * ROW_PADDING;
 const SEPARATOR_INSET = THUMB_SIDE + 15;
 const SEPARATOR_HEIGHT = 2;
 const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
-/** Rows that fill the window (at least the list's own default): drawn first, then in batches. */
-const ROWS_PER_SCREEN = Math.max(10, Math.ceil(H / ROW_PITCH));
+/** The list's own first batch, for a window that reports no height. */
+const DEFAULT_FIRST_ROWS = 10;
+/** Rows that fill the window: drawn first, then in batches; more would only slow the first paint. */
+const ROWS_PER_SCREEN = H > 0 ? Math.ceil(H / ROW_PITCH) : DEFAULT_FIRST_ROWS;
 /** Screens of rows kept drawn around the visible one; fewer rows keep every repaint cheap. */
 const WINDOW_SCREENS = 5;
 const REFRESH_ICON_SIZE = 30;
