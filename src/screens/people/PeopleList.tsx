@@ -38,6 +38,7 @@ import { dismissShownBanner } from './NotificationBanner';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
 import type { RowSeparators } from './PeopleRow';
 import PromptDialog from './PromptDialog';
+import RowWarmUp from './RowWarmUp';
 import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
 
 const THUMB_SIDE = thumbSide(W);
@@ -62,6 +63,11 @@ const DETAILS_SCREEN = 'tavrio.Details';
 const NOTIFICATION_SCREEN = 'tavrio.Notification';
 const DEEP_LINK_DETAILS = 'list/details/';
 const SOCKET_OPEN = 1;
+/** Drawn once out of sight when the tab is created: an offline and an online row. */
+const WARM_UP_PEOPLE: readonly Person[] = [
+  { inumber: '0', iname: '-', istatus: '-', ipicture: '', iavailability: '0' },
+  { inumber: '1', iname: '-', istatus: '-', ipicture: '', iavailability: '1' },
+];
 
 type State = {
   results: Person[];
@@ -347,6 +353,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
           windowSize={WINDOW_SCREENS}
           ItemSeparatorComponent={this._renderSeparator}
         />
+        <RowWarmUp>
+          <PeopleRow record={WARM_UP_PEOPLE[0]!} owner={this} />
+          {this._renderSeparator({})}
+          <PeopleRow record={WARM_UP_PEOPLE[1]!} owner={this} />
+        </RowWarmUp>
         {this.state.animating ? (
           <View style={styles.overlay} pointerEvents="none">
             <ActivityIndicator testID="people-loading" size="large" animating />
