@@ -215,3 +215,23 @@ test('the rename input is marked by its underline, not by the browser focus ring
   });
   expect(look).toEqual({ ring: false, underline: '2px' });
 });
+
+test('a tapped row opens that person, and Back leads to the list again', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
+  await rowOf(page, 'Ayşe').click();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  // The list stays mounted under the pushed screen, hidden.
+  await expect(page.getByText('Ayşe', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(rows(page).first()).toBeHidden();
+
+  await back.click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rowOf(page, 'Ali')).toBeVisible();
+});
