@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, isGlyph } from '../icons';
 import { PlatformOverlays } from '../overlays';
-import { H, W } from '../window';
+import { H, W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon } from './types';
 

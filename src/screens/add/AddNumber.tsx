@@ -25,7 +25,7 @@ import { Icon } from '../../platform/icons';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { addConnectivityListener } from '../../platform/netinfo';
-import { W } from '../../platform/window';
+import { W } from '../../platform/windowSize';
 import backgroundImage from '../../barimg/background.png';
 import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';

@@ -6,7 +6,7 @@ import { globals } from '../../app/globals';
 import type { Answer, FollowFields } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { W } from '../../platform/window';
+import { W } from '../../platform/windowSize';
 import userImage from '../../barimg/user.png';
 
 /** The button reads the same in every language of the app. */

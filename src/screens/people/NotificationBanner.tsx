@@ -8,7 +8,7 @@ import type { Person } from '../../api/records';
 import OnlineDot from '../../components/OnlineDot';
 import Thumbnail from '../../components/Thumbnail';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { W } from '../../platform/window';
+import { W } from '../../platform/windowSize';
 
 export const BANNER_MS = 3000;
 export const PEOPLE_TAB = 1;

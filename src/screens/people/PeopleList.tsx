@@ -21,7 +21,7 @@ import { getImageSource } from '../../platform/icons';
 import { log } from '../../platform/log';
 import { configure as configurePush } from '../../platform/push';
 import type { OpenedNotification } from '../../platform/push';
-import { H, W } from '../../platform/window';
+import { H, W } from '../../platform/windowSize';
 import type {
   NavigatorButtons,
   NavigatorEvent,
@@ -48,9 +48,9 @@ const ROW_HEIGHT = THUMB_SIDE + 2 * ROW_PADDING;
 const SEPARATOR_INSET = THUMB_SIDE + 15;
 const SEPARATOR_HEIGHT = 2;
 const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
-/** The list's own first batch, for a window that reports no height. */
+/** The list's own first batch, for a screen that reports no height. */
 const DEFAULT_FIRST_ROWS = 10;
-/** Rows that fill the window: drawn first, then in batches; more would only slow the first paint. */
+/** Rows that fill the screen: drawn first, then in batches; more would only slow the first paint. */
 const ROWS_PER_SCREEN = H > 0 ? Math.ceil(H / ROW_PITCH) : DEFAULT_FIRST_ROWS;
 /** Screens of rows kept drawn around the visible one; fewer rows keep every repaint cheap. */
 const WINDOW_SCREENS = 5;
