@@ -1,7 +1,7 @@
 // Start-up: the load phase, which runs when the script loads, and the start sequence it begins,
 // which registers the device if needed, opens the live channel, checks in and starts the tabs.
 import { makeConfig } from '../api/config';
-import { Connection } from '../api/Connection';
+import { APPID_KEY, Connection } from '../api/Connection';
 import { createStrings } from '../i18n/strings';
 import type { Strings } from '../i18n/strings';
 import { createTracker } from '../platform/analytics';
@@ -17,7 +17,6 @@ import settingsIcon from '../barimg/settings.png';
 import { globals } from './globals';
 import { registerScreens } from './registry';
 
-export const APPID_KEY = 'APPID';
 export const NTTF_KEY = 'NTTF';
 export const FIRST_TAB = 0;
 
