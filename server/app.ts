@@ -52,6 +52,11 @@ export type RunningServer = {
 };
 
 export const API_PATH = '/admin/system/';
+
+/** The notification text, in the app user's language as their device reported it. */
+export function onlineMessage(name: string, language: string): string {
+  return language === 'tr' ? `${name} çevrimiçi` : `${name} is online`;
+}
 export const BODY_LIMIT = 64 * 1024;
 // A register message lists every followed number (about 15 bytes each): 1 MiB holds some
 // 70,000, far beyond any list a person keeps, while still bounding what one frame can cost.
@@ -81,12 +86,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const targets = model.q.notifyTargets.all(number) as {
       user: number;
       token: string;
+      language: string;
       person: string;
     }[];
     for (const target of targets) {
       const person = JSON.parse(target.person) as Record<string, unknown>;
       person.cid = person.connection_id;
-      push.notify(target.token, `${String(person.iname)} is online`, person);
+      push.notify(target.token, onlineMessage(String(person.iname), target.language), person);
     }
   });
 

@@ -161,7 +161,7 @@ describe('simulator on its timer', () => {
 });
 
 describe('push channel', () => {
-  const linkPush = async (cid: string, client: Client): Promise<string> => {
+  const linkPush = async (cid: string, client: Client, ilanguage = 'en'): Promise<string> => {
     const [ids] = (await client.waitFor(1)) as { type: string; userId: string }[];
     expect(ids).toEqual({ type: 'ids', userId: expect.stringMatching(/\S/) });
     await call(server, [
@@ -170,7 +170,13 @@ describe('push channel', () => {
       ['cid', cid],
       [
         'fields',
-        json({ iudid: 'd', iname: 'n', itime_zone: 'UTC', ionesignal_token: ids?.userId ?? '' }),
+        json({
+          iudid: 'd',
+          iname: 'n',
+          itime_zone: 'UTC',
+          ionesignal_token: ids?.userId ?? '',
+          ilanguage,
+        }),
       ],
     ]);
     return ids?.userId ?? '';
@@ -182,7 +188,8 @@ describe('push channel', () => {
     const mine = await open('/push');
     const theirs = await open('/push');
     await linkPush(user, mine);
-    await linkPush(other, theirs);
+    // The other app user's device speaks Turkish, so their text is Turkish.
+    await linkPush(other, theirs, 'tr');
 
     server.simulator.setAvailability(A, true);
     server.simulator.setAvailability(B, true);
@@ -211,7 +218,7 @@ describe('push channel', () => {
     const [, only] = await theirs.waitFor(2);
     expect(only).toEqual(
       expect.objectContaining({
-        message: 'Bob is online',
+        message: 'Bob çevrimiçi',
         data: expect.objectContaining({ inumber: B }),
       }),
     );

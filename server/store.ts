@@ -150,7 +150,8 @@ export function prepareStatements(db: Db) {
     // Who hears that a number came online: links that want it, of users who want any.
     notifyTargets: s<
       [string]
-    >(`SELECT u.cid AS user, u.ionesignal_token AS token, ${PERSON_JSON} AS person
+    >(`SELECT u.cid AS user, u.ionesignal_token AS token, u.ilanguage AS language,
+      ${PERSON_JSON} AS person
       FROM users_capp_users l JOIN cnumbers n ON n.inumber = l.inumber
       JOIN capp_users u ON u.cid = l.iapp_user
       WHERE l.inumber = ? AND l.notification = '1' AND u.inotifications = '1'
