@@ -48,6 +48,8 @@ function sameFields(a: Person, b: Person): boolean {
  */
 export function keepUnchanged(next: Person[], shown: readonly Person[]): Person[] {
   assignRowKeys(next);
+  // Nothing is shown yet on a first load: there is no record to keep.
+  if (shown.length === 0) return next;
   let byKey: Map<string, Person> | null = null;
   const list = next.map((record, i) => {
     const key = keys.get(record)!;
