@@ -233,7 +233,8 @@ describe('navigation', () => {
     expect(loading()).toBe(true);
     await waitFor(() => expect(names()).toHaveLength(2));
     expect(loading()).toBe(false);
-    expect(received).toHaveLength(2);
+    // The register message crosses a real socket after the rows are drawn.
+    await waitFor(() => expect(received).toHaveLength(2));
   });
 
   it('reloads without the indicator through the global updateNumbers', async () => {
@@ -498,7 +499,7 @@ describe('availability messages', () => {
 
       await waitFor(() => expect(dots()).toEqual(['offline', 'online']));
       expect(loads()).toBe(2);
-      expect(received).toHaveLength(2);
+      await waitFor(() => expect(received).toHaveLength(2));
     },
   );
 
