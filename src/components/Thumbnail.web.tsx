@@ -31,7 +31,8 @@ function Thumbnail({ picture, side, children }: Props) {
     width: side,
     height: side,
     borderRadius: side / 2,
-    backgroundImage: `url("${uri}")`,
+    // A quoted, escaped CSS string: a picture name from the server cannot end the url().
+    backgroundImage: `url(${JSON.stringify(uri)})`,
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
