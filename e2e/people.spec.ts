@@ -8,6 +8,10 @@ import { follow, newUser } from '../server/testing.ts';
 const ALI = '905321112233';
 const AYSE = '905334445566';
 const OPEN_BY = 150;
+const ALI_AND_AYSE = [
+  { inumber: ALI, iname: 'Ali' },
+  { inumber: AYSE, iname: 'Ayşe' },
+];
 
 /** Registers an app user on the server, follows the numbers and starts the app as that user. */
 async function startWith(
@@ -44,10 +48,7 @@ test('lists the followed people and turns a dot green without a reload', async (
   page,
   server,
 }) => {
-  await startWith(page, server, [
-    { inumber: ALI, iname: 'Ali' },
-    { inumber: AYSE, iname: 'Ayşe' },
-  ]);
+  await startWith(page, server, ALI_AND_AYSE);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(0)).toContainText('Ali');
   await expect(rows(page).nth(1)).toContainText('Ayşe');
@@ -105,10 +106,7 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
 });
 
 test('swipes a row open with the mouse and renames the person', async ({ page, server }) => {
-  await startWith(page, server, [
-    { inumber: ALI, iname: 'Ali' },
-    { inumber: AYSE, iname: 'Ayşe' },
-  ]);
+  await startWith(page, server, ALI_AND_AYSE);
   const row = rowOf(page, 'Ayşe');
   await expect(row).toBeVisible();
   const closedX = (await row.boundingBox())?.x ?? 0;
@@ -132,10 +130,7 @@ test('swipes a row open with the mouse and renames the person', async ({ page, s
 });
 
 test('swipes a row open and deletes the person', async ({ page, server }) => {
-  await startWith(page, server, [
-    { inumber: ALI, iname: 'Ali' },
-    { inumber: AYSE, iname: 'Ayşe' },
-  ]);
+  await startWith(page, server, ALI_AND_AYSE);
   await expect(rows(page)).toHaveCount(2);
   await swipeOpen(page, rowOf(page, 'Ali'));
   await page.getByText('Delete', { exact: true }).first().click();
@@ -171,10 +166,7 @@ function paintAt(locator: Locator): Promise<string> {
 }
 
 test('a row held down turns grey and the line under it dark blue', async ({ page, server }) => {
-  await startWith(page, server, [
-    { inumber: ALI, iname: 'Ali' },
-    { inumber: AYSE, iname: 'Ayşe' },
-  ]);
+  await startWith(page, server, ALI_AND_AYSE);
   const row = rowOf(page, 'Ali');
   await expect(row).toBeVisible();
   const text = row.getByText('Ali', { exact: true });
@@ -220,10 +212,7 @@ test('a tapped row opens that person, and Back leads to the list again', async (
   page,
   server,
 }) => {
-  await startWith(page, server, [
-    { inumber: ALI, iname: 'Ali' },
-    { inumber: AYSE, iname: 'Ayşe' },
-  ]);
+  await startWith(page, server, ALI_AND_AYSE);
   await rowOf(page, 'Ayşe').click();
   const back = page.getByRole('button', { name: 'Back' });
   await expect(back).toBeVisible();
