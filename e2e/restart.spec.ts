@@ -8,36 +8,39 @@ import { DIST, storedAppId } from './fixtures.ts';
 import { DEFAULT_APPKEY } from '../src/api/config.ts';
 
 test('after a server restart on the same data file the same app user is known', async ({
-  page,
-  context,
+  browser,
 }) => {
   const dir = mkdtempSync(join(tmpdir(), 'tavrio-restart-'));
   const dataFile = join(dir, 'tavrio.sqlite');
+  const serve = () =>
+    startServer({ port: 0, host: '127.0.0.1', dataFile, pace: 0, staticDir: DIST });
   try {
-    let server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataFile,
-      pace: 0,
-      staticDir: DIST,
-    });
-    const port = server.port;
-    await page.goto(server.url + '/');
-    await expect(page.getByRole('tablist').getByText('People', { exact: true })).toBeVisible();
-    await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
-    const id = await storedAppId(page);
-    expect(id).toMatch(/^\d+$/);
-    // The app is closed while its server is away; it starts again once the server is back.
-    await page.close();
-    await server.close();
-
-    // Same port, so the app keeps its origin and its stored id.
-    server = await startServer({ port, host: '127.0.0.1', dataFile, pace: 0, staticDir: DIST });
+    let server = await serve();
+    const first = await browser.newContext();
+    let id: string | null;
     try {
-      page = await context.newPage();
+      const page = await first.newPage();
+      await page.goto(server.url + '/');
+      await expect(page.getByRole('tablist').getByText('People', { exact: true })).toBeVisible();
+      await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
+      id = await storedAppId(page);
+      expect(id).toMatch(/^\d+$/);
+    } finally {
+      // The app is closed while its server is away.
+      await first.close();
+      await server.close();
+    }
+
+    // The server comes back on a new port; the app starts again with the id it had stored.
+    server = await serve();
+    const second = await browser.newContext();
+    try {
+      const page = await second.newPage();
+      await page.addInitScript((appid) => window.localStorage.setItem('APPID', appid), id ?? '');
       await page.goto(server.url + '/');
       await expect.poll(() => server.requests.some((r) => r.action === 'app')).toBe(true);
       expect(server.requests.filter((r) => r.action === 'newuser')).toHaveLength(0);
+      expect(await storedAppId(page)).toBe(id);
       const checkIn = await page.evaluate(
         async ({ cid, key }) => {
           const body = new FormData();
@@ -46,10 +49,7 @@ test('after a server restart on the same data file the same app user is known', 
           body.append('fields', '{}');
           const answer = await fetch('/admin/system/', {
             method: 'POST',
-            headers: {
-              Accept: 'application/json',
-              Authorization: 'Bearer ' + key,
-            },
+            headers: { Accept: 'application/json', Authorization: 'Bearer ' + key },
             body,
           });
           return (await answer.json()) as { status?: unknown };
@@ -58,6 +58,7 @@ test('after a server restart on the same data file the same app user is known', 
       );
       expect(checkIn.status).toBeTruthy();
     } finally {
+      await second.close();
       await server.close();
     }
   } finally {
