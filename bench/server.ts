@@ -94,6 +94,16 @@ function clientProcess() {
 const percentile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
+/** Puts numbers into the store that nobody follows: followed once, then let go. */
+async function knownNumbers(helper: string, numbers: string[]): Promise<void> {
+  for (const n of numbers) await follow(server, helper, n);
+  for (const n of numbers)
+    await call(server, [
+      ['action', 'removefollowed'],
+      ['fields', JSON.stringify({ inumber: n, iapp_user: helper })],
+    ]);
+}
+
 const server = await startServer({ pace: 0, seed: 1 });
 const rssAtStart = process.memoryUsage().rss;
 try {
@@ -108,31 +118,44 @@ try {
   ).json.results as unknown[];
   console.log(`user ${user} follows ${listed.length} numbers`);
   const bare = await runLoad(server.port, httpRequest(server.port, 'GET', '/healthz'));
-  const people = await runLoad(
-    server.port,
-    httpRequest(server.port, 'POST', '/admin/system/', [
-      ['action', 'user'],
-      ['id', user],
-    ]),
-  );
+  const listRequest = httpRequest(server.port, 'POST', '/admin/system/', [
+    ['action', 'user'],
+    ['id', user],
+  ]);
+  // As `npm start` runs: the simulator steps at its default pace over the 100 numbers, so the
+  // listing changes now and then while it is asked for.
+  server.simulator.start();
+  const people = await runLoad(server.port, listRequest);
+  server.simulator.stop();
+  // Writes between the listings, as many as the timer gets in while the server is busy (a number
+  // nobody follows going online or offline): every write makes the next listing built again.
+  const churnNumber = number(99_999);
+  await knownNumbers(await newUser(server, 'churn'), [churnNumber]);
+  let churnOnline = false;
+  let churnWrites = 0;
+  const churn = setInterval(() => {
+    churnOnline = !churnOnline;
+    churnWrites += 1;
+    server.simulator.setAvailability(churnNumber, churnOnline);
+  }, 1);
+  const churned = await runLoad(server.port, listRequest);
+  clearInterval(churn);
   const line = (name: string, r: LoadResult): string =>
     `${name.padEnd(28)} ${r.perSecond.toFixed(0).padStart(7)} req/s   p50 ${ms(r.p50)}   p99 ${ms(r.p99)}   errors ${r.errors}`;
   console.log(`\nHTTP, ${HTTP_CONNECTIONS} connections, ${HTTP_DURATION_MS / 1000} s each`);
   console.log(line('bare GET /healthz', bare));
   console.log(line(`user with ${FOLLOWS} follows`, people));
+  console.log(
+    line(`  with writes in between`, churned) +
+      `   (${(churnWrites / (HTTP_DURATION_MS / 1000)).toFixed(0)} writes/s, each rebuilds)`,
+  );
   server.requests.length = 0;
 
   // ---- WebSocket ----
   // Numbers for the delay measure: known to the store but followed by nobody, so the simulator
   // leaves them alone and each message below is one the bench made.
-  const helper = await newUser(server, 'delay');
   const delayNumbers = Array.from({ length: DELAY_NUMBERS }, (_, i) => number(100_000 + i));
-  for (const n of delayNumbers) await follow(server, helper, n);
-  for (const n of delayNumbers)
-    await call(server, [
-      ['action', 'removefollowed'],
-      ['fields', JSON.stringify({ inumber: n, iapp_user: helper })],
-    ]);
+  await knownNumbers(await newUser(server, 'delay'), delayNumbers);
   const simNumbers = Array.from({ length: FOLLOWS }, (_, i) => number(i));
 
   // Two client processes, as the clients would be separate devices: the many that are only

@@ -346,6 +346,49 @@ describe('effects of the actions', () => {
     );
   });
 
+  it('lists each change to a person as soon as it is made, after the same list was just read', async () => {
+    const other = await newUser(server, 'device-2');
+    const changes: [string, () => Promise<unknown>, Record<string, unknown>][] = [
+      [
+        'online',
+        async () => server.simulator.setAvailability(NUMBER, true),
+        { iavailability: '1' },
+      ],
+      ['status', async () => server.simulator.setStatus(NUMBER, 'Out'), { istatus: 'Out' }],
+      [
+        'renamed',
+        async () =>
+          call(server, [
+            ['action', 'updateuser'],
+            ['section', 'users_capp_users'],
+            ['id', String((await people())[0]?.connection_id)],
+            ['fields', json({ name: 'Ayşe Y', notification: '0' })],
+          ]),
+        { iname: 'Ayşe Y', notification: '0' },
+      ],
+      [
+        'offline',
+        async () => server.simulator.setAvailability(NUMBER, false),
+        { iavailability: '0' },
+      ],
+    ];
+    for (const [, change, fields] of changes) {
+      await people();
+      await people(other);
+      await change();
+      expect(await people()).toEqual([expect.objectContaining(fields)]);
+    }
+    // Another user's follows change neither list but their own.
+    await follow(server, other, OTHER_NUMBER, 'Jan');
+    expect((await people()).map((p) => p.iname)).toEqual(['Ayşe Y']);
+    expect((await people(other)).map((p) => p.iname)).toEqual(['Jan']);
+    await call(server, [
+      ['action', 'removefollowed'],
+      ['fields', json({ inumber: NUMBER, iapp_user: user })],
+    ]);
+    expect(await people()).toEqual([]);
+  });
+
   it('records the status texts and pictures the simulator sets, newest first', async () => {
     server.simulator.setStatus(NUMBER, 'At the beach');
     server.simulator.setPicture(NUMBER);

@@ -14,6 +14,7 @@ export type Fields = Record<string, string>;
 /** Online periods per page of `getonline`; a day that spans two pages heads both. */
 export const ONLINE_PAGE_SIZE = 20;
 const STATEMENT_CACHE_LIMIT = 256;
+const PEOPLE_ANSWER_LIMIT = 1000;
 const NUMBER_PATTERN = /^\+?(\d{4,15})$/;
 const ID_PATTERN = /^\d{1,15}$/;
 const QUESTION_TYPES = [0, 1, 2, 3];
@@ -176,6 +177,8 @@ function filterValues(fields: Fields, section: SectionTable): [string, string | 
 
 export class Api {
   private readonly listStatements = new Map<string, Statement<unknown[]>>();
+  /** The last `user` answer of each app user, with the change count it was built at. */
+  private readonly peopleAnswers = new Map<number, { changes: number; body: Buffer }>();
 
   constructor(private readonly model: Model) {}
 
@@ -277,7 +280,15 @@ export class Api {
 
   private people(f: Fields): ApiAnswer {
     const id = idOf(field(f, 'id'), 'app user id');
-    return { code: 200, body: this.model.q.peopleJson.pluck().get(id) as Buffer };
+    // A listing is asked for far more often than anything changes: it is built again only after
+    // a write, whichever table it touched.
+    const changes = this.model.q.changeCount.pluck().get() as number;
+    const kept = this.peopleAnswers.get(id);
+    if (kept?.changes === changes) return { code: 200, body: kept.body };
+    const body = this.model.q.peopleJson.pluck().get(id) as Buffer;
+    if (this.peopleAnswers.size >= PEOPLE_ANSWER_LIMIT) this.peopleAnswers.clear();
+    this.peopleAnswers.set(id, { changes, body });
+    return { code: 200, body };
   }
 
   private follow(f: Fields): ApiAnswer {

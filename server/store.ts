@@ -120,6 +120,9 @@ export function prepareStatements(db: Db) {
     clearToken: s<[string, number]>(
       'UPDATE capp_users SET ionesignal_token = NULL WHERE ionesignal_token = ? AND cid <> ?',
     ),
+    // Rows inserted, changed or deleted through this connection since it opened: a listing built
+    // at one count still holds when the count is the same.
+    changeCount: s<[]>('SELECT total_changes()'),
     // As a blob, the answer reaches the socket as bytes without a round trip through a JS string.
     peopleJson: s<[number]>(`SELECT CAST(json_object('status', json('true'), 'results',
         json_group_array(${PERSON_JSON} ORDER BY l.id)) AS BLOB)

@@ -1,0 +1,14 @@
+import { spawn } from 'node:child_process';
+import { DEFAULT_APPKEY } from '../src/api/config';
+import { startServer } from '../server/app';
+import { follow, newUser } from '../server/testing';
+const server = await startServer({ pace: 0, seed: 1 });
+const user = await newUser(server, 'bench');
+for (let i = 0; i < 100; i++) await follow(server, user, String(905300000000 + i), `Person ${i}`);
+const boundary = 'B7MA4YWxkTrZu0gW';
+const body = [['action', 'user'], ['id', user]].map(([n, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+const req = [`POST /admin/system/ HTTP/1.1`, `Host: 127.0.0.1`, 'Connection: keep-alive', 'Accept: application/json', `Authorization: Bearer ${DEFAULT_APPKEY}`, `Content-Type: multipart/form-data; boundary=${boundary}`, `Content-Length: ${Buffer.byteLength(body)}`].join('\r\n') + '\r\n\r\n' + body;
+const job = JSON.stringify({ port: server.port, request: req, connections: 50, durationMs: 5000 });
+const child = spawn(process.execPath, ['--import', 'tsx', new URL('./server-http-load.ts', import.meta.url).pathname, job], { stdio: ['ignore', 'inherit', 'inherit'] });
+await new Promise((r) => child.on('exit', r));
+await server.close();
