@@ -224,3 +224,25 @@ test('a tapped row opens that person, and Back leads to the list again', async (
   await expect(rows(page)).toHaveCount(2);
   await expect(rowOf(page, 'Ali')).toBeVisible();
 });
+
+test("the browser's back button closes an opened person as the phone's would", async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, ALI_AND_AYSE);
+  const app = page.url();
+  const back = page.getByRole('button', { name: 'Back' });
+  for (const name of ['Ayşe', 'Ali']) {
+    await rowOf(page, name).click();
+    await expect(back).toBeVisible();
+    await page.goBack();
+    await expect(rowOf(page, name)).toBeVisible();
+    await expect(back).toBeHidden();
+  }
+  // Closed with the bar's Back, the person leaves nothing behind in the history either.
+  await rowOf(page, 'Ali').click();
+  await back.click();
+  await expect(rowOf(page, 'Ali')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.history.state as unknown)).toBeFalsy();
+  expect(page.url()).toBe(app);
+});

@@ -210,4 +210,23 @@ export class NavigationController {
   frontContainer(): Container | undefined {
     return this.modals[this.modals.length - 1] ?? this.tabs[this.selectedTab];
   }
+
+  /** Whether the device's back button has a screen to close. */
+  canGoBack(): boolean {
+    const front = this.frontContainer();
+    return front !== undefined && (front.kind === 'modal' || front.stack.length > 1);
+  }
+
+  /**
+   * The device's back button: pops the front stack, and closes a modal that shows only its first
+   * screen. A tab's first screen stays. Whether anything closed.
+   */
+  back(): boolean {
+    const front = this.frontContainer();
+    if (!front) return false;
+    if (front.stack.length > 1) this.popContainer(front);
+    else if (front.kind === 'modal') this.dismissContainer(front);
+    else return false;
+    return true;
+  }
 }

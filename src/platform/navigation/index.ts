@@ -2,6 +2,7 @@
 // screens above everything. startTabBasedApp mounts the app into the page's #root element.
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
+import { connectBackButton } from './backButton';
 import { NavigationController } from './controller';
 import { TabApp } from './views';
 import type { TabBasedApp } from './types';
@@ -34,10 +35,12 @@ export function startTabBasedApp(app: TabBasedApp): RunningApp {
   const rootTag = rootElement();
   const root = AppRegistry.runApplication(APP_KEY, { rootTag }) as unknown as
     { unmount(): void } | undefined;
+  const disconnectBack = connectBackButton(controller);
   const handle: RunningApp = {
     controller,
     unmount() {
       if (running === handle) running = null;
+      disconnectBack();
       root?.unmount();
     },
   };

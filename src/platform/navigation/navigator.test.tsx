@@ -262,6 +262,84 @@ function globalNavigatorDismiss(): void {
   nav('test.First').dismissModal();
 }
 
+describe("the browser's back button", () => {
+  const onGuard = () => (window.history.state as Record<string, unknown> | null)?.['tavrio-back'];
+  const popped = () =>
+    new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+  // Back as the user presses it, and the app's own step back in the history, both arrive later.
+  const pressBack = () =>
+    act(async () => {
+      const done = popped();
+      window.history.back();
+      await done;
+    });
+  const settle = () => act(() => popped());
+  const startClean = async () => {
+    const app = start();
+    if (onGuard()) await settle();
+    return app;
+  };
+
+  it('closes the pushed screen, then the modal, top first, and leaves the page when nothing is left', async () => {
+    const app = await startClean();
+    expect(onGuard()).toBeFalsy();
+    run(() => nav('test.First').push({ screen: 'test.Pushed', passProps: { name: 'Deep' } }));
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'M' } }));
+    run(() => nav('M').push({ screen: 'test.Pushed', passProps: { name: 'In modal' } }));
+    // One guard entry, however many screens it stands for.
+    expect(onGuard()).toBe(true);
+
+    const closed: string[] = [];
+    for (const name of ['In modal', 'M', 'Deep']) {
+      await pressBack();
+      closed.push(lifecycle.at(-1) ?? '');
+      if (name !== 'Deep') expect(onGuard()).toBe(true);
+    }
+    expect(closed).toEqual(['unmount In modal', 'unmount M', 'unmount Deep']);
+    // The tab's first screen stays, and no guard holds the next back press.
+    expect(app.controller.canGoBack()).toBe(false);
+    expect(onGuard()).toBeFalsy();
+    expect(isShown(screen.getByText('body of test.First'))).toBe(true);
+  });
+
+  it('takes its guard away when the app itself closes the last screen, so no back press is lost', async () => {
+    await startClean();
+    run(() => nav('test.Third').switchToTab({ tabIndex: 2 }));
+    run(() => nav('test.Third').push({ screen: 'test.Pushed', passProps: { name: 'A' } }));
+    run(() => nav('A').push({ screen: 'test.Pushed', passProps: { name: 'B' } }));
+    run(() => nav('B').pop());
+    expect(onGuard()).toBe(true);
+    run(() => nav('A').pop());
+    await settle();
+    expect(onGuard()).toBeFalsy();
+
+    // A screen pushed again gets a fresh guard, and one press closes it.
+    run(() => nav('test.Third').push({ screen: 'test.Pushed', passProps: { name: 'C' } }));
+    expect(onGuard()).toBe(true);
+    await pressBack();
+    expect(lifecycle.at(-1)).toBe('unmount C');
+    expect(lifecycle.filter((l) => l.startsWith('unmount'))).toEqual([
+      'unmount B',
+      'unmount A',
+      'unmount C',
+    ]);
+  });
+
+  it('acts on the selected tab only', async () => {
+    const app = await startClean();
+    run(() => nav('test.Second').push({ screen: 'test.Pushed', passProps: { name: 'On two' } }));
+    // The screen pushed on a tab out of sight is not what back closes from the first tab.
+    expect(app.controller.canGoBack()).toBe(false);
+    expect(onGuard()).toBeFalsy();
+    fireEvent.click(tabButton('Two'));
+    expect(onGuard()).toBe(true);
+    await pressBack();
+    expect(lifecycle.at(-1)).toBe('unmount On two');
+  });
+});
+
 describe('events', () => {
   it('delivers a deep link to every listening screen before handleDeepLink returns', () => {
     start();

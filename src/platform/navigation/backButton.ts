@@ -1,0 +1,49 @@
+// The browser's back button as the device's back button: while the navigator has a screen to
+// close, one guard entry sits on top of the page's history; going back from it closes that
+// screen instead of leaving the page. With nothing to close, back leaves the page as it would
+// leave the app.
+import type { NavigationController } from './controller';
+
+const GUARD = 'tavrio-back';
+
+const onGuard = (): boolean =>
+  (window.history.state as { [GUARD]?: unknown } | null)?.[GUARD] === true;
+
+/** Keeps the page's history in step with `controller`; the returned function lets go of it. */
+export function connectBackButton(controller: NavigationController): () => void {
+  let guarded = onGuard();
+  // The guard is being taken away by the app itself: the coming popstate is not a back press.
+  let leaving = false;
+
+  const sync = (): void => {
+    if (leaving) return;
+    const wanted = controller.canGoBack();
+    if (wanted && !guarded) {
+      window.history.pushState({ [GUARD]: true }, '');
+      guarded = true;
+    } else if (!wanted && guarded) {
+      leaving = true;
+      window.history.back();
+    }
+  };
+
+  const onPopState = (): void => {
+    const wasGuarded = guarded;
+    guarded = onGuard();
+    if (leaving) {
+      leaving = false;
+    } else if (wasGuarded && !guarded) {
+      // Off the guard onto the page below it: the user pressed back.
+      controller.back();
+    }
+    sync();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  const unsubscribe = controller.subscribe(sync);
+  sync();
+  return () => {
+    unsubscribe();
+    window.removeEventListener('popstate', onPopState);
+  };
+}
