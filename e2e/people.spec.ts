@@ -148,6 +148,31 @@ test('swipes a row open and deletes the person', async ({ page, server }) => {
   await expect(rows(page).first()).toContainText('Ayşe');
 });
 
+test("the browser's back button closes the rename dialog and an alert, and stays in the app", async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, ALI_AND_AYSE);
+  const app = page.url();
+  await swipeOpen(page, rowOf(page, 'Ayşe'));
+  await page.getByText('Edit', { exact: true }).nth(1).click();
+  const input = page.getByTestId('prompt-input');
+  await expect(input).toBeFocused();
+  await page.goBack();
+  await expect(input).toHaveCount(0);
+  expect(server.requests.filter((r) => r.section === 'users_capp_users')).toHaveLength(0);
+
+  await swipeOpen(page, rowOf(page, 'Ali'));
+  await page.getByText('Delete', { exact: true }).first().click();
+  const alert = page.getByRole('dialog', { name: 'Success' });
+  await expect(alert).toBeVisible();
+  await page.goBack();
+  await expect(alert).toHaveCount(0);
+  await expect(rowOf(page, 'Ayşe')).toBeVisible();
+  expect(page.url()).toBe(app);
+  await expect.poll(() => page.evaluate(() => window.history.state as unknown)).toBeFalsy();
+});
+
 /** The colour a person sees at the middle of the element: the first fill found going outwards. */
 function paintAt(locator: Locator): Promise<string> {
   return locator.evaluate((el) => {

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
+import { addBackHandler } from './back';
 import type { AlertButton, AlertRequest, SheetRequest } from './overlayStore';
 
 const ACCENT = '#01BE61';
@@ -70,19 +71,27 @@ function BottomSheet({ request }: { request: SheetRequest }): ReactElement {
   );
 }
 
-/** The back request (Escape on the web) closes the top dialog as the device's back button would. */
+/** The back button, and Escape on the web, close the top dialog. */
 function useBackRequest(alert: AlertRequest | undefined, sheet: SheetRequest | undefined): void {
   useEffect(() => {
     if (!alert && !sheet) return;
+    const close = (): boolean => {
+      if (alert) closeAlert(alert.key);
+      else if (sheet) choose(sheet, sheet.cancelButtonIndex);
+      return true;
+    };
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape') return;
       // Captured before dialogs beneath (a screen's own modal) see it: one Escape, one dialog.
       event.stopPropagation();
-      if (alert) closeAlert(alert.key);
-      else if (sheet) choose(sheet, sheet.cancelButtonIndex);
+      close();
     };
     window.addEventListener('keyup', onKey, true);
-    return () => window.removeEventListener('keyup', onKey, true);
+    const removeBackHandler = addBackHandler(close);
+    return () => {
+      window.removeEventListener('keyup', onKey, true);
+      removeBackHandler();
+    };
   }, [alert, sheet]);
 }
 

@@ -1,7 +1,8 @@
-// The browser's back button as the device's back button: while the navigator has a screen to
-// close, one guard entry sits on top of the page's history; going back from it closes that
-// screen instead of leaving the page. With nothing to close, back leaves the page as it would
-// leave the app.
+// The browser's back button as the device's back button: while a dialog shows or the navigator
+// has a screen to close, one guard entry sits on top of the page's history; going back from it
+// closes the dialog, or else that screen, instead of leaving the page. With nothing to close,
+// back leaves the page as it would leave the app.
+import { hasBackHandlers, pressBack, subscribeBackHandlers } from '../back';
 import type { NavigationController } from './controller';
 
 const GUARD = 'tavrio-back';
@@ -17,7 +18,7 @@ export function connectBackButton(controller: NavigationController): () => void 
 
   const sync = (): void => {
     if (leaving) return;
-    const wanted = controller.canGoBack();
+    const wanted = hasBackHandlers() || controller.canGoBack();
     if (wanted && !guarded) {
       window.history.pushState({ [GUARD]: true }, '');
       guarded = true;
@@ -34,16 +35,18 @@ export function connectBackButton(controller: NavigationController): () => void 
       leaving = false;
     } else if (wasGuarded && !guarded) {
       // Off the guard onto the page below it: the user pressed back.
-      controller.back();
+      if (!pressBack()) controller.back();
     }
     sync();
   };
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = controller.subscribe(sync);
+  const unsubscribeHandlers = subscribeBackHandlers(sync);
   sync();
   return () => {
     unsubscribe();
+    unsubscribeHandlers();
     window.removeEventListener('popstate', onPopState);
   };
 }

@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { addBackHandler } from '../back';
 import { registerScreen, startTabBasedApp } from './index';
 import type { RunningApp } from './index';
 import type {
@@ -325,6 +326,31 @@ describe("the browser's back button", () => {
       'unmount A',
       'unmount C',
     ]);
+  });
+
+  it('goes to a dialog first, newest first, even over a tab root with nothing to pop', async () => {
+    await startClean();
+    const pressed: string[] = [];
+    const handler = (name: string, uses: boolean) => () => {
+      pressed.push(name);
+      return uses;
+    };
+    const removeLower = addBackHandler(handler('lower', true));
+    const removeUpper = addBackHandler(handler('upper', false));
+    expect(onGuard()).toBe(true);
+    await pressBack();
+    // The upper one let the press through; the lower one used it.
+    expect(pressed).toEqual(['upper', 'lower']);
+    expect(onGuard()).toBe(true);
+
+    run(() => nav('test.First').push({ screen: 'test.Pushed', passProps: { name: 'Under' } }));
+    await pressBack();
+    expect(lifecycle.at(-1)).toBe('mount Under');
+    removeLower();
+    removeUpper();
+    await pressBack();
+    expect(lifecycle.at(-1)).toBe('unmount Under');
+    expect(onGuard()).toBeFalsy();
   });
 
   it('acts on the selected tab only', async () => {

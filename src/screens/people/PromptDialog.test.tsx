@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { pressBack } from '../../platform/back';
 import PromptDialog from './PromptDialog';
 import type { PromptDialogProps } from './PromptDialog';
 
@@ -83,5 +84,17 @@ describe('PromptDialog', () => {
     fireEvent.keyUp(document, { key: 'Escape' });
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Tamam')).toBeTruthy();
+  });
+
+  it('takes the back button as Cancel while it shows, and leaves it alone once hidden', () => {
+    const { onCancel, redraw } = setUp();
+    expect(pressBack()).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    redraw({ visible: false });
+    expect(pressBack()).toBe(false);
+    redraw({ visible: true });
+    cleanup();
+    expect(pressBack()).toBe(false);
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });

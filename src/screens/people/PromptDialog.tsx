@@ -4,6 +4,7 @@ import { Component } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import ToggleSwitch from '../../components/ToggleSwitch';
+import { addBackHandler } from '../../platform/back';
 
 export type PromptDialogProps = {
   title: string;
@@ -50,9 +51,39 @@ export default class PromptDialog extends Component<PromptDialogProps, State> {
     borderColor: DEFAULT_BORDER,
   };
 
+  /** Takes the dialog's back handler away; set while the dialog shows. */
+  private removeBackHandler: (() => void) | null = null;
+
   constructor(props: PromptDialogProps) {
     super(props);
     this.state = { value: props.defaultValue ?? '' };
+  }
+
+  override componentDidMount(): void {
+    this.followBackButton();
+  }
+
+  override componentDidUpdate(): void {
+    this.followBackButton();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+  }
+
+  // The device's back button closes the dialog the way Cancel does, while it shows.
+  private followBackButton(): void {
+    const visible = this.props.visible === true;
+    if (visible && !this.removeBackHandler) {
+      this.removeBackHandler = addBackHandler(() => {
+        this.onCancel();
+        return true;
+      });
+    } else if (!visible && this.removeBackHandler) {
+      this.removeBackHandler();
+      this.removeBackHandler = null;
+    }
   }
 
   // Every drawing by the owner resets the reported value to what the owner passes, whether or
