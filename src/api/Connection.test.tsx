@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { globals } from '../app/globals';
+import { globals } from '../state/globals';
 import { createStrings } from '../i18n/strings';
 import { log } from '../platform/log';
 import { getItem } from '../platform/storage';

@@ -4,7 +4,7 @@
 import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
 import { setItem } from '../platform/storage';
-import { globals } from '../app/globals';
+import { globals } from '../state/globals';
 import { deviceProfile } from './device';
 import { buildPictureRows } from './pictures';
 import { isPresent } from './records';

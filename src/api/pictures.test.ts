@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { globals } from '../app/globals';
+import { globals } from '../state/globals';
 import { makeConfig } from './config';
 import {
   buildPictureRows,

@@ -1,7 +1,7 @@
 // Picture addresses on the picture server and the sides at which screens draw and request
 // them. Pictures are asked for at about twice their drawn side, so they stay sharp.
 import dayjs from 'dayjs';
-import { globals } from '../app/globals';
+import { globals } from '../state/globals';
 import type { PictureEntry, PictureRow } from './records';
 
 /** Entries per row of the Pictures grid. */

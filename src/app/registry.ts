@@ -16,21 +16,7 @@ import Terms from '../screens/settings/Terms';
 import AddQuestion from '../screens/support/AddQuestion';
 import QuestionDetail from '../screens/support/QuestionDetail';
 import Questions from '../screens/support/Questions';
-
-export type ScreenId =
-  | 'tavrio.AddNumber'
-  | 'tavrio.Track'
-  | 'tavrio.Settings'
-  | 'tavrio.Details'
-  | 'tavrio.Modal'
-  | 'tavrio.Picture'
-  | 'tavrio.Notification'
-  | 'tavrio.AddQuestion'
-  | 'tavrio.Questions'
-  | 'tavrio.QuestionDetail'
-  | 'tavrio.Terms'
-  | 'tavrio.Splash'
-  | 'tavrio.Sorry';
+import type { ScreenId } from './routes';
 
 // Screens declare their own parameters beside `navigator`; the navigator hands them over untyped.
 const screen = <P extends ScreenProps>(cls: ComponentType<P>): ScreenClass =>

@@ -9,7 +9,7 @@ import type { TabBasedApp } from '../platform/navigation/types';
 import { getItem } from '../platform/storage';
 import { startRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
-import { globals } from './globals';
+import { globals } from '../state/globals';
 import { SCREENS } from './registry';
 import { buildTabs, runLoadPhase, runStartSequence, TABS_STYLE } from './start';
 import type { StartParts } from './start';

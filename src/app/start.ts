@@ -14,11 +14,13 @@ import { getItem } from '../platform/storage';
 import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
 import settingsIcon from '../barimg/settings.png';
-import { globals } from './globals';
+import { globals } from '../state/globals';
 import { registerScreens } from './registry';
+import { FIRST_TAB, SCREEN } from './routes';
+
+export { FIRST_TAB };
 
 export const NTTF_KEY = 'NTTF';
-export const FIRST_TAB = 0;
 
 export const TABS_STYLE: TabsStyle = {
   tabBarButtonColor: '#B5B5B6',
@@ -31,14 +33,14 @@ export function buildTabs(t: Strings): Tab[] {
     {
       label: t.add_number,
       title: t.add_number,
-      screen: 'tavrio.AddNumber',
+      screen: SCREEN.AddNumber,
       icon: { uri: addIcon },
     },
-    { label: t.people, title: t.people, screen: 'tavrio.Track', icon: { uri: listIcon } },
+    { label: t.people, title: t.people, screen: SCREEN.Track, icon: { uri: listIcon } },
     {
       label: t.settings,
       title: t.settings,
-      screen: 'tavrio.Settings',
+      screen: SCREEN.Settings,
       icon: { uri: settingsIcon },
     },
   ];

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { globals } from '../app/globals';
+import { globals } from '../state/globals';
 import { makeConfig } from '../api/config';
 import Thumbnail from './Thumbnail';
 

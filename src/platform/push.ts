@@ -1,7 +1,6 @@
 // The push client. On the web it keeps a WebSocket to the push URL: the server's first frame
 // names this device's push id, later frames are notifications. A notification that arrives while
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
-import { globals } from '../app/globals';
 import { log } from './log';
 
 export type PushIds = { userId: string };
@@ -111,7 +110,7 @@ function connect(url: string, handlers: PushHandlers): void {
 }
 
 /** Starts the push client once; later calls replace the handlers on a fresh connection. */
-export function configure(handlers: PushHandlers, url: string = globals.config.pushurl): void {
+export function configure(handlers: PushHandlers, url: string): void {
   stopPush();
   stopped = false;
   askPermission();

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { globals } from '../../app/globals';
+import { globals } from '../../state/globals';
 import { makeConfig } from '../../api/config';
 import { createStrings } from '../../i18n/strings';
 import { log } from '../../platform/log';

@@ -12,7 +12,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { globals } from '../../app/globals';
+import { SCREEN } from '../../app/routes';
+import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
@@ -146,7 +147,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   showModal = (d: FollowFields, r: Answer): void => {
     this.setState({ animating: false, name: '', number: '' });
     this.props.navigator.showModal({
-      screen: 'tavrio.Modal',
+      screen: SCREEN.Modal,
       passProps: { d, r },
       animationType: 'slide-up',
     });
@@ -157,7 +158,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   private openHelp = (): void => {
-    this.props.navigator.push({ screen: 'tavrio.AddQuestion', title: globals.t.help });
+    this.props.navigator.push({ screen: SCREEN.AddQuestion, title: globals.t.help });
   };
 
   private onNameFocus = (): void => {

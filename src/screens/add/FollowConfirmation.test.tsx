@@ -2,7 +2,7 @@
 // The confirmation the Add Number screen opens after a follow answer.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { globals } from '../../app/globals';
+import { globals } from '../../state/globals';
 import type { FollowFields } from '../../api/records';
 import { createStrings } from '../../i18n/strings';
 import { createTestNavigator } from '../../platform/navigation/testing';

@@ -2,7 +2,8 @@
 // one button that reloads the People list and goes there.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { TAB } from '../../app/routes';
+import { globals } from '../../state/globals';
 import type { Answer, FollowFields } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -11,7 +12,6 @@ import userImage from '../../barimg/user.png';
 
 /** The button reads the same in every language of the app. */
 export const SEE_STATISTICS = 'İstatistikleri Gör';
-export const PEOPLE_TAB = 1;
 
 const CARD_MARGIN = W / 8;
 const PICTURE_SIDE = 80;
@@ -31,7 +31,7 @@ export default class FollowConfirmation extends Component<FollowConfirmationProp
     // The reload starts first, so the list is on its way when the People tab appears.
     globals.updateNumbers();
     this.props.navigator.dismissModal();
-    this.props.navigator.switchToTab({ tabIndex: PEOPLE_TAB });
+    this.props.navigator.switchToTab({ tabIndex: TAB.People });
   };
 
   override render() {

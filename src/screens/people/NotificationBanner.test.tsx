@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { globals } from '../../app/globals';
+import { globals } from '../../state/globals';
 import { makeConfig } from '../../api/config';
 import type { Person } from '../../api/records';
 import { createTestNavigator } from '../../platform/navigation/testing';

@@ -2,7 +2,8 @@
 // the top of the screen. It goes away by itself after a while, or opens the person when tapped.
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { DETAILS_LINK, TAB } from '../../app/routes';
+import { globals } from '../../state/globals';
 import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
 import OnlineDot from '../../components/OnlineDot';
@@ -11,8 +12,6 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 
 export const BANNER_MS = 3000;
-export const PEOPLE_TAB = 1;
-export const DETAILS_LINK = 'list/details/';
 
 /** Taken once, when the module loads. */
 const THUMB_SIDE = Math.floor(W / 8);
@@ -63,7 +62,7 @@ export default class NotificationBanner extends Component<NotificationBannerProp
     const app = globals.app;
     if (!app) return;
     app.dismissModal();
-    app.switchToTab({ tabIndex: PEOPLE_TAB });
+    app.switchToTab({ tabIndex: TAB.People });
     app.handleDeepLink({ link: DETAILS_LINK + String(d.cid ?? '') });
   };
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
-import { globals } from '../../app/globals';
+import { globals } from '../../state/globals';
 import { makeConfig } from '../../api/config';
 import type { Person } from '../../api/records';
 import { createStrings } from '../../i18n/strings';

@@ -11,7 +11,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { globals } from '../../app/globals';
+import { DETAILS_LINK, SCREEN, TAB } from '../../app/routes';
+import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
 import type { ServerId } from '../../api/Connection';
 import { isSet } from '../../api/records';
@@ -57,11 +58,6 @@ const WINDOW_SCREENS = 5;
 const REFRESH_ICON_SIZE = 30;
 const EDIT_COLOR = '#0168BE';
 const DELETE_COLOR = '#BE0101';
-const ADD_NUMBER_TAB = 0;
-const PEOPLE_TAB = 1;
-const DETAILS_SCREEN = 'tavrio.Details';
-const NOTIFICATION_SCREEN = 'tavrio.Notification';
-const DEEP_LINK_DETAILS = 'list/details/';
 const SOCKET_OPEN = 1;
 /** Drawn once out of sight when the tab is created: an offline and an online row. */
 const WARM_UP_PEOPLE: readonly Person[] = [
@@ -113,29 +109,32 @@ export default class PeopleList extends Component<ScreenProps, State> {
   }
 
   configureOnesignal(): void {
-    configurePush({
-      onIds: (ids) => {
-        globals.token = ids.userId;
-        Connection.updateUser(ids.userId);
+    configurePush(
+      {
+        onIds: (ids) => {
+          globals.token = ids.userId;
+          Connection.updateUser(ids.userId);
+        },
+        onOpened: (result) => {
+          if (result.isActive) {
+            this.showNotification(result);
+            return;
+          }
+          const app = globals.app;
+          globals.route_data = result.data as Person;
+          if (!app) return;
+          app.switchToTab({ tabIndex: TAB.People });
+          app.handleDeepLink({ link: DETAILS_LINK + String(result.data.cid ?? '') });
+        },
       },
-      onOpened: (result) => {
-        if (result.isActive) {
-          this.showNotification(result);
-          return;
-        }
-        const app = globals.app;
-        globals.route_data = result.data as Person;
-        if (!app) return;
-        app.switchToTab({ tabIndex: PEOPLE_TAB });
-        app.handleDeepLink({ link: DEEP_LINK_DETAILS + String(result.data.cid ?? '') });
-      },
-    });
+      globals.config.pushurl,
+    );
   }
 
   showNotification(result: OpenedNotification): void {
     dismissShownBanner();
     this.props.navigator.showModal({
-      screen: NOTIFICATION_SCREEN,
+      screen: SCREEN.Notification,
       passProps: { d: result.data, message: result.message },
       animationType: 'none',
     });
@@ -190,7 +189,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
       this.updateNumbers();
     }
     if (event.type === 'NavBarButtonPress' && event.id === 'add') {
-      this.props.navigator.switchToTab({ tabIndex: ADD_NUMBER_TAB });
+      this.props.navigator.switchToTab({ tabIndex: TAB.AddNumber });
     }
   };
 
@@ -199,7 +198,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
     const data = globals.route_data;
     if (section !== 'list' || page !== 'details' || !data) return;
     this.props.navigator.push({
-      screen: DETAILS_SCREEN,
+      screen: SCREEN.Details,
       title: data.iname,
       passProps: { _data: data },
     });
@@ -207,7 +206,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   _onPressButton = (record: Person): void => {
     this.props.navigator.push({
-      screen: DETAILS_SCREEN,
+      screen: SCREEN.Details,
       title: record.iname,
       passProps: { _data: record },
     });

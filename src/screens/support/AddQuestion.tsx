@@ -2,7 +2,7 @@
 // First version: the screen's title only, so every screen ID can be registered and shown.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../app/globals';
+import { globals } from '../../state/globals';
 import type { ScreenProps } from '../../platform/navigation/types';
 
 export default class AddQuestion extends Component<ScreenProps> {
