@@ -5,7 +5,7 @@ import type { Span } from './periods';
 const savedTz = process.env.TZ;
 // The tables below are built when the file loads, in this zone.
 process.env.TZ = 'Europe/Istanbul';
-const useZone = (zone: string) => {
+const setZone = (zone: string) => {
   process.env.TZ = zone;
 };
 afterEach(() => {
@@ -21,7 +21,7 @@ const at = (day: number, hour: number, minute = 0) =>
 const span = (start: number, end: number): Span => ({ start, end });
 
 describe('minutes online per day', () => {
-  beforeEach(() => useZone('Europe/Istanbul'));
+  beforeEach(() => setZone('Europe/Istanbul'));
 
   it.each([
     {
@@ -65,7 +65,7 @@ describe('minutes online per day', () => {
     const periods = [{ online: '2026-12-20T22:30:00Z', offline: '2026-12-20T23:30:00Z' }];
     const now = Date.parse('2026-12-23T12:00:00Z');
     const figures = (zone: string) => {
-      useZone(zone);
+      setZone(zone);
       return minutesPerDay(toSpans(periods, now), now)
         .filter((d) => d.minutes > 0)
         .map((d) => [d.day, Math.round(d.minutes)]);
@@ -98,7 +98,7 @@ describe('minutes online per day', () => {
 });
 
 describe('online together', () => {
-  beforeEach(() => useZone('Europe/Istanbul'));
+  beforeEach(() => setZone('Europe/Istanbul'));
 
   it.each([
     { name: 'touching periods share nothing', a: [[9, 10]], b: [[10, 11]], both: [] },
@@ -141,7 +141,7 @@ describe('which pages the week needs', () => {
     { name: 'oldest period inside the week', oldest: 20, more: true },
     { name: 'oldest period before the week', oldest: 15, more: false },
   ])('$name', ({ oldest, more }) => {
-    useZone('UTC');
+    setZone('UTC');
     const spans =
       oldest === null ? [] : [span(at(oldest, 10), at(oldest, 11)), span(at(22, 9), at(22, 10))];
     expect(needsOlderPages(spans, at(17, 0))).toBe(more);
