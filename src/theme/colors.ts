@@ -1,9 +1,14 @@
-// The colours used by more than one file, named once. Every screen reads the active palette
-// through `colors`; a second palette (dark) fills the same names.
+// The colours used by more than one file, named once, in a light and a dark palette. Every
+// screen reads the palette in force through `colors`, chosen from the system's colour scheme
+// when the app starts.
+import { getColorScheme } from '../platform/appearance';
+import type { ColorScheme } from '../platform/appearance';
 
 export type Palette = {
-  /** Brand green: online dots, active tab, highlighted labels and buttons. */
+  /** Brand green: online dots, active tab, underlines, filled buttons. */
   readonly green: string;
+  /** Green for text on the screen's background: the brand green where it reads at 4.5:1. */
+  readonly greenText: string;
   /** Offline dot and other quiet marks. */
   readonly offline: string;
   readonly background: string;
@@ -22,6 +27,7 @@ export type Palette = {
 
 export const lightPalette: Palette = {
   green: '#01BE61',
+  greenText: '#00803F',
   offline: '#aaa',
   background: '#FFFFFF',
   pressed: '#eee',
@@ -36,5 +42,29 @@ export const lightPalette: Palette = {
   navBar: '#FFFFFF',
 };
 
-/** The palette in force; a dark theme replaces it before the first screen draws. */
-export const colors: Palette = lightPalette;
+export const darkPalette: Palette = {
+  green: '#01BE61',
+  greenText: '#01BE61',
+  offline: '#8a8a8a',
+  background: '#121212',
+  pressed: '#2a2a2a',
+  text: '#E8E8E8',
+  textSecondary: '#B3B3B3',
+  textMuted: '#9E9E9E',
+  separator: '#333333',
+  tabInactive: '#8E8E8F',
+  edit: '#0168BE',
+  delete: '#BE0101',
+  onColor: '#FFFFFF',
+  navBar: '#1E1E1E',
+};
+
+export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {
+  light: lightPalette,
+  dark: darkPalette,
+};
+
+export const scheme: ColorScheme = getColorScheme();
+
+/** The palette in force, taken once when the app starts, before the first screen draws. */
+export const colors: Palette = PALETTES[scheme];
