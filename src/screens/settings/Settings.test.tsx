@@ -67,13 +67,13 @@ async function requestsSent(): Promise<RecordedRequest[]> {
 }
 
 function setBrowserShare(share: ((data: ShareData) => Promise<void>) | undefined): void {
-  const nav = window.navigator as Navigator & { share?: unknown };
+  const nav = window.navigator as unknown as { share?: unknown };
   if (share === undefined) delete nav.share;
   else Object.defineProperty(nav, 'share', { configurable: true, value: share });
 }
 
 function setClipboard(writeText: ((text: string) => Promise<void>) | undefined): void {
-  const nav = window.navigator as Navigator & { clipboard?: unknown };
+  const nav = window.navigator as unknown as { clipboard?: unknown };
   if (writeText === undefined) delete nav.clipboard;
   else Object.defineProperty(nav, 'clipboard', { configurable: true, value: { writeText } });
 }
