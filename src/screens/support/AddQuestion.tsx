@@ -30,14 +30,14 @@ const BOX_PADDING = 8;
 const TYPE_ICON = 30;
 
 type Active = 1 | 2 | 3 | 4;
-type State = { active: Active; text: string };
+type State = { active: Active; text: string; focused: boolean };
 
 export default class AddQuestion extends Component<ScreenProps, State> {
   private mounted = false;
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { active: 1, text: '' };
+    this.state = { active: 1, text: '', focused: false };
   }
 
   override componentDidMount(): void {
@@ -77,6 +77,10 @@ export default class AddQuestion extends Component<ScreenProps, State> {
 
   private setText = (text: string): void => this.setState({ text });
 
+  private onFocus = (): void => this.setState({ focused: true });
+
+  private onBlur = (): void => this.setState({ focused: false });
+
   override render() {
     const { t } = globals;
     return (
@@ -114,7 +118,9 @@ export default class AddQuestion extends Component<ScreenProps, State> {
             placeholder={t.input_message}
             placeholderTextColor={colors.textMuted}
             aria-label={t.input_message}
-            style={styles.box}
+            onFocus={this.onFocus}
+            onBlur={this.onBlur}
+            style={[styles.box, this.state.focused && styles.focused]}
             testID="question-text"
           />
           <MaterialButton
@@ -157,5 +163,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     textAlignVertical: 'top',
     marginBottom: 8,
+    // The green border is the focus mark; the browser's own ring would double it (Chromium
+    // ignores a zero width while the ring is in its "auto" style, so the style is set too).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  focused: { borderColor: colors.green },
 });
