@@ -117,3 +117,34 @@ test('white space alone is not sent, and the typed text stays', async ({ page, s
   await page.goBack();
   await expect(box).toHaveValue(' \n  \n');
 });
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('asks in Turkish and dates the question day first', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Ayarlar' }).click();
+    await page.getByRole('button', { name: 'Yardım' }).click();
+    await page.getByRole('tab', { name: 'İstek' }).click();
+    await page.getByLabel('Mesaj girin').fill('Karanlık tema olsun');
+    await page.getByRole('button', { name: 'Gönder' }).click();
+    const success = page.getByRole('dialog', { name: 'Başarılı' });
+    await expect(success.getByText('Sorunuz Eklendi!')).toBeVisible();
+    await success.getByRole('button').click();
+
+    await page.getByRole('button', { name: 'Yardım' }).click();
+    await page.getByRole('button', { name: 'Cevaplanan veya Bekleyen Sorularınız' }).click();
+    const listed = page.getByTestId('question-row').filter({ hasText: 'Karanlık tema olsun' });
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
+    });
+    await expect(listed.getByTestId('question-date')).toHaveText(today);
+    await listed.click();
+    const detail = page.getByTestId('question-detail');
+    await expect(detail.getByText('SORUNUZ')).toBeVisible();
+    await expect(detail.getByText('CEVAPLAR')).toBeVisible();
+    await expect(detail.getByText('Henüz cevap bulunmuyor.')).toBeVisible();
+  });
+});
