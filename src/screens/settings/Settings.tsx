@@ -143,7 +143,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   version: { fontSize: 13, color: colors.textSecondary },
   end: { height: END_SPACE },
+  // The notice floats over the rows without taking their taps.
   notice: {
+    pointerEvents: 'none',
     position: 'absolute',
     left: 24,
     right: 24,
