@@ -94,6 +94,10 @@ test.describe('sharing', () => {
     await page.getByRole('button', { name: 'Share Tavrio' }).click();
     await expect(page.getByRole('status')).toHaveText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_URL);
+    // A second tap while the notice shows copies the link again.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'Share Tavrio' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_URL);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
