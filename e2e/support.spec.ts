@@ -1,6 +1,6 @@
 // The support desk in Chromium against the stand-in server: ask from the Settings tab, find the
 // question among the earlier ones, and read the desk's answer once its simulator has replied.
-import { test, expect, storedAppId } from './fixtures.ts';
+import { test, expect, startOffline, storedAppId } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../server/app.ts';
 import { call, json } from '../server/testing.ts';
@@ -116,6 +116,24 @@ test('white space alone is not sent, and the typed text stays', async ({ page, s
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await expect(box).toHaveValue(' \n  \n');
+});
+
+test('offline, a question is kept and the user told why nothing went out', async ({
+  page,
+  server,
+}) => {
+  await startOffline(page);
+  await page.goto('/');
+  await openHelp(page);
+  const box = page.getByLabel('Input message');
+  await box.fill('Sent from a train');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status')).toHaveText('No Internet connection');
+  await page.getByRole('button', { name: 'Answered or Waiting Questions' }).click();
+  await expect(page.getByRole('status')).toHaveText('No Internet connection');
+  await expect(box).toHaveValue('Sent from a train');
+  await expect(page.getByTestId('questions-list')).toHaveCount(0);
+  expect(server.requests.filter((r) => r.section === 'csupport')).toEqual([]);
 });
 
 test.describe('in Turkish', () => {

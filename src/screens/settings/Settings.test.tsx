@@ -174,12 +174,20 @@ describe('notifications switch', () => {
     expect(globals.notifications).toBe(false);
   });
 
-  it('stores the flag but tells no server while offline', async () => {
+  it('stores the flag but tells no server while offline, and says so', async () => {
     globals.isConnected = false;
     renderSettings();
     fireEvent.click(toggle());
     expect(localStorage.getItem(NTTF_KEY)).toBe('1');
+    expect(screen.getByTestId('settings-notice').textContent).toBe('No Internet connection');
     expect(await requestsSent()).toEqual([]);
+  });
+
+  it('shows no notice while online', async () => {
+    renderSettings();
+    fireEvent.click(toggle());
+    await requestsSent();
+    expect(screen.queryByTestId('settings-notice')).toBeNull();
   });
 
   it('keeps its place when storage refuses the write, and logs the failure', async () => {

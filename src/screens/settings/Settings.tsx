@@ -1,6 +1,6 @@
 // The Settings tab: the language in use, the notifications switch, the terms and the support
 // desk, the app's version and sharing the app. Built once when the tabs start.
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
 import { Connection } from '../../api/Connection';
@@ -14,26 +14,27 @@ import { setItem } from '../../platform/storage';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { RowSeparator, SectionHeader, TextRow } from './ListParts';
+import ShortNotice from './ShortNotice';
+
+export { NOTICE_MS } from './ShortNotice';
 
 /** Storage key of the notifications flag, "1" or "0"; start-up reads it into `notifications`. */
 export const NTTF_KEY = 'NTTF';
-/** How long the notice after a copied link stays up. */
-export const NOTICE_MS = 3000;
 const END_SPACE = 40;
 
 export function shareRequest(url: string): ShareContent {
   return { title: 'Tavrio', message: 'Tavrio', url, subject: 'Share Link' };
 }
 
-type State = { version: string; notice: string | null };
+type State = { version: string };
 
 export default class Settings extends Component<ScreenProps, State> {
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly notice = createRef<ShortNotice>();
   private mounted = false;
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { version: '', notice: null };
+    this.state = { version: '' };
   }
 
   override componentDidMount(): void {
@@ -48,7 +49,6 @@ export default class Settings extends Component<ScreenProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    if (this.noticeTimer !== undefined) clearTimeout(this.noticeTimer);
   }
 
   /** Stores the flag and tells the server; neither is waited for. */
@@ -57,6 +57,8 @@ export default class Settings extends Component<ScreenProps, State> {
     setItem(NTTF_KEY, flag).catch((error: unknown) =>
       log.error('Settings: notifications flag not stored', error),
     );
+    // Kept on the device either way; offline the server keeps its old setting, so say so.
+    if (!globals.isConnected) this.showNotice(globals.t.no_connection);
     Connection.notificationUpdate(flag);
   };
 
@@ -80,13 +82,7 @@ export default class Settings extends Component<ScreenProps, State> {
   };
 
   private showNotice(notice: string): void {
-    if (!this.mounted) return;
-    if (this.noticeTimer !== undefined) clearTimeout(this.noticeTimer);
-    this.setState({ notice });
-    this.noticeTimer = setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.setState({ notice: null });
-    }, NOTICE_MS);
+    if (this.mounted) this.notice.current?.show(notice);
   }
 
   override render() {
@@ -129,11 +125,7 @@ export default class Settings extends Component<ScreenProps, State> {
           <RowSeparator />
           <View style={styles.end} />
         </ScrollView>
-        {this.state.notice !== null ? (
-          <View style={styles.notice} role="status" aria-live="polite" testID="settings-notice">
-            <Text style={styles.noticeText}>{this.state.notice}</Text>
-          </View>
-        ) : null}
+        <ShortNotice ref={this.notice} testID="settings-notice" />
       </View>
     );
   }
@@ -143,18 +135,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   version: { fontSize: 13, color: colors.textSecondary },
   end: { height: END_SPACE },
-  // The notice floats over the rows without taking their taps.
-  notice: {
-    pointerEvents: 'none',
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 24,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: 'rgba(33,33,33,0.92)',
-    alignItems: 'center',
-  },
-  noticeText: { color: colors.onColor, fontSize: 14, textAlign: 'center' },
 });

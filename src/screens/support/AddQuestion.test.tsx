@@ -174,15 +174,24 @@ describe('sending', () => {
     expect(box().value).toBe('Refused one');
   });
 
-  it('sends nothing while offline and keeps the text', async () => {
+  it('sends nothing while offline, says why, and keeps the text', async () => {
     globals.isConnected = false;
     renderScreen();
     write('Offline question');
     submit();
+    expect(screen.getByRole('status').textContent).toBe('No Internet connection');
     globals.isConnected = true;
     expect(await sent('insert')).toEqual([]);
     expect(box().value).toBe('Offline question');
     expect(alerts()).toEqual([]);
+  });
+
+  it('shows no notice for white space alone while offline', () => {
+    globals.isConnected = false;
+    renderScreen();
+    write('  ');
+    submit();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('sends one request per tap', async () => {
@@ -215,10 +224,11 @@ describe('questions button', () => {
     expect((await sent('list'))[0]?.fields).toContainEqual(['section', 'csupport']);
   });
 
-  it('asks nothing and opens nothing while offline', async () => {
+  it('asks nothing and opens nothing while offline, and says why', async () => {
     globals.isConnected = false;
     renderScreen();
     list();
+    expect(screen.getByRole('status').textContent).toBe('No Internet connection');
     globals.isConnected = true;
     expect(await sent('list')).toEqual([]);
     expect(navigator.calls).toEqual([]);

@@ -1,6 +1,6 @@
 // The support desk's entry: choose what kind of message it is, write it and send it, or open
 // the questions sent before with their answers. Connection shows the outcome of a send.
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
 import { Connection } from '../../api/Connection';
@@ -11,6 +11,7 @@ import type { TextKey } from '../../i18n/strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
+import ShortNotice from '../settings/ShortNotice';
 import errorImage from '../../barimg/error.png';
 import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';
@@ -34,6 +35,7 @@ type State = { active: Active; text: string; focused: boolean };
 
 export default class AddQuestion extends Component<ScreenProps, State> {
   private mounted = false;
+  private readonly notice = createRef<ShortNotice>();
 
   constructor(props: ScreenProps) {
     super(props);
@@ -51,6 +53,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
   _sendQuestion = (): void => {
     const iname = this.state.text.trim();
     if (iname === '') return;
+    if (this.offline()) return;
     const fields: QuestionFields = {
       iname,
       itype: (this.state.active - 1) as QuestionFields['itype'],
@@ -60,6 +63,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
   };
 
   _getQuestions = (): void => {
+    if (this.offline()) return;
     Connection.questions((r: QuestionsAnswer) => {
       // The user may have left this screen while the list was on its way.
       if (!this.mounted) return;
@@ -70,6 +74,13 @@ export default class AddQuestion extends Component<ScreenProps, State> {
       });
     });
   };
+
+  /** Nothing can be sent offline; the notice tells the user why nothing happens. */
+  private offline(): boolean {
+    if (globals.isConnected) return false;
+    this.notice.current?.show(globals.t.no_connection);
+    return true;
+  }
 
   private select(active: Active): void {
     this.setState({ active });
@@ -84,62 +95,65 @@ export default class AddQuestion extends Component<ScreenProps, State> {
   override render() {
     const { t } = globals;
     return (
-      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-        <View style={styles.bar} role="tablist">
-          {QUESTION_TYPES.map(({ image, label }, index) => {
-            const number = (index + 1) as Active;
-            const selected = this.state.active === number;
-            return (
-              <Pressable
-                key={label}
-                role="tab"
-                aria-selected={selected}
-                aria-label={t[label]}
-                onPress={() => this.select(number)}
-                testID={`question-type-${number}`}
-                style={({ pressed }) => [
-                  styles.cell,
-                  selected && styles.selected,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Image source={{ uri: image }} style={styles.icon} />
-                <Text style={styles.label}>{t[label]}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.block}>
-          <TextInput
-            multiline
-            numberOfLines={MESSAGE_LINES}
-            value={this.state.text}
-            onChangeText={this.setText}
-            placeholder={t.input_message}
-            placeholderTextColor={colors.textMuted}
-            aria-label={t.input_message}
-            onFocus={this.onFocus}
-            onBlur={this.onBlur}
-            style={[styles.box, this.state.focused && styles.focused]}
-            testID="question-text"
-          />
-          <MaterialButton
-            raised
-            theme="dark"
-            primary="paperGreen"
-            text={t.submit}
-            onPress={this._sendQuestion}
-            testID="question-submit"
-          />
-          <MaterialButton
-            theme="light"
-            primary="paperBlue"
-            text={t.other_questions}
-            onPress={this._getQuestions}
-            testID="question-list"
-          />
-        </View>
-      </ScrollView>
+      <View style={styles.screen}>
+        <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+          <View style={styles.bar} role="tablist">
+            {QUESTION_TYPES.map(({ image, label }, index) => {
+              const number = (index + 1) as Active;
+              const selected = this.state.active === number;
+              return (
+                <Pressable
+                  key={label}
+                  role="tab"
+                  aria-selected={selected}
+                  aria-label={t[label]}
+                  onPress={() => this.select(number)}
+                  testID={`question-type-${number}`}
+                  style={({ pressed }) => [
+                    styles.cell,
+                    selected && styles.selected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Image source={{ uri: image }} style={styles.icon} />
+                  <Text style={styles.label}>{t[label]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.block}>
+            <TextInput
+              multiline
+              numberOfLines={MESSAGE_LINES}
+              value={this.state.text}
+              onChangeText={this.setText}
+              placeholder={t.input_message}
+              placeholderTextColor={colors.textMuted}
+              aria-label={t.input_message}
+              onFocus={this.onFocus}
+              onBlur={this.onBlur}
+              style={[styles.box, this.state.focused && styles.focused]}
+              testID="question-text"
+            />
+            <MaterialButton
+              raised
+              theme="dark"
+              primary="paperGreen"
+              text={t.submit}
+              onPress={this._sendQuestion}
+              testID="question-submit"
+            />
+            <MaterialButton
+              theme="light"
+              primary="paperBlue"
+              text={t.other_questions}
+              onPress={this._getQuestions}
+              testID="question-list"
+            />
+          </View>
+        </ScrollView>
+        <ShortNotice ref={this.notice} testID="question-notice" />
+      </View>
     );
   }
 }
