@@ -1,8 +1,11 @@
 // Draws the app's PNG artwork from the SVG sources in art/: art/NAME.svg becomes
 // src/barimg/NAME.png (and art/active/NAME.svg src/barimg/active/NAME.png), rendered by
-// Chromium at the size the SVG declares times --scale (default 3, for dense screens).
+// Chromium at the size the SVG declares times --scale (default 3, for dense screens). A
+// full-window picture may declare a lower scale of its own (data-scale="2" on the <svg>), which
+// keeps its PNG small; --scale on the command line still wins.
 // Usage: node --import tsx scripts/draw-artwork.ts [name ...]
 import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync, mkdirSync, existsSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
@@ -23,16 +26,24 @@ function svgFiles(dir: string): string[] {
 
 const args = process.argv.slice(2);
 const scaleArg = args.indexOf('--scale');
-const scale = scaleArg >= 0 ? Number(args.splice(scaleArg, 2)[1]) : 3;
+const forcedScale = scaleArg >= 0 ? Number(args.splice(scaleArg, 2)[1]) : undefined;
+const DEFAULT_SCALE = 3;
 const wanted = new Set(args);
 const files = svgFiles(artDir).filter(
   (f) => wanted.size === 0 || wanted.has(relative(artDir, f).replace(/\.svg$/, '')),
 );
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-const page = await browser.newPage({ deviceScaleFactor: scale });
+const pages = new Map<number, Page>();
+async function pageAt(scale: number): Promise<Page> {
+  const made = pages.get(scale) ?? (await browser.newPage({ deviceScaleFactor: scale }));
+  pages.set(scale, made);
+  return made;
+}
 for (const file of files) {
   const svg = readFileSync(file, 'utf8');
+  const ownScale = Number(/<svg[^>]*\sdata-scale="([\d.]+)"/.exec(svg)?.[1] ?? DEFAULT_SCALE);
+  const page = await pageAt(forcedScale ?? ownScale);
   const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1] ?? 100);
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1] ?? 100);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });

@@ -432,14 +432,11 @@ describe('what the callers get', () => {
     expect(await called).toEqual([body, '99']);
   });
 
-  it.each([
-    ['questions', (done: (a: Answer) => void) => Connection.questions(done)],
-    ['online', (done: (a: Answer) => void) => Connection.online(NUMBER, 0, done)],
-  ])('%s hands over the answer unchanged, empty results included', async (_name, call) => {
+  it('online hands over the answer unchanged, empty results included', async () => {
     const body = { status: true, results: [], totalpages: 0 };
     answerWith({ body });
     const { done, called } = callback<[Answer]>();
-    call(done);
+    Connection.online(NUMBER, 0, done);
     expect(await called).toEqual([body]);
   });
 

@@ -7,6 +7,8 @@ import { setItem } from '../platform/storage';
 import { globals } from '../state/globals';
 import { deviceProfile } from './device';
 import { buildPictureRows } from './pictures';
+import { checkQuestionsAnswer } from './questions';
+import type { QuestionsAnswer } from './questions';
 import { isPresent } from './records';
 import type {
   Answer,
@@ -242,7 +244,7 @@ export class Connection {
   }
 
   /** The app user's support questions with their answers, newest first. */
-  static questions(done?: (answer: Answer) => void): void {
+  static questions(done?: (answer: QuestionsAnswer) => void): void {
     if (!globals.isConnected) return;
     run('questions', async () => {
       const answer = await decode(
@@ -255,7 +257,7 @@ export class Connection {
           ['order', NEWEST_FIRST],
         ]),
       );
-      if (typeof done === 'function') done(answer);
+      if (typeof done === 'function') done(checkQuestionsAnswer(answer));
     });
   }
 

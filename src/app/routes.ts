@@ -1,6 +1,7 @@
 // The app's routes, named once: screen IDs, tab indices, the deep-link prefix and the
 // parameters each screen receives in `passProps`.
-import type { Answer, FollowFields, PictureEntry, Person, QuestionRecord } from '../api/records';
+import type { Answer, FollowFields, PictureEntry, Person } from '../api/records';
+import type { QuestionsAnswer, SupportQuestion } from '../api/questions';
 
 export const SCREEN = {
   AddNumber: 'tavrio.AddNumber',
@@ -36,8 +37,8 @@ export type ScreenParams = {
   'tavrio.Picture': { d: PictureEntry };
   'tavrio.Notification': { d: Person; message: string };
   'tavrio.AddQuestion': Record<string, never>;
-  'tavrio.Questions': { r: Answer };
-  'tavrio.QuestionDetail': { _data: QuestionRecord };
+  'tavrio.Questions': { r: QuestionsAnswer };
+  'tavrio.QuestionDetail': { _data: SupportQuestion };
   'tavrio.Terms': Record<string, never>;
   'tavrio.Splash': Record<string, never>;
   'tavrio.Sorry': Record<string, never>;

@@ -70,4 +70,6 @@ export const en = {
   section_help: 'Support Records',
   notification: 'Notification',
   more: 'More',
+  link_copied: 'Link copied',
+  share_unavailable: 'Sharing is not available here. Our address: {0}',
 };

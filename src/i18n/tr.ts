@@ -70,4 +70,6 @@ export const tr: Record<keyof typeof en, string> = {
   section_help: 'Yardım Kayıtları',
   notification: 'Anlık Bildirim',
   more: 'Daha Fazlası',
+  link_copied: 'Bağlantı kopyalandı',
+  share_unavailable: 'Burada paylaşım yapılamıyor. Adresimiz: {0}',
 };

@@ -1,15 +1,55 @@
-// The share sheet: the Web Share API where the browser has one. The outcome is only logged,
-// as the app does nothing with it.
+// The share sheet: the Web Share API where the browser has one. A browser without it gets the
+// link copied to the clipboard instead, and the result says so, for the caller to tell the user.
 import { log } from './log';
 
 export type ShareContent = { title?: string; message?: string; url?: string; subject?: string };
-export type ShareResult = 'shared' | 'dismissed' | 'unavailable' | 'failed';
+/**
+ * `shared` and `dismissed` come from the share sheet; `copied` means there was none and the
+ * link went to the clipboard; `unavailable` that neither could be done; `failed` that the share
+ * sheet reported an error.
+ */
+export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'unavailable' | 'failed';
+
+/** Copies through the hidden-field command, which older and insecure pages still allow. */
+function copyWithCommand(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch (error) {
+    log.error('share: copy command failed', error);
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+async function copyText(text: string): Promise<boolean> {
+  const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+  if (clipboard !== undefined && typeof clipboard.writeText === 'function') {
+    try {
+      await clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      log.error('share: clipboard refused the link', error);
+    }
+  }
+  return copyWithCommand(text);
+}
 
 export async function share(content: ShareContent): Promise<ShareResult> {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    log.info('share: no share sheet on this browser');
-    return 'unavailable';
+    const link = content.url ?? content.message;
+    if (link === undefined || link === '') return 'unavailable';
+    return (await copyText(link)) ? 'copied' : 'unavailable';
   }
+  // The web share sheet has no subject line; it stands in for a missing title.
   const data: ShareData = {};
   const title = content.title ?? content.subject;
   if (title !== undefined) data.title = title;
@@ -17,13 +57,9 @@ export async function share(content: ShareContent): Promise<ShareResult> {
   if (content.url !== undefined) data.url = content.url;
   try {
     await navigator.share(data);
-    log.info('share: shared');
     return 'shared';
   } catch (error) {
-    if (error instanceof Error && error.name === 'AbortError') {
-      log.info('share: dismissed');
-      return 'dismissed';
-    }
+    if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
     log.error('share failed', error);
     return 'failed';
   }

@@ -23,6 +23,14 @@ export type Palette = {
   readonly delete: string;
   readonly onColor: string;
   readonly navBar: string;
+  /** Very light grey behind screens of plain text and sections. */
+  readonly tint: string;
+  /** Light grey of a bar of choices whose chosen cell shows white. */
+  readonly bar: string;
+  /** Thin grey border of an input box. */
+  readonly border: string;
+  /** Dark grey of body text in rows. */
+  readonly rowText: string;
 };
 
 export const lightPalette: Palette = {
@@ -40,6 +48,10 @@ export const lightPalette: Palette = {
   delete: '#BE0101',
   onColor: '#FFFFFF',
   navBar: '#FFFFFF',
+  tint: '#F6F6F6',
+  bar: '#ECECEC',
+  border: '#C8C8C8',
+  rowText: '#4A4A4A',
 };
 
 export const darkPalette: Palette = {

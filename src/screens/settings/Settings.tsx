@@ -1,21 +1,138 @@
-// The Settings tab: language, notifications, sharing and the app's information.
-// First version: the screen's title only, so every screen ID can be registered and shown.
-import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../state/globals';
+// The Settings tab: the language in use, the notifications switch, the terms and the support
+// desk, the app's version and sharing the app. Built once when the tabs start.
+import { Component, createRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SCREEN } from '../../app/routes';
+import { Connection } from '../../api/Connection';
+import ToggleSwitch from '../../components/ToggleSwitch';
+import { getDeviceInfo } from '../../platform/device';
+import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { share } from '../../platform/share';
+import type { ShareContent } from '../../platform/share';
+import { setItem } from '../../platform/storage';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import { RowSeparator, SectionHeader, TextRow } from './ListParts';
+import ShortNotice from './ShortNotice';
 
-export default class Settings extends Component<ScreenProps> {
+export { NOTICE_MS } from './ShortNotice';
+
+/** Storage key of the notifications flag, "1" or "0"; start-up reads it into `notifications`. */
+export const NTTF_KEY = 'NTTF';
+const END_SPACE = 40;
+
+export function shareRequest(url: string): ShareContent {
+  return { title: 'Tavrio', message: 'Tavrio', url, subject: 'Share Link' };
+}
+
+type State = { version: string };
+
+export default class Settings extends Component<ScreenProps, State> {
+  private readonly notice = createRef<ShortNotice>();
+  private mounted = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { version: '' };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    getDeviceInfo().then(
+      ({ appVersion }) => {
+        if (this.mounted) this.setState({ version: appVersion });
+      },
+      (error: unknown) => log.error('Settings: no device information', error),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** Stores the flag and tells the server; neither is waited for. */
+  updateNotification = (on: boolean): void => {
+    const flag = on ? '1' : '0';
+    setItem(NTTF_KEY, flag).catch((error: unknown) =>
+      log.error('Settings: notifications flag not stored', error),
+    );
+    // Kept on the device either way; offline the server keeps its old setting, so say so.
+    if (!globals.isConnected) this.showNotice(globals.t.no_connection);
+    Connection.notificationUpdate(flag);
+  };
+
+  private openTerms = (): void => {
+    this.props.navigator.push({ screen: SCREEN.Terms, title: globals.t.terms_and_conditions });
+  };
+
+  _onPressButton = (): void => {
+    this.props.navigator.push({ screen: SCREEN.AddQuestion, title: globals.t.help });
+  };
+
+  private shareApp = (): void => {
+    const { t, config } = globals;
+    void share(shareRequest(config.shareUrl)).then((result) => {
+      log.info('share:', result);
+      // Without a share sheet the user would otherwise see nothing happen.
+      if (result === 'copied') this.showNotice(t.link_copied);
+      else if (result === 'unavailable')
+        this.showNotice(t.formatString(t.share_unavailable, config.shareUrl));
+    });
+  };
+
+  private showNotice(notice: string): void {
+    if (this.mounted) this.notice.current?.show(notice);
+  }
+
   override render() {
+    const { t } = globals;
     return (
       <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.settings}</Text>
+        <ScrollView style={styles.screen} testID="settings-page">
+          <SectionHeader title={t.application_language} />
+          <TextRow text={t.current_language} testID="settings-language" />
+          <RowSeparator />
+          <SectionHeader title={t.notifications} />
+          <TextRow
+            text={t.get_notification}
+            right={
+              <ToggleSwitch
+                initialValue={globals.notifications}
+                onValueChange={this.updateNotification}
+                testID="settings-notifications"
+              />
+            }
+          />
+          <RowSeparator />
+          <SectionHeader title={t.about_app} />
+          <TextRow text={t.terms_and_conditions} onPress={this.openTerms} testID="settings-terms" />
+          <RowSeparator />
+          <TextRow text={t.help} onPress={this._onPressButton} testID="settings-help" />
+          <RowSeparator />
+          <SectionHeader title={t.additional} />
+          <TextRow
+            text={t.app_version}
+            right={
+              <Text style={styles.version} testID="settings-version">
+                {this.state.version}
+              </Text>
+            }
+          />
+          <RowSeparator />
+          <SectionHeader title={t.share} />
+          <TextRow text={t.share_tavrio} onPress={this.shareApp} testID="settings-share" />
+          <RowSeparator />
+          <View style={styles.end} />
+        </ScrollView>
+        <ShortNotice ref={this.notice} testID="settings-notice" />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  version: { fontSize: 13, color: colors.textSecondary },
+  end: { height: END_SPACE },
 });

@@ -1,21 +1,31 @@
-// The terms of use of the app.
-// First version: the screen's title only, so every screen ID can be registered and shown.
+// The privacy policy and terms of use, pushed from the Settings tab. Fixed text, the same in
+// both languages, with room left below the last clause.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../state/globals';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { colors } from '../../theme/colors';
+import { TERMS } from './termsText';
+
+const END_SPACE = 60;
 
 export default class Terms extends Component<ScreenProps> {
   override render() {
     return (
-      <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.terms_and_conditions}</Text>
-      </View>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="terms">
+        {TERMS.map((paragraph, index) => (
+          <Text key={index} style={styles.paragraph} testID="terms-paragraph">
+            {paragraph}
+          </Text>
+        ))}
+        <View style={styles.end} testID="terms-end" />
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: colors.tint },
+  content: { padding: 16 },
+  paragraph: { fontSize: 14, lineHeight: 20, color: colors.rowText, marginBottom: 12 },
+  end: { height: END_SPACE },
 });

@@ -1,21 +1,186 @@
-// Ask the support desk a question, a request, an error report or something else.
-// First version: the screen's title only, so every screen ID can be registered and shown.
-import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../state/globals';
+// The support desk's entry: choose what kind of message it is, write it and send it, or open
+// the questions sent before with their answers. Connection shows the outcome of a send.
+import { Component, createRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SCREEN } from '../../app/routes';
+import { Connection } from '../../api/Connection';
+import type { QuestionsAnswer } from '../../api/questions';
+import type { QuestionFields } from '../../api/records';
+import MaterialButton from '../../components/MaterialButton';
+import type { TextKey } from '../../i18n/strings';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import ShortNotice from '../settings/ShortNotice';
+import errorImage from '../../barimg/error.png';
+import otherImage from '../../barimg/other.png';
+import questionImage from '../../barimg/question.png';
+import requestImage from '../../barimg/request.png';
 
-export default class AddQuestion extends Component<ScreenProps> {
+/** The four kinds of message, in the order of the type bar; `itype` is the place from 0. */
+export const QUESTION_TYPES: readonly { image: string; label: TextKey }[] = [
+  { image: questionImage, label: 'question' },
+  { image: requestImage, label: 'request' },
+  { image: errorImage, label: 'error' },
+  { image: otherImage, label: 'other' },
+];
+
+const MESSAGE_LINES = 6;
+const LINE_HEIGHT = 20;
+const BOX_PADDING = 8;
+const TYPE_ICON = 30;
+
+type Active = 1 | 2 | 3 | 4;
+type State = { active: Active; text: string; focused: boolean };
+
+export default class AddQuestion extends Component<ScreenProps, State> {
+  private mounted = false;
+  private readonly notice = createRef<ShortNotice>();
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = { active: 1, text: '', focused: false };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _sendQuestion = (): void => {
+    const iname = this.state.text.trim();
+    if (iname === '') return;
+    if (this.offline()) return;
+    const fields: QuestionFields = {
+      iname,
+      itype: (this.state.active - 1) as QuestionFields['itype'],
+      iuser: globals.appid,
+    };
+    Connection.addQuestion(fields, () => this.props.navigator.pop());
+  };
+
+  _getQuestions = (): void => {
+    if (this.offline()) return;
+    Connection.questions((r: QuestionsAnswer) => {
+      // The user may have left this screen while the list was on its way.
+      if (!this.mounted) return;
+      this.props.navigator.push({
+        screen: SCREEN.Questions,
+        title: globals.t.help,
+        passProps: { r },
+      });
+    });
+  };
+
+  /** Nothing can be sent offline; the notice tells the user why nothing happens. */
+  private offline(): boolean {
+    if (globals.isConnected) return false;
+    this.notice.current?.show(globals.t.no_connection);
+    return true;
+  }
+
+  private select(active: Active): void {
+    this.setState({ active });
+  }
+
+  private setText = (text: string): void => this.setState({ text });
+
+  private onFocus = (): void => this.setState({ focused: true });
+
+  private onBlur = (): void => this.setState({ focused: false });
+
   override render() {
+    const { t } = globals;
     return (
       <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.help}</Text>
+        <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+          <View style={styles.bar} role="tablist">
+            {QUESTION_TYPES.map(({ image, label }, index) => {
+              const number = (index + 1) as Active;
+              const selected = this.state.active === number;
+              return (
+                <Pressable
+                  key={label}
+                  role="tab"
+                  aria-selected={selected}
+                  aria-label={t[label]}
+                  onPress={() => this.select(number)}
+                  testID={`question-type-${number}`}
+                  style={({ pressed }) => [
+                    styles.cell,
+                    selected && styles.selected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Image source={{ uri: image }} style={styles.icon} />
+                  <Text style={styles.label}>{t[label]}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.block}>
+            <TextInput
+              multiline
+              numberOfLines={MESSAGE_LINES}
+              value={this.state.text}
+              onChangeText={this.setText}
+              placeholder={t.input_message}
+              placeholderTextColor={colors.textMuted}
+              aria-label={t.input_message}
+              onFocus={this.onFocus}
+              onBlur={this.onBlur}
+              style={[styles.box, this.state.focused && styles.focused]}
+              testID="question-text"
+            />
+            <MaterialButton
+              raised
+              theme="dark"
+              primary="paperGreen"
+              text={t.submit}
+              onPress={this._sendQuestion}
+              testID="question-submit"
+            />
+            <MaterialButton
+              theme="light"
+              primary="paperBlue"
+              text={t.other_questions}
+              onPress={this._getQuestions}
+              testID="question-list"
+            />
+          </View>
+        </ScrollView>
+        <ShortNotice ref={this.notice} testID="question-notice" />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', backgroundColor: colors.bar },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  selected: { backgroundColor: colors.background },
+  pressed: { backgroundColor: colors.separator },
+  icon: { width: TYPE_ICON, height: TYPE_ICON, marginBottom: 4 },
+  label: { fontSize: 11, color: colors.textSecondary },
+  block: { padding: 12 },
+  box: {
+    height: MESSAGE_LINES * LINE_HEIGHT + 2 * BOX_PADDING,
+    padding: BOX_PADDING,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.border,
+    textAlignVertical: 'top',
+    marginBottom: 8,
+    // The green border is the focus mark; the browser's own ring would double it (Chromium
+    // ignores a zero width while the ring is in its "auto" style, so the style is set too).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  focused: { borderColor: colors.green },
 });

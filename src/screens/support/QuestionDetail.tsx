@@ -1,21 +1,43 @@
-// One support question with its answers.
-// First version: the screen's title only, so every screen ID can be registered and shown.
-import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../state/globals';
+// One question sent to the support desk, with the desk's answers in the order they were given.
+import { Component, Fragment } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { ScreenParams } from '../../app/routes';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import { RowSeparator, SectionHeader, TextRow } from '../settings/ListParts';
 
-export default class QuestionDetail extends Component<ScreenProps> {
+type Props = ScreenProps & ScreenParams['tavrio.QuestionDetail'];
+
+export default class QuestionDetail extends Component<Props> {
   override render() {
+    const { t } = globals;
+    const { _data } = this.props;
+    const comments = _data.comments ?? [];
     return (
-      <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.question_detail}</Text>
-      </View>
+      <ScrollView style={styles.screen} testID="question-detail">
+        <SectionHeader title={t.question} />
+        <TextRow text={_data.iname ?? ''} testID="question-detail-text" />
+        <RowSeparator />
+        <SectionHeader title={t.answer} />
+        {comments.length > 0 ? (
+          comments.map((answer, index) => (
+            <Fragment key={index}>
+              <TextRow text={answer.comment ?? ''} testID="question-detail-answer" />
+              <RowSeparator />
+            </Fragment>
+          ))
+        ) : (
+          <>
+            <TextRow text={t.no_answer} testID="question-detail-none" />
+            <RowSeparator />
+          </>
+        )}
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: colors.tint },
 });

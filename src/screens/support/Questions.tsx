@@ -1,21 +1,129 @@
-// The questions this user sent to the support desk, answered or waiting.
-// First version: the screen's title only, so every screen ID can be registered and shown.
+// The questions this app user sent to the support desk, newest first as the server lists them:
+// an icon by type and state, the text, how many answers there are and the date. A tap opens the
+// question with its answers. The rows are those of the answer it was opened with.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../state/globals';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import dayjs from 'dayjs';
+import { SCREEN } from '../../app/routes';
+import type { ScreenParams } from '../../app/routes';
+import { wholeNumber } from '../../api/questions';
+import type { SupportQuestion } from '../../api/questions';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import openError from '../../barimg/active/error.png';
+import openOther from '../../barimg/active/other.png';
+import openQuestion from '../../barimg/active/question.png';
+import openRequest from '../../barimg/active/request.png';
+import errorImage from '../../barimg/error.png';
+import otherImage from '../../barimg/other.png';
+import questionImage from '../../barimg/question.png';
+import requestImage from '../../barimg/request.png';
 
-export default class Questions extends Component<ScreenProps> {
+/** Icons by `istatus` (0 open, 1 answered), then by `itype` (question, request, error, other). */
+export const TYPE_ICONS: readonly (readonly string[])[] = [
+  [openQuestion, openRequest, openError, openOther],
+  [questionImage, requestImage, errorImage, otherImage],
+];
+
+const ICON_COLUMN = 44;
+const ICON = 30;
+
+/** The icon of a question, or undefined for a pair of values outside the table. */
+export function iconOf(question: SupportQuestion): string | undefined {
+  const status = wholeNumber(question.istatus);
+  const type = wholeNumber(question.itype);
+  if (status === undefined || type === undefined) return undefined;
+  return TYPE_ICONS[status]?.[type];
+}
+
+/** "3 Answers"; empty when there are none. */
+export function answersLine(question: SupportQuestion, answers: string): string {
+  const count = question.comments?.length ?? 0;
+  return count > 0 ? `${count} ${answers}` : '';
+}
+
+/** The date the question was filed, in the String table's date format; empty if unreadable. */
+export function dateLine(question: SupportQuestion, format: string): string {
+  if (question.cdate === undefined) return '';
+  const date = dayjs(question.cdate);
+  return date.isValid() ? date.format(format) : '';
+}
+
+type Props = ScreenProps & ScreenParams['tavrio.Questions'];
+
+export default class Questions extends Component<Props> {
+  private readonly rows: SupportQuestion[];
+
+  constructor(props: Props) {
+    super(props);
+    this.rows = props.r.results ?? [];
+  }
+
+  _onPressButton(question: SupportQuestion): void {
+    this.props.navigator.push({
+      screen: SCREEN.QuestionDetail,
+      title: globals.t.question_detail,
+      passProps: { _data: question },
+    });
+  }
+
+  _renderRow = ({ item }: { item: SupportQuestion }) => {
+    const { t } = globals;
+    const icon = iconOf(item);
+    return (
+      <Pressable
+        role="button"
+        onPress={() => this._onPressButton(item)}
+        testID="question-row"
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.iconColumn}>
+          {icon !== undefined ? (
+            <Image source={{ uri: icon }} style={styles.icon} testID="question-icon" />
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.text}>{item.iname ?? ''}</Text>
+          <Text style={styles.line} testID="question-answers">
+            {answersLine(item, t.answers)}
+          </Text>
+          <Text style={styles.line} testID="question-date">
+            {dateLine(item, t.date_format)}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  private separator = () => <View style={styles.separator} />;
+
+  // The rows never change while the screen is up, so their places are their keys.
+  private keyOf = (_item: SupportQuestion, index: number): string => String(index);
+
   override render() {
     return (
-      <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.other_questions}</Text>
-      </View>
+      <FlatList
+        style={styles.screen}
+        data={this.rows}
+        renderItem={this._renderRow}
+        keyExtractor={this.keyOf}
+        ItemSeparatorComponent={this.separator}
+        testID="questions-list"
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 12 },
+  pressed: { backgroundColor: colors.pressed },
+  iconColumn: { width: ICON_COLUMN, alignItems: 'center' },
+  icon: { width: ICON, height: ICON },
+  texts: { flex: 1 },
+  text: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  // An empty line keeps its height, so the date stays on the third line.
+  line: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.textMuted },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });

@@ -1,0 +1,117 @@
+/** @vitest-environment jsdom */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStrings } from '../../i18n/strings';
+import { createTestNavigator } from '../../platform/navigation/testing';
+import type { TestNavigator } from '../../platform/navigation/testing';
+import { globals } from '../../state/globals';
+import ServerError from './ServerError';
+import Splash, { SPLASH_MS } from './Splash';
+import Terms from './Terms';
+
+const CLAUSES = [
+  '1.1',
+  '1.2',
+  '1.3',
+  '1.4',
+  '1.5',
+  '1.6',
+  '1.6.1',
+  '1.6.2',
+  '1.6.3',
+  '1.6.4',
+  '1.7',
+  '1.8',
+  '1.9',
+  '1.10',
+  '1.11',
+  '1.12',
+];
+
+let navigator: TestNavigator;
+
+beforeEach(() => {
+  globals.t = createStrings('en');
+  navigator = createTestNavigator();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const paragraphs = () => screen.getAllByTestId('terms-paragraph').map((p) => p.textContent ?? '');
+
+describe('Terms', () => {
+  it('reads the same 19 paragraphs in either language, ending in room below the last', () => {
+    const drawn = ['en', 'tr'].map((code) => {
+      globals.t = createStrings(code);
+      render(<Terms navigator={navigator} />);
+      const texts = paragraphs();
+      const blocks = Array.from(screen.getByTestId('terms').querySelectorAll('[data-testid]'));
+      expect(blocks.at(-1)).toBe(screen.getByTestId('terms-end'));
+      cleanup();
+      return texts;
+    });
+    expect(drawn[0]).toHaveLength(19);
+    expect(drawn[1]).toEqual(drawn[0]);
+  });
+
+  it('opens with the title, the agreement and the heading, then each clause in order', () => {
+    render(<Terms navigator={navigator} />);
+    const [title, intro, heading, ...clauses] = paragraphs();
+    expect(title).toBe('TAVRIO PRIVACY POLICY');
+    expect(intro).toMatch(/accept/);
+    expect(heading).toMatch(/^1\. /);
+    expect(clauses.map((clause) => clause.split(' ')[0])).toEqual(CLAUSES);
+    for (const text of paragraphs()) expect(text).not.toMatch(/\s{2}|^\s|\s$/);
+  });
+});
+
+describe('Splash', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('closes itself without animation once, two seconds after it is built', () => {
+    render(<Splash navigator={navigator} />);
+    act(() => vi.advanceTimersByTime(SPLASH_MS - 1));
+    expect(navigator.calls).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(navigator.callsOf('dismissModal')).toEqual([[{ animationType: 'none' }]]);
+    act(() => vi.advanceTimersByTime(SPLASH_MS * 5));
+    expect(navigator.calls).toHaveLength(1);
+  });
+
+  it('ignores taps and shows its card texts', () => {
+    render(<Splash navigator={navigator} />);
+    for (const text of screen.getAllByText('SPLASH SCREEN')) fireEvent.click(text);
+    fireEvent.click(screen.getByTestId('splash'));
+    expect(screen.getAllByText('SPLASH SCREEN')).toHaveLength(2);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('leaves the modals alone when it was closed before its time', () => {
+    const { unmount } = render(<Splash navigator={navigator} />);
+    act(() => vi.advanceTimersByTime(SPLASH_MS / 2));
+    unmount();
+    act(() => vi.advanceTimersByTime(SPLASH_MS));
+    expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('ServerError', () => {
+  it('shows the apology and closes with the default animation, doing nothing else', () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const updateNumbers = vi.fn();
+    globals.updateNumbers = updateNumbers;
+    render(<ServerError navigator={navigator} />);
+    expect(screen.getByRole('heading').textContent).toBe('Üzgünüz \u{1F641}');
+    expect(screen.getByText('Sunucumuzda bir hata oluştu!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+    expect(navigator.calls).toEqual([{ method: 'dismissModal', args: [] }]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(updateNumbers).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+// The pieces of the app's sectioned pages (Settings, question detail): a section header whose
+// small title interrupts a thin line near its left end, a row of light dark-grey text with an
+// optional item at its right end, fading while pressed when it can be tapped, and a separator.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme/colors';
+
+const LEAD_LINE = 14;
+const PRESSED_OPACITY = 0.4;
+
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.header} role="heading">
+      <View style={[styles.line, styles.lead]} />
+      <Text style={styles.headerText}>{title}</Text>
+      <View style={[styles.line, styles.rest]} />
+    </View>
+  );
+}
+
+type RowProps = {
+  text: string;
+  /** What sits at the row's right end: a switch, a small text. */
+  right?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+};
+
+export function TextRow({ text, right, onPress, testID }: RowProps) {
+  const content = (
+    <>
+      <Text style={styles.rowText}>{text}</Text>
+      {right !== undefined ? <View style={styles.right}>{right}</View> : null}
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function RowSeparator() {
+  return <View style={styles.separator} role="separator" />;
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 18, paddingBottom: 6 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  lead: { width: LEAD_LINE },
+  rest: { flex: 1 },
+  headerText: {
+    marginHorizontal: 6,
+    fontSize: 12,
+    fontWeight: '500',
+    letterSpacing: 0.6,
+    color: colors.textMuted,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  rowText: { flex: 1, fontSize: 16, fontWeight: '300', color: colors.rowText },
+  right: { marginLeft: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+});
