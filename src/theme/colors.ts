@@ -69,6 +69,10 @@ export const darkPalette: Palette = {
   delete: '#BE0101',
   onColor: '#FFFFFF',
   navBar: '#1E1E1E',
+  tint: '#181818',
+  bar: '#2A2A2A',
+  border: '#555555',
+  rowText: '#CFCFCF',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {
