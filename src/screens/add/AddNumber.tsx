@@ -32,7 +32,8 @@ import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';
 import userIcon from '../../barimg/usericon.png';
-import { parseNumber } from './parseNumber';
+import { loadParseNumber, withParseNumber } from './loadParseNumber';
+import type { ParseNumber } from './loadParseNumber';
 import type { NumberMode, ParsedNumber } from './parseNumber';
 
 export const CONTACT_TIMEOUT_MS = 60000;
@@ -81,7 +82,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   /** The normaliser with this screen's report of unreadable text: the fill-in alert. */
-  parseNumber(text: string, mode: NumberMode): ParsedNumber {
+  async parseNumber(text: string, mode: NumberMode): Promise<ParsedNumber> {
+    const parseNumber = await loadParseNumber();
     return parseNumber(text, mode, () => this.alertAllFields());
   }
 
@@ -94,13 +96,13 @@ export default class AddNumber extends Component<ScreenProps, State> {
     });
   };
 
-  private takeContact = (contact: Contact): void => {
+  private takeContact = async (contact: Contact): Promise<void> => {
     const numbers = contact.phoneNumbers ?? [];
     const only = numbers[0];
     if (numbers.length >= 2) {
       this.chooseNumber(contact, numbers);
     } else if (only !== undefined) {
-      const display = this.parseNumber(only.number, 'display');
+      const display = await this.parseNumber(only.number, 'display');
       this.setState({ name: contact.name, number: typeof display === 'string' ? display : '' });
     } else {
       this.setState({ name: contact.name, number: '' });
@@ -109,10 +111,10 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   private chooseNumber(contact: Contact, numbers: { number: string }[]): void {
     const options = [...numbers.map((entry) => entry.number), globals.t.cancel];
-    showBottomSheet({ options, cancelButtonIndex: numbers.length }, (index) => {
+    showBottomSheet({ options, cancelButtonIndex: numbers.length }, async (index) => {
       const chosen = Number.isInteger(index) && index >= 0 ? numbers[index] : undefined;
       if (chosen === undefined) return;
-      const display = this.parseNumber(chosen.number, 'display');
+      const display = await this.parseNumber(chosen.number, 'display');
       if (display === false) return;
       this.setState({ name: contact.name, number: display ?? '' });
     });
@@ -127,6 +129,13 @@ export default class AddNumber extends Component<ScreenProps, State> {
       this.setState({ adding: false });
     }, REENABLE_MS);
 
+    withParseNumber(this.follow, (error) => {
+      log.error('normaliser could not be loaded', error);
+      Alert.alert(globals.t.error, globals.t.no_connection);
+    });
+  };
+
+  private follow = (parseNumber: ParseNumber): void => {
     // Unreadable text gets no alert of its own here: the one fill-in alert below covers it.
     const inumber = parseNumber(this.state.number, 'digits', (error) =>
       log.info('unreadable number', error),
