@@ -32,7 +32,7 @@ import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';
 import userIcon from '../../barimg/usericon.png';
-import { loadParseNumber, withParseNumber } from './loadParseNumber';
+import { loadedParseNumber, withParseNumber } from './loadParseNumber';
 import type { ParseNumber } from './loadParseNumber';
 import type { NumberMode, ParsedNumber } from './parseNumber';
 
@@ -82,13 +82,15 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   /** The normaliser with this screen's report of unreadable text: the fill-in alert. */
-  async parseNumber(text: string, mode: NumberMode): Promise<ParsedNumber> {
-    const parseNumber = await loadParseNumber();
-    return parseNumber(text, mode, () => this.alertAllFields());
+  parseNumber(text: string, mode: NumberMode): ParsedNumber {
+    return loadedParseNumber()(text, mode, () => this.alertAllFields());
   }
 
   selectContact = (): void => {
-    openContactPicker(CONTACT_TIMEOUT_MS).then(this.takeContact, (error: unknown) => {
+    // A contact's number is shown normalised, so the normaliser must be there first.
+    const take = (contact: Contact): void =>
+      withParseNumber(() => this.takeContact(contact), this.normaliserFailed);
+    openContactPicker(CONTACT_TIMEOUT_MS).then(take, (error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
@@ -96,13 +98,13 @@ export default class AddNumber extends Component<ScreenProps, State> {
     });
   };
 
-  private takeContact = async (contact: Contact): Promise<void> => {
+  private takeContact = (contact: Contact): void => {
     const numbers = contact.phoneNumbers ?? [];
     const only = numbers[0];
     if (numbers.length >= 2) {
       this.chooseNumber(contact, numbers);
     } else if (only !== undefined) {
-      const display = await this.parseNumber(only.number, 'display');
+      const display = this.parseNumber(only.number, 'display');
       this.setState({ name: contact.name, number: typeof display === 'string' ? display : '' });
     } else {
       this.setState({ name: contact.name, number: '' });
@@ -111,10 +113,10 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   private chooseNumber(contact: Contact, numbers: { number: string }[]): void {
     const options = [...numbers.map((entry) => entry.number), globals.t.cancel];
-    showBottomSheet({ options, cancelButtonIndex: numbers.length }, async (index) => {
+    showBottomSheet({ options, cancelButtonIndex: numbers.length }, (index) => {
       const chosen = Number.isInteger(index) && index >= 0 ? numbers[index] : undefined;
       if (chosen === undefined) return;
-      const display = await this.parseNumber(chosen.number, 'display');
+      const display = this.parseNumber(chosen.number, 'display');
       if (display === false) return;
       this.setState({ name: contact.name, number: display ?? '' });
     });
@@ -129,10 +131,12 @@ export default class AddNumber extends Component<ScreenProps, State> {
       this.setState({ adding: false });
     }, REENABLE_MS);
 
-    withParseNumber(this.follow, (error) => {
-      log.error('normaliser could not be loaded', error);
-      Alert.alert(globals.t.error, globals.t.no_connection);
-    });
+    withParseNumber(this.follow, this.normaliserFailed);
+  };
+
+  private normaliserFailed = (error: unknown): void => {
+    log.error('normaliser could not be loaded', error);
+    Alert.alert(globals.t.error, globals.t.no_connection);
   };
 
   private follow = (parseNumber: ParseNumber): void => {

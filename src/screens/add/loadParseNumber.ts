@@ -20,14 +20,20 @@ export function loadParseNumber(): Promise<ParseNumber> {
   return loading;
 }
 
+/** The normaliser for a caller that has made sure it arrived (through `withParseNumber`). */
+export function loadedParseNumber(): ParseNumber {
+  if (!loaded) throw new Error('the normaliser is used before it was loaded');
+  return loaded;
+}
+
 /**
- * Runs `use` with the normaliser: within this call when it has arrived, else once it has.
+ * Runs `run` with the normaliser: within this call when it has arrived, else once it has.
  * `failed` hears of a fetch that did not succeed.
  */
 export function withParseNumber(
-  use: (parse: ParseNumber) => void,
+  run: (parse: ParseNumber) => void,
   failed: (error: unknown) => void,
 ): void {
-  if (loaded) use(loaded);
-  else loadParseNumber().then(use, failed);
+  if (loaded) run(loaded);
+  else loadParseNumber().then(run, failed);
 }
