@@ -1,8 +1,12 @@
 // Runs every benchmark in turn; each prints its own figures. Arguments after `--only NAME`
-// pick one of them (server, people).
+// pick one of them (server, people, startup).
 import { spawnSync } from 'node:child_process';
 
-const BENCHMARKS = { server: 'bench/server.ts', people: 'bench/people.ts' } as const;
+const BENCHMARKS = {
+  server: 'bench/server.ts',
+  people: 'bench/people.ts',
+  startup: 'bench/startup.ts',
+} as const;
 type Name = keyof typeof BENCHMARKS;
 
 const args = process.argv.slice(2);

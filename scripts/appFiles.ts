@@ -3,7 +3,7 @@
 // browsers that accept them.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { CACHE_PREFIX, serviceWorkerSource } from './serviceWorker.ts';
@@ -82,7 +82,7 @@ export function appFilesPlugin(): Plugin {
     name: 'tavrio-app-files',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',
