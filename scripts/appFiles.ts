@@ -51,6 +51,7 @@ export function writeServiceWorker(dir: string): string {
     files: files.map((file) => '/' + file),
     shell: SHELL,
     cachePrefix: CACHE_PREFIX,
+    assetPrefix: '/assets/',
   });
   writeFileSync(join(dir, SERVICE_WORKER_FILE), source);
   return version;

@@ -11,6 +11,8 @@ export type WorkerBuild = {
   shell: string;
   /** Every build's cache name starts with it; the build's own is this prefix and its version. */
   cachePrefix: string;
+  /** Files under this path carry a hash of their content in their names. */
+  assetPrefix: string;
 };
 
 export const CACHE_PREFIX = 'tavrio-';
@@ -41,8 +43,19 @@ export function serviceWorkerMain(build: WorkerBuild): void {
     event.waitUntil(
       caches
         .open(cacheName)
-        // Straight from the server: an older copy in the HTTP cache would mix two builds.
-        .then((cache) => cache.addAll(build.files.map((f) => new Request(f, { cache: 'reload' }))))
+        .then((cache) =>
+          cache.addAll(
+            build.files.map(
+              (file) =>
+                // A file under /assets/ is named after its content, so the copy the page has
+                // just loaded is the right one; any other file comes straight from the server,
+                // as an older copy in the HTTP cache would mix two builds.
+                new Request(file, {
+                  cache: file.startsWith(build.assetPrefix) ? 'default' : 'reload',
+                }),
+            ),
+          ),
+        )
         // The new build answers from the next start on; the page that is open keeps the
         // modules it has already loaded.
         .then(() => scope.skipWaiting()),

@@ -10,6 +10,8 @@ export const SERVICE_WORKER_URL = '/sw.js';
 export const registerServiceWorker: RegisterServiceWorker = async (
   scriptUrl = SERVICE_WORKER_URL,
 ) => {
+  // The development server builds nothing to cache, and a worker would hide its fresh files.
+  if (__DEV__) return 'unsupported';
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return 'unsupported';
   try {
     // The worker script itself always comes from the server, so a new build is seen at once.
