@@ -117,6 +117,34 @@ test('fetches the later screens only after the first paint, while the page is id
   expect(timing.firstLater).toBeGreaterThan(timing.paint!);
 });
 
+test('a follow tapped before the normaliser arrived is sent once it has', async ({
+  page,
+  server,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/parseNumber-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByLabel('Name Surname').fill('Ali');
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Phone Number').fill('0532 123 45 67');
+  await page.getByTestId('add-follow').click();
+  const follows = () => server.requests.filter((r) => r.action === 'newfollowed');
+  // The tap waits: nothing is sent and no alert is raised while the chunk is held back.
+  await page.waitForTimeout(300);
+  expect(follows()).toEqual([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  release();
+  await expect.poll(() => follows().length).toBe(1);
+  expect(JSON.parse(follows()[0]!.fields.fields ?? 'null')).toMatchObject({
+    iname: 'Ali',
+    inumber: '905321234567',
+  });
+});
+
 test('a second start comes from the service worker, and starts with the network cut', async ({
   page,
   context,
