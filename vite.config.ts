@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
+import { appFilesPlugin } from './scripts/appFiles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,6 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const setting = (name: string): string => JSON.stringify(process.env[name] ?? '');
 
 export default defineConfig(({ mode }) => ({
+  plugins: [appFilesPlugin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     // Platform variants: a .web file wins over the plain one, as Metro would pick .native for Android.
@@ -32,9 +34,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    // One bundle of about 700 kB (215 kB compressed): React DOM, react-native-web and the full
-    // phone-number metadata, all needed by the first tab.
-    chunkSizeWarningLimit: 800,
+    // The first screen's chunk holds React DOM and react-native-web (about 550 kB, 170 kB
+    // compressed); later screens and the phone-number normaliser come in chunks of their own.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // react-native-web marks its modules 'use client' for server rendering; a browser bundle
       // has no use for the directive, so the warning about dropping it is noise.
@@ -52,7 +54,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,

@@ -1,11 +1,12 @@
 // Runs every benchmark in turn; each prints its own figures. Arguments after `--only NAME`
-// pick one of them (server, people, support).
+// pick one of them (server, people, support, startup).
 import { spawnSync } from 'node:child_process';
 
 const BENCHMARKS = {
   server: 'bench/server.ts',
   people: 'bench/people.ts',
   support: 'bench/support.ts',
+  startup: 'bench/startup.ts',
 } as const;
 type Name = keyof typeof BENCHMARKS;
 

@@ -3,7 +3,7 @@
 // followed numbers live.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -65,6 +65,17 @@ const DEFAULT_SEED = 20261223;
 /** The log is for tests; a long run keeps the newest entries only. */
 const REQUEST_LOG_LIMIT = 100_000;
 const PICTURE_MAX_AGE_S = 86400;
+
+// Built files under assets/ carry a hash of their content in their name and never change; the
+// page, the manifest and the service worker keep their names, so they are checked every time.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The Cache-Control of a file under the static root `root`, or of its compressed copy. */
+export function staticCacheControl(root: string, path: string): string {
+  const [dir] = relative(root, path).split(sep);
+  return dir === 'assets' ? IMMUTABLE : REVALIDATE;
+}
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -188,7 +199,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.get('/push', { websocket: true }, (socket) => push.attach(socket));
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir) });
+    const root = resolve(options.staticDir);
+    await app.register(fastifyStatic, {
+      root,
+      // The build writes a .br and a .gz copy beside each file that compresses.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', staticCacheControl(root, path));
+      },
+    });
   }
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });

@@ -1,4 +1,15 @@
-// Entry of the app: the load phase runs once, when the script is loaded.
+// Entry of the app: the load phase runs once, when the script is loaded. Once the tabs have
+// started, what later screens need is fetched while the page is idle, and the service worker
+// that keeps the app's files for an offline start is registered.
+import { prefetchLaterWhenIdle } from './app/registry';
 import { runLoadPhase } from './app/start';
+import { whenIdle } from './platform/idle';
+import { registerServiceWorker } from './platform/serviceWorker';
 
-void runLoadPhase();
+function afterStart(): void {
+  prefetchLaterWhenIdle();
+  whenIdle(() => void registerServiceWorker());
+}
+
+// The load phase logs its own failure; the app's files are worth keeping either way.
+runLoadPhase().then(afterStart, afterStart);

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { getScreen } from '../platform/navigation';
 import { createStrings } from '../i18n/strings';
-import { registerScreens, SCREENS } from './registry';
+import { LATER_SCREENS, prefetchLater, registerScreens, SCREENS } from './registry';
+import { loadedParseNumber } from '../screens/add/loadParseNumber';
 import { buildTabs } from './start';
 
 const BAR_HIDDEN = [
@@ -50,5 +51,29 @@ describe('screen registry', () => {
       ([id, cls]) => id !== 'tavrio.Track' && cls.navigatorButtons?.fab,
     );
     expect(others).toEqual([]);
+  });
+});
+
+describe('later screens', () => {
+  it('declare to the navigator what their classes declare, and all arrive with the prefetch', async () => {
+    const entries = Object.entries(LATER_SCREENS);
+    const declared = entries.map(([id, cls]) => ({
+      id,
+      style: cls.navigatorStyle,
+      buttons: cls.navigatorButtons,
+    }));
+    expect(entries.every(([, cls]) => cls.loaded === null)).toBe(true);
+    expect(() => loadedParseNumber()).toThrow();
+
+    await prefetchLater();
+
+    const own = entries.map(([id, cls]) => ({
+      id,
+      style: cls.loaded?.navigatorStyle,
+      buttons: cls.loaded?.navigatorButtons,
+    }));
+    expect(entries.every(([, cls]) => cls.loaded !== null)).toBe(true);
+    expect(declared).toEqual(own);
+    expect(loadedParseNumber()('0532 123 45 67')).toBe('905321234567');
   });
 });

@@ -1,44 +1,80 @@
 // The screen registry: the one place where screen IDs meet screen classes. Each class carries
 // its own navigator declarations (bar hidden, floating button), which the navigator applies.
+// The three tab roots and the notification banner come with the first paint; every other
+// screen, and the phone-number normaliser, is fetched on its own while the page is idle.
+import { createElement } from 'react';
 import type { ComponentType } from 'react';
+import { whenIdle } from '../platform/idle';
+import { lazyScreen } from '../platform/lazyScreen';
+import type { LazyScreenClass, LazyScreenOptions } from '../platform/lazyScreen';
+import { log } from '../platform/log';
 import { registerScreen } from '../platform/navigation';
 import type { ScreenClass, ScreenProps } from '../platform/navigation/types';
 import AddNumber from '../screens/add/AddNumber';
-import PersonDetails from '../screens/details/PersonDetails';
-import PictureViewer from '../screens/details/PictureViewer';
-import FollowConfirmation from '../screens/people/FollowConfirmation';
+import { loadParseNumber } from '../screens/add/loadParseNumber';
 import NotificationBanner from '../screens/people/NotificationBanner';
 import PeopleList from '../screens/people/PeopleList';
-import ServerError from '../screens/settings/ServerError';
 import Settings from '../screens/settings/Settings';
-import Splash from '../screens/settings/Splash';
-import Terms from '../screens/settings/Terms';
-import AddQuestion from '../screens/support/AddQuestion';
-import QuestionDetail from '../screens/support/QuestionDetail';
-import Questions from '../screens/support/Questions';
 import type { ScreenId } from './routes';
+import { ScreenUnavailable } from './ScreenUnavailable';
 
 // Screens declare their own parameters beside `navigator`; the navigator hands them over untyped.
 const screen = <P extends ScreenProps>(cls: ComponentType<P>): ScreenClass =>
   cls as unknown as ScreenClass;
 
+const BAR_HIDDEN: Omit<LazyScreenOptions, 'renderFailure'> = {
+  navigatorStyle: { navBarHidden: true },
+};
+
+const later = (
+  load: () => Promise<{ default: object }>,
+  declared: Omit<LazyScreenOptions, 'renderFailure'> = {},
+): LazyScreenClass =>
+  lazyScreen(load, {
+    ...declared,
+    renderFailure: (retry) => createElement(ScreenUnavailable, { retry }),
+  });
+
+/** The screens fetched after the first paint, with what each class declares to the navigator. */
+export const LATER_SCREENS = {
+  'tavrio.Details': later(() => import('../screens/details/PersonDetails'), BAR_HIDDEN),
+  'tavrio.Modal': later(() => import('../screens/people/FollowConfirmation'), BAR_HIDDEN),
+  'tavrio.Picture': later(() => import('../screens/details/PictureViewer'), BAR_HIDDEN),
+  'tavrio.AddQuestion': later(() => import('../screens/support/AddQuestion')),
+  'tavrio.Questions': later(() => import('../screens/support/Questions')),
+  'tavrio.QuestionDetail': later(() => import('../screens/support/QuestionDetail')),
+  'tavrio.Terms': later(() => import('../screens/settings/Terms')),
+  'tavrio.Splash': later(() => import('../screens/settings/Splash'), BAR_HIDDEN),
+  'tavrio.Sorry': later(() => import('../screens/settings/ServerError'), BAR_HIDDEN),
+} as const satisfies Partial<Record<ScreenId, LazyScreenClass>>;
+
 export const SCREENS: Readonly<Record<ScreenId, ScreenClass>> = {
   'tavrio.AddNumber': screen(AddNumber),
   'tavrio.Track': screen(PeopleList),
   'tavrio.Settings': screen(Settings),
-  'tavrio.Details': screen(PersonDetails),
-  'tavrio.Modal': screen(FollowConfirmation),
-  'tavrio.Picture': screen(PictureViewer),
   'tavrio.Notification': screen(NotificationBanner),
-  'tavrio.AddQuestion': screen(AddQuestion),
-  'tavrio.Questions': screen(Questions),
-  'tavrio.QuestionDetail': screen(QuestionDetail),
-  'tavrio.Terms': screen(Terms),
-  'tavrio.Splash': screen(Splash),
-  'tavrio.Sorry': screen(ServerError),
+  ...LATER_SCREENS,
 };
 
 /** Registers every screen ID; runs before the tab layout starts, which resolves the tab roots. */
 export function registerScreens(): void {
   for (const [id, cls] of Object.entries(SCREENS)) registerScreen(id, cls);
+}
+
+/** Fetches every later screen and the normaliser; a failure is logged and retried when needed. */
+export function prefetchLater(): Promise<void> {
+  const fetches: Promise<unknown>[] = [
+    ...Object.values(LATER_SCREENS).map((cls) => cls.preload()),
+    loadParseNumber(),
+  ];
+  return Promise.all(
+    fetches.map((fetched) =>
+      fetched.catch((error: unknown) => log.error('prefetch failed', error)),
+    ),
+  ).then(() => undefined);
+}
+
+/** Starts the prefetch once the page is idle after the first paint. */
+export function prefetchLaterWhenIdle(): void {
+  whenIdle(() => void prefetchLater());
 }

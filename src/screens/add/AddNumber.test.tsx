@@ -12,6 +12,7 @@ import { getOverlayState, resetOverlays } from '../../platform/overlayStore';
 import { startRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
 import AddNumber, { REENABLE_MS } from './AddNumber';
+import { loadParseNumber } from './loadParseNumber';
 
 const ERROR = 'Error';
 const ALL_FIELDS = 'Please fill in all the fields!';
@@ -22,6 +23,8 @@ let navigator: TestNavigator;
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  // In the app the normaliser arrives while the page is idle; a tap before it is tested apart.
+  await loadParseNumber();
 });
 
 afterAll(async () => {

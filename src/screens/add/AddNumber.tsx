@@ -32,7 +32,8 @@ import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';
 import userIcon from '../../barimg/usericon.png';
-import { parseNumber } from './parseNumber';
+import { loadedParseNumber, withParseNumber } from './loadParseNumber';
+import type { ParseNumber } from './loadParseNumber';
 import type { NumberMode, ParsedNumber } from './parseNumber';
 
 export const CONTACT_TIMEOUT_MS = 60000;
@@ -82,11 +83,14 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   /** The normaliser with this screen's report of unreadable text: the fill-in alert. */
   parseNumber(text: string, mode: NumberMode): ParsedNumber {
-    return parseNumber(text, mode, () => this.alertAllFields());
+    return loadedParseNumber()(text, mode, () => this.alertAllFields());
   }
 
   selectContact = (): void => {
-    openContactPicker(CONTACT_TIMEOUT_MS).then(this.takeContact, (error: unknown) => {
+    // A contact's number is shown normalised, so the normaliser must be there first.
+    const take = (contact: Contact): void =>
+      withParseNumber(() => this.takeContact(contact), this.normaliserFailed);
+    openContactPicker(CONTACT_TIMEOUT_MS).then(take, (error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
@@ -127,6 +131,15 @@ export default class AddNumber extends Component<ScreenProps, State> {
       this.setState({ adding: false });
     }, REENABLE_MS);
 
+    withParseNumber(this.follow, this.normaliserFailed);
+  };
+
+  private normaliserFailed = (error: unknown): void => {
+    log.error('normaliser could not be loaded', error);
+    Alert.alert(globals.t.error, globals.t.no_connection);
+  };
+
+  private follow = (parseNumber: ParseNumber): void => {
     // Unreadable text gets no alert of its own here: the one fill-in alert below covers it.
     const inumber = parseNumber(this.state.number, 'digits', (error) =>
       log.info('unreadable number', error),

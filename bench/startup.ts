@@ -1,0 +1,241 @@
+// How fast the app starts: the compressed size of every script chunk, and the cold start of the
+// built app (navigation to the painted tabs, and to the painted People rows after a tap on
+// People as soon as the tabs show) against a bare react-native-web page of the same build that
+// draws as many rows, in the same run, at 360 x 640. Every start is in a fresh browser context
+// (nothing cached, no service worker yet), as it runs, with the CPU slowed four times, over a
+// slow network (150 ms round trip, 1.6 Mbit/s), and both at once. Prints figures; it never
+// fails on time.
+//
+//   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--build]
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts';
+import { startServer } from '../server/app.ts';
+import { follow, newUser } from '../server/testing.ts';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: string): string => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1]! : fallback;
+};
+
+const RUNS = Number(option('--runs', '5'));
+const PEOPLE = Number(option('--people', '10'));
+const DIST = option('--dist', '/tmp/dist-startup-bench');
+const BARE_DIR = 'bare';
+const VIEWPORT = { width: 360, height: 640 };
+const START_BUDGET_GZIP_KB = 200;
+const RATIO_GOAL = 1.5;
+const KB = 1000;
+// The slow network: a 150 ms round trip and 1.6 Mbit/s down (750 kbit/s up).
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+type Condition = { name: string; cpu: number; slowNetwork: boolean };
+const CONDITIONS: Condition[] = [
+  { name: 'as it runs', cpu: 1, slowNetwork: false },
+  { name: 'CPU slowed 4x', cpu: 4, slowNetwork: false },
+  { name: 'slow network', cpu: 1, slowNetwork: true },
+  { name: 'CPU 4x + slow network', cpu: 4, slowNetwork: true },
+];
+
+type Marks = { tabs?: number; rows?: number };
+
+/**
+ * Installed before the page's first script: notes, in ms since the navigation began, the first
+ * painted frame that shows the tab bar and the first that shows a list row, and taps People as
+ * soon as its tab exists. A frame counts as painted in the task after its animation frame.
+ */
+function startProbe(): void {
+  const marks: Marks = {};
+  (window as unknown as { __startup: Marks }).__startup = marks;
+  const afterPaint = (name: keyof Marks): void => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks[name] ??= performance.now();
+      }, 0),
+    );
+  };
+  let tabsSeen = false;
+  let rowsSeen = false;
+  const check = (): void => {
+    if (!tabsSeen) {
+      const people = [...document.querySelectorAll('[role="tab"]')].find((tab) =>
+        tab.textContent?.includes('People'),
+      ) as HTMLElement | undefined;
+      if (people) {
+        tabsSeen = true;
+        afterPaint('tabs');
+        people.click();
+      }
+    }
+    if (!rowsSeen) {
+      const row = document.querySelector(
+        '[data-testid="person-row"], [data-testid="bare-row"]',
+      ) as HTMLElement | null;
+      if (row && row.offsetParent !== null) {
+        rowsSeen = true;
+        afterPaint('rows');
+      }
+    }
+    if (tabsSeen && rowsSeen) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  appid: string | null,
+  waitFor: keyof Marks,
+): Promise<Marks> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    if (appid !== null) {
+      await context.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+    }
+    // tsx names functions with a helper that the page lacks; page functions use it as well.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await context.addInitScript(startProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    if (condition.slowNetwork) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
+    await page.goto(url);
+    await page.waitForFunction(
+      (name) => (window as unknown as { __startup: Marks }).__startup[name] !== undefined,
+      waitFor,
+      { timeout: 120_000 },
+    );
+    return await page.evaluate(() => ({
+      ...(window as unknown as { __startup: Marks }).__startup,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (value: number): string => `${value.toFixed(0).padStart(6)} ms`;
+const kb = (bytes: number): string => `${(bytes / KB).toFixed(1).padStart(7)} KB`;
+const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
+
+/** The app's script chunks: raw, gzip (level 9) and the brotli copy the server sends. */
+function chunkSizes(): number {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const entry = new Set([...html.matchAll(/\/assets\/([^"]+\.js)/g)].map((match) => match[1]));
+  const assets = join(DIST, 'assets');
+  const rows = readdirSync(assets)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const raw = readFileSync(join(assets, file));
+      const br = existsSync(join(assets, file + '.br'))
+        ? statSync(join(assets, file + '.br')).size
+        : raw.length;
+      return {
+        file,
+        first: entry.has(file),
+        raw: raw.length,
+        gzip: gzipSync(raw, { level: 9 }).length,
+        br,
+      };
+    })
+    .sort((a, b) => Number(b.first) - Number(a.first) || b.gzip - a.gzip);
+  console.log('Script chunks (first = fetched by the page itself; the rest while it is idle)');
+  console.log('  chunk                                    when        raw       gzip     brotli');
+  for (const row of rows) {
+    console.log(
+      `  ${row.file.padEnd(40)} ${(row.first ? 'first' : 'idle').padEnd(6)} ${kb(row.raw)} ${kb(row.gzip)} ${kb(row.br)}`,
+    );
+  }
+  const firstGzip = rows.filter((row) => row.first).reduce((sum, row) => sum + row.gzip, 0);
+  const laterGzip = rows.filter((row) => !row.first).reduce((sum, row) => sum + row.gzip, 0);
+  console.log(`  first screen, gzip: ${kb(firstGzip)}   later, gzip: ${kb(laterGzip)}\n`);
+  return firstGzip;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, BARE_DIR, 'index.html')) || args.includes('--build')) {
+    execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
+    // The yardstick, built with the same settings and served beside the app.
+    await build({
+      configFile: 'vite.config.ts',
+      root: 'bench/bare',
+      base: `/${BARE_DIR}/`,
+      logLevel: 'warn',
+      build: { outDir: join(DIST, BARE_DIR), emptyOutDir: true, sourcemap: false },
+    });
+  }
+  const firstGzip = chunkSizes();
+
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataFile: ':memory:',
+    pace: 0,
+    seed: 11,
+    staticDir: DIST,
+  });
+  const appid = await newUser(server, 'bench-startup');
+  for (let i = 0; i < PEOPLE; i++) {
+    await follow(server, appid, `90555${String(i).padStart(7, '0')}`, `Person ${i}`);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const ratios: { condition: string; ratio: number }[] = [];
+  try {
+    console.log(
+      `Cold start, ${RUNS} runs each, median; ${PEOPLE} people; ms from navigation to the painted frame`,
+    );
+    console.log('  condition                 app tabs   app rows  bare rows   rows ratio');
+    const bareUrl = `${server.url}/${BARE_DIR}/?rows=${PEOPLE}`;
+    for (const condition of CONDITIONS) {
+      const tabs: number[] = [];
+      const rows: number[] = [];
+      const bare: number[] = [];
+      // App and bare page take turns, so that both meet the same state of the machine.
+      for (let run = 0; run < RUNS; run++) {
+        const app = await coldStart(browser, server.url, condition, appid, 'rows');
+        tabs.push(app.tabs!);
+        rows.push(app.rows!);
+        bare.push((await coldStart(browser, bareUrl, condition, null, 'rows')).rows!);
+      }
+      const ratio = median(rows) / median(bare);
+      ratios.push({ condition: condition.name, ratio });
+      console.log(
+        `  ${condition.name.padEnd(24)} ${ms(median(tabs))}  ${ms(median(rows))}  ${ms(median(bare))}   ${ratio.toFixed(2).padStart(8)}x`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log('\nGoals');
+  console.log(
+    `  first screen's scripts at most ${START_BUDGET_GZIP_KB} KB gzip: ${kb(firstGzip)}  ${verdict(firstGzip <= START_BUDGET_GZIP_KB * KB)}`,
+  );
+  for (const { condition, ratio } of ratios) {
+    console.log(
+      `  ${condition}: painted People rows at most ${RATIO_GOAL}x the bare page: ${ratio.toFixed(2)}x  ${verdict(ratio <= RATIO_GOAL)}`,
+    );
+  }
+}
+
+await main();

@@ -1,0 +1,65 @@
+/** @vitest-environment jsdom */
+// A tap on the follow button before the normaliser's chunk has arrived. Kept in a file of its
+// own: the other Add Number tests load the normaliser first, and a module, once loaded, stays.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { makeConfig } from '../../api/config';
+import { createStrings } from '../../i18n/strings';
+import { createTestNavigator } from '../../platform/navigation/testing';
+import { PlatformOverlays } from '../../platform/overlays';
+import { getOverlayState } from '../../platform/overlayStore';
+import { globals } from '../../state/globals';
+import { startRecordingServer } from '../../test/recordingServer';
+import type { RecordingServer } from '../../test/recordingServer';
+import AddNumber from './AddNumber';
+import { loadParseNumber, loadedParseNumber } from './loadParseNumber';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  server.setHandler(() => ({ body: { status: true, id: 1 } }));
+  globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
+  globals.t = createStrings('en');
+  globals.appid = '42';
+  globals.isConnected = true;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('AddNumber before the normaliser arrived', () => {
+  it('waits for it and then sends the valid number and refuses the invalid one', async () => {
+    const screens = [
+      { name: 'Ali', number: '0532 123 45 67' },
+      { name: 'Veli', number: '0999 999 99 99' },
+    ].map(({ name, number }) => {
+      const { container } = render(<AddNumber navigator={createTestNavigator()} />);
+      const view = within(container);
+      fireEvent.change(view.getByLabelText('Name Surname'), { target: { value: name } });
+      fireEvent.change(view.getByLabelText('Phone Number'), { target: { value: number } });
+      return view;
+    });
+    render(<PlatformOverlays />);
+    for (const view of screens) fireEvent.click(view.getByTestId('add-follow'));
+    // Both taps came before the chunk: nothing could be decided yet.
+    expect(() => loadedParseNumber()).toThrow();
+    expect(getOverlayState().alerts).toHaveLength(0);
+
+    await act(async () => void (await loadParseNumber()));
+    const [request] = await server.waitFor(1);
+    expect(request?.fields).toEqual([
+      ['action', 'newfollowed'],
+      ['fields', JSON.stringify({ iname: 'Ali', iapp_user: '42', inumber: '905321234567' })],
+    ]);
+    expect(getOverlayState().alerts.map(({ message }) => message)).toEqual([
+      'Please fill in all the fields!',
+    ]);
+  });
+
+  it('hands out the normaliser itself, so its answers are the same', async () => {
+    const direct = await import('./parseNumber');
+    expect(await loadParseNumber()).toBe(direct.parseNumber);
+  });
+});
