@@ -1,6 +1,6 @@
 // The first tab: type a name and a number, or pick them from the contacts, and start following.
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
-// `globals.app` and keeps `globals.isConnected` current from reachability changes.
+// `globals.app`.
 import { Component } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
@@ -25,7 +26,7 @@ import type { Contact } from '../../platform/contacts';
 import { Icon } from '../../platform/icons';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { addConnectivityListener } from '../../platform/netinfo';
+import { Toast } from '../../platform/toast';
 import { W } from '../../platform/windowSize';
 import backgroundImage from '../../barimg/background.png';
 import logoImage from '../../barimg/logo.png';
@@ -63,20 +64,17 @@ export default class AddNumber extends Component<ScreenProps, State> {
   static navigatorStyle = { navBarHidden: true };
 
   private reenableTimer: ReturnType<typeof setTimeout> | undefined;
-  private unsubscribeConnectivity: () => void;
+  private mounted = true;
 
   constructor(props: ScreenProps) {
     super(props);
     globals.app = props.navigator;
     this.state = { name: '', number: '', animating: false, adding: false };
-    this.unsubscribeConnectivity = addConnectivityListener((connected) => {
-      globals.isConnected = connected;
-    });
   }
 
   // The tab root lives as long as the app; this only runs when a test unmounts the screen.
   override componentWillUnmount(): void {
-    this.unsubscribeConnectivity();
+    this.mounted = false;
     if (this.reenableTimer !== undefined) clearTimeout(this.reenableTimer);
   }
 
@@ -132,19 +130,47 @@ export default class AddNumber extends Component<ScreenProps, State> {
       log.info('unreadable number', error),
     );
     if (this.state.name !== '' && typeof inumber === 'string' && inumber !== '') {
-      const fields: FollowFields = {
-        iname: this.state.name,
-        iapp_user: globals.appid,
-        inumber,
-      };
-      Connection.follow(fields, this.showModal);
+      this.follow(this.state.name, inumber);
     } else {
       this.alertAllFields();
       this.setState({ animating: false });
     }
   };
 
+  /** Offline says so; without an id the device registers first, so the follow is not refused. */
+  private follow(iname: string, inumber: string): void {
+    if (!globals.isConnected) {
+      Toast.show(globals.t.no_connection);
+      return;
+    }
+    this.setState({ animating: true });
+    void ensureAppId().then((appid) => {
+      if (!this.mounted) return;
+      if (appid === false) {
+        this.setState({ animating: false });
+        Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
+        return;
+      }
+      const fields: FollowFields = { iname, iapp_user: appid, inumber };
+      if (Connection.follow(fields, this.showModal, this.followFailed) === false) {
+        this.setState({ animating: false });
+        Toast.show(globals.t.no_connection);
+      }
+    });
+  }
+
+  private followFailed = (): void => {
+    if (!this.mounted) return;
+    this.setState({ animating: false });
+    Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
+  };
+
   showModal = (d: FollowFields, r: Answer): void => {
+    // A refusal has shown its alert; the form keeps what was typed and no card claims success.
+    if (!r.status) {
+      this.setState({ animating: false });
+      return;
+    }
     this.setState({ animating: false, name: '', number: '' });
     this.props.navigator.showModal({
       screen: SCREEN.Modal,
