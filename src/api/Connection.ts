@@ -177,18 +177,22 @@ export class Connection {
   ): false | void {
     if (!globals.isConnected) return offline();
     const wire = { iname: fields.iname, iapp_user: fields.iapp_user, inumber: fields.inumber };
-    run('follow', async () => {
-      const answer = readAnswer(
-        await decode(
-          await Connection.send([
-            ['action', 'newfollowed'],
-            ['fields', JSON.stringify(wire)],
-          ]),
-        ),
-      );
-      if (!answer.status) Alert.alert(answer.message);
-      if (typeof done === 'function') done(fields, answer);
-    }, failed);
+    run(
+      'follow',
+      async () => {
+        const answer = readAnswer(
+          await decode(
+            await Connection.send([
+              ['action', 'newfollowed'],
+              ['fields', JSON.stringify(wire)],
+            ]),
+          ),
+        );
+        if (!answer.status) Alert.alert(answer.message);
+        if (typeof done === 'function') done(fields, answer);
+      },
+      failed,
+    );
   }
 
   /** Stops following a number; the outcome is only shown to the user. */
@@ -241,17 +245,21 @@ export class Connection {
     failed?: () => void,
   ): void {
     if (!globals.isConnected) return;
-    run('list', async () => {
-      const answer = readPeopleAnswer(
-        await decode(
-          await Connection.send([
-            ['action', 'user'],
-            ['id', String(id)],
-          ]),
-        ),
-      );
-      if (typeof done === 'function') done(answer, id);
-    }, failed);
+    run(
+      'list',
+      async () => {
+        const answer = readPeopleAnswer(
+          await decode(
+            await Connection.send([
+              ['action', 'user'],
+              ['id', String(id)],
+            ]),
+          ),
+        );
+        if (typeof done === 'function') done(answer, id);
+      },
+      failed,
+    );
   }
 
   /** The app user's support questions with their answers, newest first. */
@@ -315,7 +323,11 @@ export class Connection {
   }
 
   /** One page (from 0) of the person's online periods, grouped by day. */
-  static online(number: PersonNumber, page: number, done?: (answer: WireAnswer) => void): false | void {
+  static online(
+    number: PersonNumber,
+    page: number,
+    done?: (answer: WireAnswer) => void,
+  ): false | void {
     if (!globals.isConnected) return offline();
     run('online', async () => {
       const answer = await decode(

@@ -75,7 +75,10 @@ export function readPerson(value: unknown): Person | undefined {
 }
 
 /** The records of a list that are objects, each checked; undefined when it is no list. */
-export function readList<T>(value: unknown, read: (item: unknown) => T | undefined): T[] | undefined {
+export function readList<T>(
+  value: unknown,
+  read: (item: unknown) => T | undefined,
+): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const list: T[] = [];
   for (const item of value) {

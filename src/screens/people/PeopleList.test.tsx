@@ -17,6 +17,8 @@ import { startRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
 import { registerScreen, startTabBasedApp } from '../../platform/navigation';
 import type { RunningApp } from '../../platform/navigation';
+import { liveChannel } from '../../app/liveChannel';
+import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
@@ -46,7 +48,6 @@ let pushServer: WebSocketServer;
 let pushClients: WebSocket[] = [];
 let serverSide: WebSocket[] = [];
 let received: string[] = [];
-let client: WebSocket | null = null;
 let navigator: TestNavigator;
 let people: Person[] = [];
 
@@ -100,8 +101,8 @@ afterEach(() => {
   cleanup();
   act(() => resetOverlays());
   stopPush();
-  client?.close();
-  client = null;
+  resetPushHandling();
+  liveChannel.stop();
   vi.restoreAllMocks();
 });
 
@@ -112,14 +113,28 @@ function fieldOf(request: RecordedRequest, name: string): string | undefined {
 const actions = () => api.requests.map((request) => fieldOf(request, 'action'));
 const loads = () => actions().filter((action) => action === 'user').length;
 
+/** Each socket the live channel has opened, the newest last. */
+let opened: WebSocket[] = [];
+
+/** Starts the app's live channel on the test's socket server and waits until it is open. */
 async function openSocket(): Promise<WebSocket> {
   const { port } = sockets.address() as AddressInfo;
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+  globals.config = { ...globals.config, wss: `ws://127.0.0.1:${port}` };
+  opened = [];
+  liveChannel.start({
+    firstRetryMs: RETRY_MS,
+    openSocket: (url) => {
+      const made = new WebSocket(url);
+      opened.push(made);
+      return made as unknown as globalThis.WebSocket;
+    },
+  });
+  const socket = opened[0]!;
   await new Promise<void>((resolve) => socket.once('open', () => resolve()));
-  client = socket;
-  globals.ws = socket as unknown as globalThis.WebSocket;
   return socket;
 }
+
+const RETRY_MS = 10;
 
 /** Resolves once the screen has handled the next frame: this listener runs after the screen's. */
 function nextFrameHandled(socket: WebSocket): Promise<void> {
@@ -181,7 +196,7 @@ describe('loading the list', () => {
     expect(received).toEqual(['{"action":"register","numbers":[]}']);
   });
 
-  it('leaves rows and indicator alone, and registers nothing, for an answer without results', async () => {
+  it('stops the indicator but keeps the rows, and registers nothing, for an answer without results', async () => {
     const failures = vi.spyOn(log, 'error');
     api.setHandler(() => ({ body: { status: false, message: 'no user' } }));
     await openSocket();
@@ -190,32 +205,51 @@ describe('loading the list', () => {
     await waitFor(() =>
       expect(failures).toHaveBeenCalledWith('people list: the answer holds no results'),
     );
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
     expect(names()).toEqual([]);
     expect(received).toEqual([]);
   });
 
-  it('starts no load without an app-user id', async () => {
+  it.each<{ name: string; reply: null | { body: unknown } }>([
+    { name: 'no answer', reply: null },
+    { name: 'an answer that is not JSON', reply: { body: '<html>' } },
+  ])('says so and stops the indicator for $name', async ({ reply }) => {
+    api.setHandler(() => reply);
+    render(
+      <>
+        <PeopleList navigator={navigator} />
+        <PlatformOverlays />
+      </>,
+    );
+    expect(loading()).toBe(true);
+    await screen.findByText('Server error');
+    expect(loading()).toBe(false);
+  });
+
+  it('starts no load and no indicator without an app-user id', async () => {
     globals.appid = false;
     render(<PeopleList navigator={navigator} />);
     await waitFor(() => expect(navigator.callsOf('setButtons')).toHaveLength(1));
     expect(api.requests).toHaveLength(0);
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
   });
 
-  it('logs a register message that cannot go out on a closed socket', async () => {
-    const failures = vi.spyOn(log, 'error');
-    people = [person(ALI, 'Ali')];
-    const socket = await openSocket();
-    socket.close();
-    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
-    render(<PeopleList navigator={navigator} />);
+  it('registers the numbers again on the socket the channel opens after the server closed one', async () => {
+    await showList([person(ALI, 'Ali')]);
+    for (const side of serverSide) side.close();
+    await waitFor(() => expect(opened).toHaveLength(2));
+    await waitFor(() => expect(received).toHaveLength(2));
+    expect(received[1]).toBe(`{"action":"register","numbers":["${ALI}"]}`);
+    expect(globals.ws).toBe(opened[1]);
+  });
 
+  it('sends the numbers once the socket opens when the load came first', async () => {
+    people = [person(ALI, 'Ali')];
+    render(<PeopleList navigator={navigator} />);
     await waitFor(() => expect(loading()).toBe(false));
-    expect(failures).toHaveBeenCalledWith(
-      'register message not sent: the live channel is not open',
-    );
-    expect(names()).toHaveLength(1);
+    expect(received).toEqual([]);
+    await openSocket();
+    await waitFor(() => expect(received).toEqual([`{"action":"register","numbers":["${ALI}"]}`]));
   });
 });
 

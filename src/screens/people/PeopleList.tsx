@@ -90,8 +90,9 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   constructor(props: ScreenProps) {
     super(props);
-    // Offline nothing can load yet: the list loads when the network returns, without a spinner.
-    const animating = globals.isConnected;
+    // The indicator spins only for a load that starts now. Offline, or without an id, the list
+    // loads when the network returns or the device has registered, without a spinner.
+    const animating = globals.isConnected && globals.appid !== false;
     this.state = { results: [], ds: [], promptVisible: false, connection_id: 0, animating };
   }
 

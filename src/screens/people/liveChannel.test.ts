@@ -25,7 +25,10 @@ describe('sameNumber', () => {
 describe('listedNumbers', () => {
   it.each<[Person[], (string | number | null)[]]>([
     [[], []],
-    [[{ inumber: '90532' }, { inumber: 90533 }, {}], ['90532', 90533, null]],
+    [
+      [{ inumber: '90532' }, { inumber: 90533 }, {}],
+      ['90532', 90533, null],
+    ],
   ])('for %j is %j', (records, numbers) => {
     expect(listedNumbers(records)).toEqual(numbers);
   });
@@ -36,13 +39,17 @@ describe('applyAvailability', () => {
     const a: Person = { inumber: '90532', iavailability: '0' };
     const b: Person = { inumber: '90533', iavailability: '0' };
     const c: Person = { inumber: '90532', iavailability: '0' };
-    expect(applyAvailability([a, b, c], { kind: 'availability', number: 90532, status: 1 })).toEqual([a, c]);
+    expect(
+      applyAvailability([a, b, c], { kind: 'availability', number: 90532, status: 1 }),
+    ).toEqual([a, c]);
     expect([a.iavailability, b.iavailability, c.iavailability]).toEqual([1, '0', 1]);
   });
 
   it('leaves a matching record without availability when the message has no status', () => {
     const a: Person = { inumber: '90532', iavailability: '1' };
-    expect(applyAvailability([a], { kind: 'availability', number: '90532', status: undefined })).toEqual([a]);
+    expect(
+      applyAvailability([a], { kind: 'availability', number: '90532', status: undefined }),
+    ).toEqual([a]);
     expect(a.iavailability).toBeUndefined();
   });
 });
