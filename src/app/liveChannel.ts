@@ -135,6 +135,8 @@ class LiveChannel {
       this.sendNumbers();
     };
     ws.onmessage = (event: MessageEvent) => this.deliver(readFrame(event.data));
+    // A failed connection closes as well; the close handler does the reopening.
+    ws.onerror = () => log.info('live channel error');
     ws.onclose = () => {
       if (globals.ws !== ws) return;
       globals.ws = false;

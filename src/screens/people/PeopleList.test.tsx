@@ -253,6 +253,128 @@ describe('loading the list', () => {
   });
 });
 
+describe('records of the wrong shape', () => {
+  it.each<{ name: string; record: unknown; row: string }>([
+    {
+      name: 'a name that is an object',
+      record: { inumber: ALI, iname: { a: 1 }, istatus: 'St' },
+      row: 'St',
+    },
+    {
+      name: 'a status that is an array',
+      record: { inumber: ALI, iname: 'Ali', istatus: ['x'] },
+      row: 'Ali',
+    },
+    {
+      name: 'a picture that is an object',
+      record: { inumber: ALI, iname: 'Ali', ipicture: { u: 1 } },
+      row: 'Ali',
+    },
+    { name: 'a number that is an object', record: { inumber: { n: 1 }, iname: 'Ali' }, row: 'Ali' },
+    {
+      name: 'an availability that is an object',
+      record: { inumber: ALI, iname: 'Ali', iavailability: { on: 1 } },
+      row: 'Ali',
+    },
+    { name: 'a name that is a number', record: { inumber: ALI, iname: 12 }, row: '12' },
+  ])('draws the row of $name, and the good rows beside it', async ({ record, row }) => {
+    people = [record as Person, person(AYSE, 'Ayşe')];
+    await openSocket();
+    render(<PeopleList navigator={navigator} />);
+    await waitFor(() => expect(names()).toEqual([row, 'Ayşestatus of Ayşe']));
+    expect(dots()).toEqual(['offline', 'offline']);
+  });
+
+  it('leaves out records that are not objects and shows the rest', async () => {
+    people = [null, 7, 'Ali', [ALI], person(AYSE, 'Ayşe')] as unknown as Person[];
+    await openSocket();
+    render(<PeopleList navigator={navigator} />);
+    await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
+    await waitFor(() => expect(received).toEqual([`{"action":"register","numbers":["${AYSE}"]}`]));
+  });
+
+  it('opens the banner with the checked record of a push payload with bad fields', async () => {
+    await showList([]);
+    await waitFor(() => expect(pushClients).toHaveLength(1));
+    act(() => {
+      pushClients[0]?.send(
+        JSON.stringify({
+          type: 'notification',
+          message: 'Ali is online',
+          data: { cid: 5, iname: ['Ali'], istatus: { s: 1 }, inumber: ALI },
+        }),
+      );
+    });
+    await waitFor(() => expect(navigator.callsOf('showModal')).toHaveLength(1));
+    expect(navigator.callsOf('showModal')[0]?.[0]).toMatchObject({
+      passProps: { d: { cid: 5, inumber: ALI }, message: 'Ali is online' },
+    });
+  });
+});
+
+describe('offline', () => {
+  it.each<{ action: string; act: () => void }>([
+    { action: 'refresh', act: () => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }) },
+    { action: 'delete', act: () => press('Delete', 0) },
+  ])('$action shows the no-connection notice and keeps the rows', async ({ act: run }) => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    globals.isConnected = false;
+    act(run);
+    expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
+    expect(names()).toHaveLength(2);
+    expect(loading()).toBe(false);
+  });
+
+  it('a rename keeps the dialog open with the typed text, shows the notice and sends nothing', async () => {
+    await showList([person(ALI, 'Ali')]);
+    press('Edit');
+    fireEvent.change(input(), { target: { value: 'Ali Veli' } });
+    globals.isConnected = false;
+    press('OK');
+    expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
+    expect(input().value).toBe('Ali Veli');
+
+    globals.isConnected = true;
+    press('OK');
+    await waitFor(() => expect(actions()).toContain('updateuser'));
+    expect(screen.queryByTestId('prompt-input')).toBeNull();
+  });
+
+  it('a refresh without an id registers first, then loads with the new id', async () => {
+    globals.appid = false;
+    people = [person(ALI, 'Ali')];
+    api.setHandler((request) => {
+      const action = fieldOf(request, 'action');
+      if (action === 'newuser') return { body: { status: true, id: 88 } };
+      if (action === 'user') return { body: { status: true, results: people } };
+      return { body: { status: true } };
+    });
+    render(<PeopleList navigator={navigator} />);
+    act(() => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }));
+    expect(loading()).toBe(true);
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(loading()).toBe(false);
+    expect(actions()).toEqual(['newuser', 'user']);
+    expect(fieldOf(api.requests[1]!, 'id')).toBe('88');
+  });
+
+  it('a refresh without an id whose registration fails stops and says so', async () => {
+    globals.appid = false;
+    api.setHandler(() => null);
+    render(
+      <>
+        <PeopleList navigator={navigator} />
+        <PlatformOverlays />
+      </>,
+    );
+    act(() => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }));
+    expect(loading()).toBe(true);
+    await screen.findByText('Server error');
+    expect(loading()).toBe(false);
+    expect(actions()).toEqual(['newuser']);
+  });
+});
+
 describe('navigation', () => {
   it('puts a refresh glyph in the bar; refresh spins the indicator until the reload is drawn', async () => {
     await showList([person(ALI, 'Ali')]);
