@@ -1,9 +1,8 @@
 // The share sheet: the Web Share API where the browser has one. The outcome is only logged,
 // as the app does nothing with it.
 import { log } from './log';
-
-export type ShareContent = { title?: string; message?: string; url?: string; subject?: string };
-export type ShareResult = 'shared' | 'dismissed' | 'unavailable' | 'failed';
+import type { ShareContent, ShareResult, ShareContract } from './share.types';
+export type { ShareContent, ShareResult };
 
 export async function share(content: ShareContent): Promise<ShareResult> {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
@@ -28,3 +27,6 @@ export async function share(content: ShareContent): Promise<ShareResult> {
     return 'failed';
   }
 }
+
+/** This platform's side of the contract. */
+export const shareModule: ShareContract = { share };

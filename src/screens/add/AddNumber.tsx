@@ -144,19 +144,21 @@ export default class AddNumber extends Component<ScreenProps, State> {
       return;
     }
     this.setState({ animating: true });
+    if (globals.appid !== false) {
+      this.sendFollow({ iname, iapp_user: globals.appid, inumber });
+      return;
+    }
     void ensureAppId().then((appid) => {
       if (!this.mounted) return;
-      if (appid === false) {
-        this.setState({ animating: false });
-        Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
-        return;
-      }
-      const fields: FollowFields = { iname, iapp_user: appid, inumber };
-      if (Connection.follow(fields, this.showModal, this.followFailed) === false) {
-        this.setState({ animating: false });
-        Toast.show(globals.t.no_connection);
-      }
+      if (appid === false) this.followFailed();
+      else this.sendFollow({ iname, iapp_user: appid, inumber });
     });
+  }
+
+  private sendFollow(fields: FollowFields): void {
+    if (Connection.follow(fields, this.showModal, this.followFailed) === false) {
+      this.followFailed();
+    }
   }
 
   private followFailed = (): void => {
