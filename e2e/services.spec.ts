@@ -180,15 +180,20 @@ test('with a banner on screen, a row under it and the tab bar take their taps', 
   notify('Person 0');
   const banner = page.getByTestId('notification-banner');
   await expect(banner).toBeVisible();
+  // Each tap lands while the banner still shows: a tap it blocked would wait for it to go.
+  const stillShown = async () => expect(await banner.isVisible()).toBe(true);
   await page.getByTestId('navbar-button-refresh').click();
+  await stillShown();
   await expect.poll(() => loads(server)).toBe(2);
   await rowOf(page, 'Person 3').click();
+  await stillShown();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   notify('Person 1');
   await expect(banner).toBeVisible();
   await page.getByRole('tab', { name: 'Settings' }).click();
+  await stillShown();
   await expect(page.getByRole('tab', { name: 'Settings', selected: true })).toBeVisible();
 });
 
