@@ -62,14 +62,22 @@ const PERSON_FIELDS = {
   cid: readId,
 } as const satisfies Record<keyof Person, (value: unknown) => unknown>;
 
+const PERSON_READERS = Object.entries(PERSON_FIELDS) as [
+  keyof Person,
+  (value: unknown) => unknown,
+][];
+
 /** A Person record from whatever the server sent; undefined when it is not an object. */
 export function readPerson(value: unknown): Person | undefined {
   if (!isRecord(value)) return undefined;
   const person: Record<string, unknown> = {};
-  for (const field of Object.keys(PERSON_FIELDS) as (keyof Person)[]) {
-    if (!(field in value)) continue;
-    const read = PERSON_FIELDS[field](value[field]);
-    if (read !== undefined) person[field] = read;
+  // A counted loop: this runs for every record of every load of the People list.
+  for (let i = 0; i < PERSON_READERS.length; i++) {
+    const [field, read] = PERSON_READERS[i]!;
+    const raw = value[field];
+    if (raw === undefined) continue;
+    const checked = read(raw);
+    if (checked !== undefined) person[field] = checked;
   }
   return person as Person;
 }
