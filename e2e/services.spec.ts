@@ -91,15 +91,16 @@ test('the dots move again after the server side drops the live connection, twice
   ] as const) {
     await toServer[round - 1]!.close();
     await expect.poll(() => toServer.length).toBe(round + 1);
-    // The new connection registered the listed numbers again, without a reload.
+    // The new connection registered the listed numbers again, and the list loaded the dots anew.
     await expect.poll(() => server.registrations(AYSE)).toBe(1);
+    await expect.poll(() => loads(server)).toBe(round + 1);
     server.simulator.setAvailability(AYSE, online);
     await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute(
       'aria-label',
       online ? 'online' : 'offline',
     );
   }
-  expect(loads(server)).toBe(1);
+  expect(loads(server)).toBe(3);
 });
 
 test('started offline, the app registers when the network returns and follows a number', async ({

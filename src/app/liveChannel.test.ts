@@ -83,8 +83,10 @@ describe('the live channel', () => {
     expect(received).toEqual(['{"action":"register","numbers":[]}', REGISTER]);
   });
 
-  it('opens again after the server closes it, each time, and registers on every new socket', async () => {
+  it('opens again after the server closes it, each time, registers on every new socket and says it reopened', async () => {
     start();
+    const frames: LiveFrame[] = [];
+    liveChannel.subscribe((frame) => frames.push(frame));
     liveChannel.register(['905321112233', 7, null]);
     for (let round = 1; round <= 3; round++) {
       await until(() => received.length === round);
@@ -94,6 +96,8 @@ describe('the live channel', () => {
     await until(() => received.length === 4);
     expect(received).toEqual([REGISTER, REGISTER, REGISTER, REGISTER]);
     expect(globals.ws).toBe(opened[3]);
+    await until(() => frames.length === 3);
+    expect(frames).toEqual([{ kind: 'reopened' }, { kind: 'reopened' }, { kind: 'reopened' }]);
   });
 
   it('offline at start opens nothing, and opens and registers when the network returns', async () => {

@@ -8,11 +8,16 @@ import { log } from '../platform/log';
 import { globals } from '../state/globals';
 import { subscribeConnectivity } from './connectivity';
 
-/** A frame from the server, checked: an availability change, text that is no JSON or null, or else. */
+/**
+ * What the channel hands its subscribers: a checked frame from the server (an availability
+ * change, text that is no JSON or null, anything else), or word that it has opened again after
+ * a close, so changes made meanwhile are missing.
+ */
 export type LiveFrame =
   | { kind: 'availability'; number: string | number; status: Flag | undefined }
   | { kind: 'unreadable' }
-  | { kind: 'other' };
+  | { kind: 'other' }
+  | { kind: 'reopened' };
 
 type Listener = (frame: LiveFrame) => void;
 export type OpenSocket = (url: string) => WebSocket;
@@ -58,6 +63,7 @@ class LiveChannel {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribeConnectivity: (() => void) | null = null;
   private running = false;
+  private everOpened = false;
 
   start(options: LiveChannelOptions = {}): void {
     if (this.running) return;
@@ -80,6 +86,7 @@ class LiveChannel {
   /** Closes the socket and forgets the numbers; the channel stays shut until started again. */
   stop(): void {
     this.running = false;
+    this.everOpened = false;
     this.cancelRetry();
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = null;
@@ -133,6 +140,8 @@ class LiveChannel {
     ws.onopen = () => {
       this.retryMs = this.firstRetryMs;
       this.sendNumbers();
+      if (this.everOpened) this.deliver({ kind: 'reopened' });
+      this.everOpened = true;
     };
     ws.onmessage = (event: MessageEvent) => this.deliver(readFrame(event.data));
     // A failed connection closes as well; the close handler does the reopening.

@@ -234,12 +234,16 @@ describe('loading the list', () => {
     expect(loading()).toBe(false);
   });
 
-  it('registers the numbers again on the socket the channel opens after the server closed one', async () => {
+  it('registers the numbers on the socket the channel opens after the server closed one, and loads the dots again', async () => {
     await showList([person(ALI, 'Ali')]);
+    people = [person(ALI, 'Ali', { iavailability: '1' })];
     for (const side of serverSide) side.close();
     await waitFor(() => expect(opened).toHaveLength(2));
-    await waitFor(() => expect(received).toHaveLength(2));
-    expect(received[1]).toBe(`{"action":"register","numbers":["${ALI}"]}`);
+    await waitFor(() => expect(dots()).toEqual(['online']));
+    expect(loads()).toBe(2);
+    // Once when the socket opened, once after the load it asked for.
+    await waitFor(() => expect(received).toHaveLength(3));
+    expect(new Set(received)).toEqual(new Set([`{"action":"register","numbers":["${ALI}"]}`]));
     expect(globals.ws).toBe(opened[1]);
   });
 

@@ -163,6 +163,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
   };
 
   onFrame = (frame: LiveFrame): void => {
+    // Changes made while the channel was closed never reached the dots: load them again.
+    if (frame.kind === 'reopened') {
+      if (this.state.results.length > 0) this.updateNumbers();
+      return;
+    }
     const list = [...this.state.results];
     let changed: Person[] = [];
     if (frame.kind === 'availability') {
