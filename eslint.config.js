@@ -19,6 +19,102 @@ export default tseslint.config(
       ],
     },
   },
+  // Layering: screens -> app -> components -> api, i18n, theme -> state -> platform, never back
+  // up. Each folder names what it may not import; type-only imports stay allowed where noted.
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '**/api/**', '**/screens/**', '**/components/**', '**/state/**'],
+              message: 'src/platform/ imports nothing of the app.',
+            },
+            {
+              group: ['**/i18n/**', '**/theme/**', '**/barimg/**'],
+              message: 'src/platform/ imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/state/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '**/screens/**', '**/components/**'],
+              message: 'src/state/ sits below the app and its screens.',
+            },
+            {
+              // The global state names the types of what it holds, and nothing more.
+              group: ['**/api/**', '**/i18n/**'],
+              allowTypeImports: true,
+              message: 'src/state/ may import only types from api/ and i18n/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**', 'src/i18n/**', 'src/theme/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/components/**'],
+              message: 'api/, i18n/ and theme/ import no screen or component.',
+            },
+            {
+              group: ['**/app/**'],
+              message: 'api/, i18n/ and theme/ import nothing of the app layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/**'], message: 'src/components/ imports no screen.' },
+            { group: ['**/app/**'], message: 'src/components/ imports nothing of the app layer.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The registry is where screen IDs meet their classes; nothing else in app/ names a screen.
+    files: ['src/app/**'],
+    ignores: ['src/app/registry.ts', 'src/app/*.test.ts', 'src/app/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/**'],
+              message: 'Services in src/app/ import no screen; screens subscribe to them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Playwright fixtures hand their value on through a callback named `use`, not a React hook.
     files: ['e2e/**'],

@@ -45,6 +45,15 @@ test.describe('with a Turkish browser', () => {
     await page.goto('/');
     await expectTabs(page, TURKISH_TABS);
   });
+
+  test('closes alerts with the Turkish button', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Takibe Başla' }).click();
+    const alert = page.getByRole('dialog', { name: 'Hata' });
+    await expect(alert.getByRole('button')).toHaveText('Tamam');
+    await alert.getByRole('button', { name: 'Tamam' }).click();
+    await expect(alert).toHaveCount(0);
+  });
 });
 
 test('an offline first start sends nothing and still shows the tabs', async ({ page, server }) => {

@@ -13,7 +13,7 @@ import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingS
 import { makeConfig } from './config';
 import { Connection } from './Connection';
 import { deviceProfile } from './device';
-import type { Answer, FollowFields } from './records';
+import type { Answer, FollowFields, WireAnswer } from './records';
 
 const APP_ID = '7';
 const NUMBER = '905321234567';
@@ -345,7 +345,8 @@ describe('answers and refusals', () => {
   it('follow shows nothing when the server takes the number', async () => {
     const { done, called } = callback<[FollowFields, Answer]>();
     Connection.follow(FOLLOW, done);
-    expect((await called)[1]).toEqual(EVERYTHING);
+    // The card reads the verdict and the message only, checked: nothing else of the answer.
+    expect((await called)[1]).toEqual({ status: true, message: '' });
     expect(getOverlayState().alerts).toEqual([]);
   });
 
@@ -429,13 +430,13 @@ describe('what the callers get', () => {
     answerWith({ body });
     const { done, called } = callback<[Answer, string]>();
     Connection.list('99', done);
-    expect(await called).toEqual([body, '99']);
+    expect(await called).toEqual([{ ...body, message: '' }, '99']);
   });
 
   it('online hands over the answer unchanged, empty results included', async () => {
     const body = { status: true, results: [], totalpages: 0 };
     answerWith({ body });
-    const { done, called } = callback<[Answer]>();
+    const { done, called } = callback<[WireAnswer]>();
     Connection.online(NUMBER, 0, done);
     expect(await called).toEqual([body]);
   });
@@ -452,7 +453,7 @@ describe('what the callers get', () => {
     [{ status: false }, { status: false }],
   ])('status turns %j into %j', async (body, handed) => {
     answerWith({ body });
-    const { done, called } = callback<[Answer]>();
+    const { done, called } = callback<[WireAnswer]>();
     Connection.status(NUMBER, done);
     expect(await called).toEqual([handed]);
   });
@@ -500,7 +501,7 @@ describe('what the callers get', () => {
     answerWith({ status: 500, body: { status: true, results: [] } });
     const { done, called } = callback<[Answer, string]>();
     Connection.list(APP_ID, done);
-    expect((await called)[0]).toEqual({ status: true, results: [] });
+    expect((await called)[0]).toEqual({ status: true, message: '', results: [] });
   });
 });
 

@@ -9,15 +9,17 @@ import { deviceProfile } from './device';
 import { buildPictureRows } from './pictures';
 import { checkQuestionsAnswer } from './questions';
 import type { QuestionsAnswer } from './questions';
-import { isPresent } from './records';
+import { isPresent, readAnswer, readNewId, readPeopleAnswer } from './records';
 import type {
   Answer,
   CheckIn,
   ContactFields,
   DeleteFields,
   FollowFields,
+  PeopleAnswer,
   PictureRow,
   QuestionFields,
+  WireAnswer,
 } from './records';
 
 /** The id the server gave a followed number, or the app user, in text or number form. */
@@ -52,21 +54,24 @@ const PICTURE_COLUMNS = JSON.stringify({ cdate: 'time', ipicture: 'picture' });
 const byNumber = (number: PersonNumber): string =>
   JSON.stringify({ iname: typeof number === 'number' ? String(number) : (number ?? null) });
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-
 /** The answer body as a JSON object; anything else is a failure of the answer. */
-async function decode(response: Response): Promise<Answer> {
+async function decode(response: Response): Promise<WireAnswer> {
   const value: unknown = JSON.parse(await response.text());
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('answer is not a JSON object');
   }
-  return value as Answer;
+  return value as WireAnswer;
 }
 
-/** Runs an operation's asynchronous part; whatever fails in it is logged and goes no further. */
-function run(operation: string, task: () => Promise<void>): void {
-  task().catch((error: unknown) => log.error(`Connection.${operation} failed:`, error));
+/**
+ * Runs an operation's asynchronous part; whatever fails in it is logged and goes no further,
+ * except to `failed`, for a caller that shows it is waiting.
+ */
+function run(operation: string, task: () => Promise<void>, failed?: () => void): void {
+  task().catch((error: unknown) => {
+    log.error(`Connection.${operation} failed:`, error);
+    if (typeof failed === 'function') failed();
+  });
 }
 
 function offline(): false {
@@ -152,16 +157,12 @@ export class Connection {
           ['fields', JSON.stringify(profile)],
         ]),
       );
-      const { id } = answer;
-      if (
-        !(typeof id === 'number' && Number.isFinite(id)) &&
-        !(typeof id === 'string' && id !== '')
-      ) {
+      const text = readNewId(answer);
+      if (text === undefined) {
         // Without an id there is nothing to keep; the next start registers again.
         log.error('Connection.newID failed: answer without an id');
         return false;
       }
-      const text = String(id);
       await setItem(APPID_KEY, text);
       return text;
     } catch (error) {
@@ -174,19 +175,26 @@ export class Connection {
   static follow(
     fields: FollowFields,
     done?: (fields: FollowFields, answer: Answer) => void,
+    failed?: () => void,
   ): false | void {
     if (!globals.isConnected) return offline();
     const wire = { iname: fields.iname, iapp_user: fields.iapp_user, inumber: fields.inumber };
-    run('follow', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'newfollowed'],
-          ['fields', JSON.stringify(wire)],
-        ]),
-      );
-      if (!isPresent(answer.status)) Alert.alert(textOf(answer.message));
-      if (typeof done === 'function') done(fields, answer);
-    });
+    run(
+      'follow',
+      async () => {
+        const answer = readAnswer(
+          await decode(
+            await Connection.send([
+              ['action', 'newfollowed'],
+              ['fields', JSON.stringify(wire)],
+            ]),
+          ),
+        );
+        if (!answer.status) Alert.alert(answer.message);
+        if (typeof done === 'function') done(fields, answer);
+      },
+      failed,
+    );
   }
 
   /** Stops following a number; the outcome is only shown to the user. */
@@ -229,18 +237,31 @@ export class Connection {
     });
   }
 
-  /** The people app user `id` follows; done gets the answer and the id asked for. */
-  static list<Id extends ServerId | false>(id: Id, done?: (answer: Answer, id: Id) => void): void {
+  /**
+   * The people app user `id` follows; done gets the answer and the id asked for, `failed` runs
+   * when no usable answer came.
+   */
+  static list<Id extends ServerId | false>(
+    id: Id,
+    done?: (answer: PeopleAnswer, id: Id) => void,
+    failed?: () => void,
+  ): void {
     if (!globals.isConnected) return;
-    run('list', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'user'],
-          ['id', String(id)],
-        ]),
-      );
-      if (typeof done === 'function') done(answer, id);
-    });
+    run(
+      'list',
+      async () => {
+        const answer = readPeopleAnswer(
+          await decode(
+            await Connection.send([
+              ['action', 'user'],
+              ['id', String(id)],
+            ]),
+          ),
+        );
+        if (typeof done === 'function') done(answer, id);
+      },
+      failed,
+    );
   }
 
   /** The app user's support questions with their answers, newest first. */
@@ -262,7 +283,7 @@ export class Connection {
   }
 
   /** The person's status texts, newest first; an empty list becomes one no-data entry. */
-  static status(number: PersonNumber, done?: (answer: Answer) => void): false | void {
+  static status(number: PersonNumber, done?: (answer: WireAnswer) => void): false | void {
     if (!globals.isConnected) return offline();
     run('status', async () => {
       const answer = await decode(
@@ -304,7 +325,11 @@ export class Connection {
   }
 
   /** One page (from 0) of the person's online periods, grouped by day. */
-  static online(number: PersonNumber, page: number, done?: (answer: Answer) => void): false | void {
+  static online(
+    number: PersonNumber,
+    page: number,
+    done?: (answer: WireAnswer) => void,
+  ): false | void {
     if (!globals.isConnected) return offline();
     run('online', async () => {
       const answer = await decode(

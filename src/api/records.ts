@@ -1,10 +1,43 @@
 // Wire records: what the server sends back and what the app sends. Values read from an answer
-// are `unknown` until checked; these types describe the fields the app reads.
+// are `unknown` until checked here; the readers below turn them into these exact types, so a
+// field of the wrong type reads as absent and a record that is not an object is left out.
 
 /** A server flag counts as set when it is 1, as text or as number; anything else is unset. */
 export function isSet(flag: unknown): boolean {
   return flag === 1 || flag === '1';
 }
+
+/** A decoded JSON object before its fields are checked. */
+export type WireRecord = Readonly<Record<string, unknown>>;
+/** A decoded answer body before the operation that asked for it checks its fields. */
+export type WireAnswer = WireRecord;
+
+export function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field: a text as it is, a finite number in decimal, anything else absent. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** An id or a number the server writes as text or as a number; anything else absent. */
+export function readId(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** A flag the app reads loosely (`isSet`): kept when it is a text, number or boolean. */
+export function readFlag(value: unknown): Flag | undefined {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+export type Flag = string | number | boolean;
 
 /** One followed number as `user` lists it; a notification's data record adds `cid`. */
 export type Person = {
@@ -12,23 +45,80 @@ export type Person = {
   iname?: string;
   istatus?: string;
   ipicture?: string;
-  iavailability?: unknown;
-  notification?: string;
+  iavailability?: Flag;
+  notification?: Flag;
   connection_id?: string | number;
   cid?: string | number;
-  [key: string]: unknown;
 };
+
+const PERSON_FIELDS = {
+  inumber: readId,
+  iname: readText,
+  istatus: readText,
+  ipicture: readText,
+  iavailability: readFlag,
+  notification: readFlag,
+  connection_id: readId,
+  cid: readId,
+} as const satisfies Record<keyof Person, (value: unknown) => unknown>;
+
+const PERSON_READERS = Object.entries(PERSON_FIELDS) as [
+  keyof Person,
+  (value: unknown) => unknown,
+][];
+
+/** A Person record from whatever the server sent; undefined when it is not an object. */
+export function readPerson(value: unknown): Person | undefined {
+  if (!isRecord(value)) return undefined;
+  const person: Record<string, unknown> = {};
+  // A counted loop: this runs for every record of every load of the People list.
+  for (let i = 0; i < PERSON_READERS.length; i++) {
+    const [field, read] = PERSON_READERS[i]!;
+    const raw = value[field];
+    if (raw === undefined) continue;
+    const checked = read(raw);
+    if (checked !== undefined) person[field] = checked;
+  }
+  return person as Person;
+}
+
+/** The records of a list that are objects, each checked; undefined when it is no list. */
+export function readList<T>(
+  value: unknown,
+  read: (item: unknown) => T | undefined,
+): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: T[] = [];
+  for (const item of value) {
+    const record = read(item);
+    if (record !== undefined) list.push(record);
+  }
+  return list;
+}
 
 export type NoDataEntry = { nodata: true };
 export type LoadingEntry = { loading: true };
 
-export type Answer = {
-  status?: unknown;
-  message?: unknown;
-  [key: string]: unknown;
-};
+/** What every answer says: whether the server did it, and its message for the user. */
+export type Answer = { status: boolean; message: string };
 
+export function readAnswer(value: WireAnswer): Answer {
+  return { status: isPresent(value.status), message: readText(value.message) ?? '' };
+}
+
+/** The `user` answer: `results` is absent when the server sent no list. */
 export type PeopleAnswer = Answer & { results?: Person[] };
+
+export function readPeopleAnswer(value: WireAnswer): PeopleAnswer {
+  const results = readList(value.results, readPerson);
+  return results === undefined ? readAnswer(value) : { ...readAnswer(value), results };
+}
+
+/** The `newuser` answer's id in its text form; undefined without a usable id. */
+export function readNewId(value: WireAnswer): string | undefined {
+  const id = readId(value.id);
+  return id === undefined || id === '' ? undefined : String(id);
+}
 
 export type QuestionRecord = {
   cdate: string;

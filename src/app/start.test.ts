@@ -10,6 +10,9 @@ import { getItem } from '../platform/storage';
 import { startRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
 import { globals } from '../state/globals';
+import { stopConnectivity } from './connectivity';
+import { liveChannel } from './liveChannel';
+import { stopRegistration } from './registration';
 import { SCREENS } from './registry';
 import { buildTabs, runLoadPhase, runStartSequence, TABS_STYLE } from './start';
 import type { StartParts } from './start';
@@ -57,7 +60,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  if (globals.ws) globals.ws.close();
+  liveChannel.stop();
+  stopRegistration();
+  stopConnectivity();
 });
 
 type Started = { app: TabBasedApp; requestsBefore: string[] };
@@ -69,6 +74,7 @@ function partsFor(online: boolean, overrides: Partial<StartParts> = {}) {
     fetchConnected: async () => online,
     getItem,
     openSocket: (url) => new WebSocket(url),
+    listenConnectivity: () => () => {},
     startTabs: (app) =>
       started.push({ app, requestsBefore: api.requests.map((r) => actionOf(r) ?? '') }),
     ...overrides,

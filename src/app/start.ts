@@ -1,20 +1,25 @@
 // Start-up: the load phase, which runs when the script loads, and the start sequence it begins,
-// which registers the device if needed, opens the live channel, checks in and starts the tabs.
+// which registers the device if needed, starts the services that live as long as the app
+// (connectivity, registration, the live channel), checks in and starts the tabs.
 import { makeConfig } from '../api/config';
 import { APPID_KEY, Connection } from '../api/Connection';
 import { createStrings } from '../i18n/strings';
 import type { Strings } from '../i18n/strings';
+import { setDefaultButtonText } from '../platform/alert';
 import { createTracker } from '../platform/analytics';
 import type { Tracker } from '../platform/analytics';
 import { log } from '../platform/log';
 import { startTabBasedApp } from '../platform/navigation';
 import type { Tab, TabBasedApp, TabsStyle } from '../platform/navigation/types';
-import { fetchConnected } from '../platform/netinfo';
+import { addConnectivityListener, fetchConnected } from '../platform/netinfo';
 import { getItem } from '../platform/storage';
 import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
 import settingsIcon from '../barimg/settings.png';
 import { globals } from '../state/globals';
+import { startConnectivity } from './connectivity';
+import { liveChannel } from './liveChannel';
+import { startRegistration } from './registration';
 import { registerScreens } from './registry';
 import { FIRST_TAB, SCREEN } from './routes';
 
@@ -51,6 +56,8 @@ export type StartParts = {
   fetchConnected(): Promise<boolean>;
   getItem(key: string): Promise<string | null>;
   openSocket(url: string): WebSocket;
+  /** Reachability changes; the returned function stops them. */
+  listenConnectivity(cb: (connected: boolean) => void): () => void;
   startTabs(app: TabBasedApp): void;
 };
 
@@ -58,20 +65,11 @@ export const platformParts: StartParts = {
   fetchConnected,
   getItem,
   openSocket: (url) => new WebSocket(url),
+  listenConnectivity: addConnectivityListener,
   startTabs: (app) => {
     startTabBasedApp(app);
   },
 };
-
-function openLiveChannel(parts: StartParts): WebSocket | false {
-  try {
-    return parts.openSocket(globals.config.wss);
-  } catch (error) {
-    // A socket URL the browser refuses must not keep the tabs from starting.
-    log.error('live channel could not be opened', error);
-    return false;
-  }
-}
 
 /** Each step waits for the one before it; the sequence ends by starting the tab layout. */
 export async function runStartSequence(
@@ -79,6 +77,8 @@ export async function runStartSequence(
   parts: StartParts = platformParts,
 ): Promise<void> {
   globals.isConnected = await parts.fetchConnected();
+  // From here on every screen and service sees reachability as it changes.
+  startConnectivity(parts.listenConnectivity);
   try {
     const storedId = await parts.getItem(APPID_KEY);
     const notificationsFlag = await parts.getItem(NTTF_KEY);
@@ -89,7 +89,9 @@ export async function runStartSequence(
   } catch {
     // A failed storage read skips the rest of the block; appid and notifications stay false.
   }
-  globals.ws = globals.isConnected ? openLiveChannel(parts) : false;
+  // Without an id now, the device registers as soon as the network is there.
+  startRegistration();
+  liveChannel.start({ openSocket: parts.openSocket });
   try {
     await Connection.settings();
   } catch (error) {
@@ -113,6 +115,7 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
   globals.notifications = false;
   globals.route_data = false;
   globals.t = createStrings();
+  setDefaultButtonText(globals.t.ok);
   registerScreens();
   const tabs = buildTabs(globals.t);
   const started = runStartSequence(tabs, parts);

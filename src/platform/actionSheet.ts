@@ -1,8 +1,8 @@
 // The bottom sheet of options: the entries in order, the cancel entry among them. It answers
 // once with the index chosen; a tap beside the sheet answers with the cancel entry's index.
 import { enqueueSheet } from './overlayStore';
-
-export type BottomSheetOptions = { options: string[]; cancelButtonIndex: number; title?: string };
+import type { BottomSheetOptions, ActionSheetContract } from './actionSheet.types';
+export type { BottomSheetOptions };
 
 export function showBottomSheet(
   options: BottomSheetOptions,
@@ -10,3 +10,6 @@ export function showBottomSheet(
 ): void {
   enqueueSheet({ ...options, onSelect });
 }
+
+/** This platform's side of the contract. */
+export const actionSheetModule: ActionSheetContract = { showBottomSheet };

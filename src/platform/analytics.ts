@@ -1,11 +1,7 @@
 // Analytics tracker. The app creates one for its tracking id and records nothing through it,
 // so this tracker keeps the id and drops every call.
-export type Tracker = {
-  readonly trackingId: string;
-  trackScreenView(name: string): void;
-  trackEvent(category: string, action: string): void;
-};
-
+import type { Tracker, AnalyticsContract } from './analytics.types';
+export type { Tracker };
 export function createTracker(id: string): Tracker {
   return {
     trackingId: id,
@@ -13,3 +9,6 @@ export function createTracker(id: string): Tracker {
     trackEvent: () => {},
   };
 }
+
+/** This platform's side of the contract. */
+export const analyticsModule: AnalyticsContract = { createTracker };

@@ -1,8 +1,8 @@
 // The device's back button, for what stands above the screens: dialogs add a handler while they
 // show, and a press goes to the newest one before the navigator closes a screen. A handler
 // returns true when it has used the press.
-export type BackHandler = () => boolean;
-
+import type { BackHandler, BackContract } from './back.types';
+export type { BackHandler };
 const handlers: BackHandler[] = [];
 const listeners = new Set<() => void>();
 
@@ -37,3 +37,11 @@ export function subscribeBackHandlers(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** This platform's side of the contract. */
+export const backModule: BackContract = {
+  addBackHandler,
+  pressBack,
+  hasBackHandlers,
+  subscribeBackHandlers,
+};

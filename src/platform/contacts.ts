@@ -3,8 +3,8 @@
 // Error whose message is "user canceled", "timed out" or "android version not supported".
 import { closeSheet, enqueueSheet } from './overlayStore';
 import { sampleContacts } from './sampleContacts';
-
-export type Contact = { name: string; phoneNumbers: { number: string }[] };
+import type { Contact, ContactsContract } from './contacts.types';
+export type { Contact };
 
 export const USER_CANCELED = 'user canceled';
 export const TIMED_OUT = 'timed out';
@@ -77,3 +77,6 @@ export function selectContact(timeoutMs: number): Promise<Contact> {
   if (__DEV__) return pickFromBook(sampleContacts, timeoutMs);
   return Promise.reject(new Error(NOT_SUPPORTED));
 }
+
+/** This platform's side of the contract. */
+export const contactsModule: ContactsContract = { selectContact };

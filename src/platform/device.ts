@@ -1,19 +1,8 @@
 // Facts about the device, as the native device-info module would give them. On the web the
 // unique id is a random id made once and kept in storage; the rest comes from the user agent.
 import { getItem, setItem } from './storage';
-
-export type DeviceInfo = {
-  uniqueId: string;
-  deviceName: string;
-  timeZone: string;
-  country: string;
-  locale: string;
-  brand: string;
-  model: string;
-  deviceId: string;
-  systemVersion: string;
-  appVersion: string;
-};
+import type { DeviceInfo, DeviceContract } from './device.types';
+export type { DeviceInfo };
 
 const UNIQUE_ID_KEY = 'DEVICE_UNIQUE_ID';
 const FALLBACK_LOCALE = 'en';
@@ -117,3 +106,6 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     appVersion: __APP_VERSION__,
   };
 }
+
+/** This platform's side of the contract. */
+export const deviceModule: DeviceContract = { getLocale, getUniqueId, getDeviceInfo };

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import fontUrl from 'material-icons/iconfont/material-icons.woff2';
 import type { ButtonIcon } from './navigation/types';
+import type { IconsContract } from './icons.types';
 
 export const ICON_FONT_FAMILY = 'Material Icons';
 const FONT_STYLE_ID = 'tavrio-material-icons';
@@ -81,3 +82,6 @@ export function isGlyph(
 ): icon is { glyph: string; size: number; color?: string } {
   return typeof icon === 'object' && icon !== null && !Array.isArray(icon) && 'glyph' in icon;
 }
+
+/** This platform's side of the contract. */
+export const iconsModule: IconsContract = { Icon, getImageSource };

@@ -1,5 +1,6 @@
 // Network reachability: a one-time query and change events. The browser knows only whether it
 // has a network at all (navigator.onLine), which is what the app asks.
+import type { NetInfoContract } from './netinfo.types';
 export async function fetchConnected(): Promise<boolean> {
   return typeof navigator === 'undefined' ? true : navigator.onLine;
 }
@@ -15,3 +16,6 @@ export function addConnectivityListener(cb: (connected: boolean) => void): () =>
     window.removeEventListener('offline', offline);
   };
 }
+
+/** This platform's side of the contract. */
+export const netinfoModule: NetInfoContract = { fetchConnected, addConnectivityListener };

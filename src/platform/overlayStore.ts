@@ -1,5 +1,6 @@
-// The queue of what <PlatformOverlays/> draws above the app: alert dialogs and bottom sheets.
-// Each kind shows its first request; the next one appears when that one closes.
+// The queue of what <PlatformOverlays/> draws above the app: alert dialogs, bottom sheets and
+// the short notice. Dialogs show their first request, the next appears when that one closes; a
+// newer notice replaces the one on screen.
 export type AlertButton = {
   text: string;
   onPress?: () => void;
@@ -16,9 +17,11 @@ export type SheetRequest = {
   onSelect: (index: number) => void;
 };
 
-type OverlayState = { alerts: AlertRequest[]; sheets: SheetRequest[] };
+export type ToastRequest = { key: number; text: string };
 
-let state: OverlayState = { alerts: [], sheets: [] };
+type OverlayState = { alerts: AlertRequest[]; sheets: SheetRequest[]; toast: ToastRequest | null };
+
+let state: OverlayState = { alerts: [], sheets: [], toast: null };
 let nextKey = 1;
 const listeners = new Set<() => void>();
 
@@ -56,7 +59,18 @@ export function closeSheet(key: number): void {
   update({ ...state, sheets: state.sheets.filter((s) => s.key !== key) });
 }
 
+export function showToastRequest(text: string): number {
+  const key = nextKey++;
+  update({ ...state, toast: { key, text } });
+  return key;
+}
+
+/** Takes the notice down, unless a newer one has replaced it meanwhile. */
+export function closeToast(key: number): void {
+  if (state.toast?.key === key) update({ ...state, toast: null });
+}
+
 /** Drops every queued overlay without calling back; tests use it between cases. */
 export function resetOverlays(): void {
-  update({ alerts: [], sheets: [] });
+  update({ alerts: [], sheets: [], toast: null });
 }

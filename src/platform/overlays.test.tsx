@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Alert } from './alert';
+import { Alert, DEFAULT_BUTTON_TEXT, setDefaultButtonText } from './alert';
+import { Toast } from './toast';
 import { showBottomSheet } from './actionSheet';
 import { PlatformOverlays } from './overlays';
 import { resetOverlays } from './overlayStore';
@@ -9,6 +10,8 @@ import { resetOverlays } from './overlayStore';
 afterEach(() => {
   cleanup();
   act(() => resetOverlays());
+  setDefaultButtonText(DEFAULT_BUTTON_TEXT);
+  vi.useRealTimers();
 });
 
 const dialogs = () => screen.queryAllByRole('dialog');
@@ -137,5 +140,50 @@ describe('back request (Escape)', () => {
     } finally {
       document.removeEventListener('keyup', beneath);
     }
+  });
+});
+
+describe('the closing button in the interface language', () => {
+  it.each([
+    { text: 'Tamam', shown: 'Tamam' },
+    { text: 'OK', shown: 'OK' },
+    { text: '', shown: 'OK' },
+  ])(
+    'reads "$shown" after the app named it "$text"; given buttons keep theirs',
+    ({ text, shown }) => {
+      setDefaultButtonText(text);
+      render(<PlatformOverlays />);
+      act(() => Alert.alert('Hata'));
+      expect(within(screen.getByRole('dialog')).getByRole('button').textContent).toBe(shown);
+      fireEvent.click(screen.getByRole('button'));
+      act(() => Alert.alert('Soru', undefined, [{ text: 'Evet' }]));
+      expect(within(screen.getByRole('dialog')).getByRole('button').textContent).toBe('Evet');
+    },
+  );
+});
+
+describe('short notice', () => {
+  it('shows its text over a button that still takes the tap, goes by itself, and a newer one replaces it', () => {
+    vi.useFakeTimers();
+    const pressed = vi.fn();
+    render(
+      <>
+        <button onClick={pressed}>under</button>
+        <PlatformOverlays />
+      </>,
+    );
+    act(() => Toast.show('No Internet connection', 1000));
+    expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
+    expect(dialogs()).toEqual([]);
+    fireEvent.click(screen.getByText('under'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+
+    act(() => vi.advanceTimersByTime(500));
+    act(() => Toast.show('Server error', 1000));
+    act(() => vi.advanceTimersByTime(500));
+    // The first notice's time is up, but it no longer holds the screen.
+    expect(screen.getByTestId('toast').textContent).toBe('Server error');
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

@@ -1,11 +1,16 @@
 // <PlatformOverlays/> draws the platform's dialogs above everything: the bottom sheet and, over
-// it, the alert dialog. The navigator's root renders it once; component tests render it beside a screen.
+// it, the alert dialog; and the short notice, which lets every touch through. The navigator's root renders it once; component tests render it beside a screen.
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
 import { addBackHandler } from './back';
-import type { AlertButton, AlertRequest, SheetRequest } from './overlayStore';
+import type { AlertButton, AlertRequest, SheetRequest, ToastRequest } from './overlayStore';
+
+/** Room kept under the notice: the tab bar and a margin, so it covers no row's controls. */
+const TOAST_BOTTOM = 56 + 24;
+/** Room kept either side: the floating button's column. */
+const TOAST_SIDE = 16 + 56 + 16;
 
 const ACCENT = '#01BE61';
 
@@ -95,16 +100,31 @@ function useBackRequest(alert: AlertRequest | undefined, sheet: SheetRequest | u
   }, [alert, sheet]);
 }
 
+function Toast({ request }: { request: ToastRequest }): ReactElement {
+  return (
+    <View style={styles.toastRow} pointerEvents="none">
+      <View style={styles.toast} role="status" aria-live="polite" testID="toast">
+        <Text style={styles.toastText}>{request.text}</Text>
+      </View>
+    </View>
+  );
+}
+
 export function PlatformOverlays(): ReactElement | null {
-  const { alerts, sheets } = useSyncExternalStore(subscribe, getOverlayState, getOverlayState);
+  const { alerts, sheets, toast } = useSyncExternalStore(
+    subscribe,
+    getOverlayState,
+    getOverlayState,
+  );
   const sheet = sheets[0];
   const alert = alerts[0];
   useBackRequest(alert, sheet);
-  if (!sheet && !alert) return null;
+  if (!sheet && !alert && !toast) return null;
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {sheet ? <BottomSheet key={sheet.key} request={sheet} /> : null}
       {alert ? <AlertDialog key={alert.key} request={alert} /> : null}
+      {toast ? <Toast key={toast.key} request={toast} /> : null}
     </View>
   );
 }
@@ -149,4 +169,19 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 14, color: '#757575', paddingHorizontal: 16, paddingVertical: 12 },
   sheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   sheetText: { fontSize: 16, color: '#212121' },
+  toastRow: {
+    position: 'absolute',
+    left: TOAST_SIDE,
+    right: TOAST_SIDE,
+    bottom: TOAST_BOTTOM,
+    alignItems: 'center',
+    zIndex: 1002,
+  },
+  toast: {
+    backgroundColor: 'rgba(33,33,33,0.9)',
+    borderRadius: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });

@@ -2,17 +2,8 @@
 // names this device's push id, later frames are notifications. A notification that arrives while
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
 import { log } from './log';
-
-export type PushIds = { userId: string };
-export type OpenedNotification = {
-  message: string;
-  data: Record<string, unknown>;
-  isActive: boolean;
-};
-export type PushHandlers = {
-  onIds(ids: PushIds): void;
-  onOpened(result: OpenedNotification): void;
-};
+import type { PushIds, OpenedNotification, PushHandlers, PushContract } from './push.types';
+export type { PushIds, OpenedNotification, PushHandlers };
 
 const RECONNECT_DELAY_MS = 5000;
 const NOTIFICATION_TITLE = 'Tavrio';
@@ -126,3 +117,6 @@ export function stopPush(): void {
   socket = null;
   open?.close();
 }
+
+/** This platform's side of the contract. */
+export const pushModule: PushContract = { configure, stopPush };

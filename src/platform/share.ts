@@ -2,13 +2,9 @@
 // link copied to the clipboard instead, and the result says so, for the caller to tell the user.
 import { log } from './log';
 
-export type ShareContent = { title?: string; message?: string; url?: string; subject?: string };
-/**
- * `shared` and `dismissed` come from the share sheet; `copied` means there was none and the
- * link went to the clipboard; `unavailable` that neither could be done; `failed` that the share
- * sheet reported an error.
- */
-export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'unavailable' | 'failed';
+import type { ShareContent, ShareResult, ShareContract } from './share.types';
+
+export type { ShareContent, ShareResult };
 
 /** Copies through the hidden-field command, which older and insecure pages still allow. */
 function copyWithCommand(text: string): boolean {
@@ -64,3 +60,5 @@ export async function share(content: ShareContent): Promise<ShareResult> {
     return 'failed';
   }
 }
+
+export const shareModule: ShareContract = { share };

@@ -8,6 +8,7 @@ import { TabApp } from './views';
 import type { TabBasedApp } from './types';
 
 export { registerScreen, getScreen } from './registry';
+export { NAV_BAR_HEIGHT } from './views';
 export type * from './types';
 
 const APP_KEY = 'tavrio';

@@ -24,6 +24,8 @@ export type NavigatorStyle = {
   navBarBackgroundColor?: string;
   navBarTextColor?: string;
   screenBackgroundColor?: string;
+  /** A modal screen that draws only a part of the window (a banner): touches elsewhere reach the app. */
+  touchesPassThrough?: boolean;
 };
 
 /** Delivered synchronously to every listening screen. Button presses carry the button's id. */

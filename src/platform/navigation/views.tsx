@@ -9,7 +9,7 @@ import { H, W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon } from './types';
 
-const NAV_BAR_HEIGHT = 56;
+export const NAV_BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 56;
 const BAR_ICON_SIZE = 24;
 const TAB_ICON_SIZE = 24;
@@ -125,6 +125,8 @@ function Fab({
   );
 }
 
+const passesTouches = (entry: ScreenEntry): boolean => entry.style.touchesPassThrough === true;
+
 function StackView({
   controller,
   container,
@@ -144,11 +146,12 @@ function StackView({
             key={entry.key}
             style={[styles.fill, { backgroundColor: background(entry) }, !onTop && styles.hidden]}
             aria-hidden={!onTop}
+            pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}
           >
             {entry.style.navBarHidden ? null : (
               <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
             )}
-            <View style={styles.screen}>
+            <View style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
               <ScreenHost entry={entry} />
               <Fab controller={controller} entry={entry} />
             </View>
@@ -183,11 +186,14 @@ function ModalLayer({
     animation.start();
     return () => animation.stop();
   }, [offset, slides]);
+  const top = container.stack[container.stack.length - 1];
+  const passThrough = top !== undefined && passesTouches(top);
   return (
     <Animated.View
       style={[styles.fill, styles.modal, { transform: [{ translateY: offset }] }]}
-      aria-modal
-      role="dialog"
+      aria-modal={!passThrough}
+      role={passThrough ? undefined : 'dialog'}
+      pointerEvents={passThrough ? 'box-none' : 'auto'}
     >
       <StackView controller={controller} container={container} background={modalBackground} />
     </Animated.View>

@@ -11,6 +11,8 @@ import { PlatformOverlays } from '../../platform/overlays';
 import { getOverlayState, resetOverlays } from '../../platform/overlayStore';
 import { startRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import { setConnected, startConnectivity, stopConnectivity } from '../../app/connectivity';
+import { stopRegistration } from '../../app/registration';
 import AddNumber, { REENABLE_MS } from './AddNumber';
 import { loadParseNumber } from './loadParseNumber';
 
@@ -40,6 +42,7 @@ beforeEach(() => {
   globals.isConnected = true;
   globals.app = false;
   navigator = createTestNavigator();
+  startConnectivity();
 });
 
 afterEach(() => {
@@ -48,6 +51,8 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setBrowserContactPicker(undefined);
+  stopConnectivity();
+  stopRegistration();
 });
 
 function renderScreen() {
@@ -80,6 +85,9 @@ function fill(name: string, number: string): void {
 
 const isFollow = (request: RecordedRequest): boolean =>
   request.fields.some(([name, value]) => name === 'action' && value === 'newfollowed');
+
+const actionOf = (request: RecordedRequest): string | undefined =>
+  request.fields.find(([name]) => name === 'action')?.[1];
 
 const fieldsOf = (request: RecordedRequest): unknown =>
   JSON.parse(request.fields.find(([name]) => name === 'fields')?.[1] ?? 'null');
@@ -128,13 +136,9 @@ function setBrowserContactPicker(picked: { name: string[]; tel: string[] }[] | u
 }
 
 describe('AddNumber construction', () => {
-  it('publishes its navigator and keeps isConnected current from reachability changes', () => {
+  it('publishes its navigator', () => {
     renderScreen();
     expect(globals.app).toBe(navigator);
-    act(() => void window.dispatchEvent(new Event('offline')));
-    expect(globals.isConnected).toBe(false);
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect(globals.isConnected).toBe(true);
   });
 
   it('sends a follow tapped after the network came back', async () => {
@@ -191,7 +195,7 @@ describe('AddNumber follow', () => {
         screen: 'tavrio.Modal',
         passProps: {
           d: { iname: 'Ali Veli', iapp_user: '42', inumber: '905321234567' },
-          r: { status: true, id: 7 },
+          r: { status: true, message: '' },
         },
         animationType: 'slide-up',
       },
@@ -205,21 +209,67 @@ describe('AddNumber follow', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it("shows a refusal's message, still opens the confirmation and clears the form", async () => {
-    server.setHandler(() => ({
-      body: { status: false, message: 'You already follow this number' },
-    }));
+  it.each([
+    {
+      status: false,
+      message: 'You already follow this number',
+      title: 'You already follow this number',
+    },
+    { status: 0, message: 'No such user', title: 'No such user' },
+    { status: null, message: { text: 'not a text' }, title: '' },
+  ])(
+    'shows the refusal $message in an alert, opens no confirmation and keeps the form',
+    async ({ status, message, title }) => {
+      server.setHandler(() => ({ body: { status, message } }));
+      renderScreen();
+      fill('Ali', TURKISH_MOBILE);
+      fireEvent.click(followButton());
+      await waitFor(() => expect(dialogs()).toEqual([{ title, message: undefined }]));
+      expect(await followsSent()).toHaveLength(1);
+      expect(navigator.callsOf('showModal')).toEqual([]);
+      expect(nameField().value).toBe('Ali');
+      expect(numberField().value).toBe(TURKISH_MOBILE);
+    },
+  );
+
+  it('offline shows the no-connection notice, sends nothing and keeps the form', async () => {
+    act(() => setConnected(false));
     renderScreen();
     fill('Ali', TURKISH_MOBILE);
     fireEvent.click(followButton());
+    expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
+    expect(dialogs()).toEqual([]);
+    expect(nameField().value).toBe('Ali');
+    expect(await followsSent()).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      name: 'registers first and follows with the new id',
+      newuser: { body: { status: true, id: 77 } },
+      sent: '77',
+    },
+    { name: 'says so when the registration fails', newuser: null, sent: null },
+  ])('without an app-user id it $name', async ({ newuser, sent }) => {
+    globals.appid = false;
+    server.setHandler((request) =>
+      actionOf(request) === 'newuser' ? newuser : { body: { status: true } },
+    );
+    renderScreen();
+    fill('Ali', TURKISH_MOBILE);
+    fireEvent.click(followButton());
+    if (sent === null) {
+      await screen.findByText('Server error');
+      expect(server.requests.map(actionOf)).toEqual(['newuser']);
+      expect(globals.appid).toBe(false);
+      return;
+    }
     await modalsShown(1);
-    expect(dialogs()).toEqual([{ title: 'You already follow this number', message: undefined }]);
-    expect(screen.getByRole('dialog').textContent).toContain('You already follow this number');
-    expect(navigator.callsOf('showModal')[0]?.[0]).toMatchObject({
-      passProps: { r: { status: false, message: 'You already follow this number' } },
-    });
-    expect(nameField().value).toBe('');
-    expect(numberField().value).toBe('');
+    expect(server.requests.map(actionOf)).toEqual(['newuser', 'newfollowed']);
+    expect((await followsSent()).map(fieldsOf)).toEqual([
+      { iname: 'Ali', iapp_user: sent, inumber: '905321234567' },
+    ]);
+    expect(globals.appid).toBe(sent);
   });
 
   it.each([

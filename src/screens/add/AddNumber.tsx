@@ -1,6 +1,6 @@
 // The first tab: type a name and a number, or pick them from the contacts, and start following.
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
-// `globals.app` and keeps `globals.isConnected` current from reachability changes.
+// `globals.app`.
 import { Component } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
@@ -25,7 +26,7 @@ import type { Contact } from '../../platform/contacts';
 import { Icon } from '../../platform/icons';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { addConnectivityListener } from '../../platform/netinfo';
+import { Toast } from '../../platform/toast';
 import { W } from '../../platform/windowSize';
 import backgroundImage from '../../barimg/background.png';
 import logoImage from '../../barimg/logo.png';
@@ -64,20 +65,17 @@ export default class AddNumber extends Component<ScreenProps, State> {
   static navigatorStyle = { navBarHidden: true };
 
   private reenableTimer: ReturnType<typeof setTimeout> | undefined;
-  private unsubscribeConnectivity: () => void;
+  private mounted = true;
 
   constructor(props: ScreenProps) {
     super(props);
     globals.app = props.navigator;
     this.state = { name: '', number: '', animating: false, adding: false };
-    this.unsubscribeConnectivity = addConnectivityListener((connected) => {
-      globals.isConnected = connected;
-    });
   }
 
   // The tab root lives as long as the app; this only runs when a test unmounts the screen.
   override componentWillUnmount(): void {
-    this.unsubscribeConnectivity();
+    this.mounted = false;
     if (this.reenableTimer !== undefined) clearTimeout(this.reenableTimer);
   }
 
@@ -131,7 +129,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
       this.setState({ adding: false });
     }, REENABLE_MS);
 
-    withParseNumber(this.follow, this.normaliserFailed);
+    withParseNumber(this.readForm, this.normaliserFailed);
   };
 
   private normaliserFailed = (error: unknown): void => {
@@ -139,25 +137,55 @@ export default class AddNumber extends Component<ScreenProps, State> {
     Alert.alert(globals.t.error, globals.t.no_connection);
   };
 
-  private follow = (parseNumber: ParseNumber): void => {
+  private readForm = (parseNumber: ParseNumber): void => {
     // Unreadable text gets no alert of its own here: the one fill-in alert below covers it.
     const inumber = parseNumber(this.state.number, 'digits', (error) =>
       log.info('unreadable number', error),
     );
     if (this.state.name !== '' && typeof inumber === 'string' && inumber !== '') {
-      const fields: FollowFields = {
-        iname: this.state.name,
-        iapp_user: globals.appid,
-        inumber,
-      };
-      Connection.follow(fields, this.showModal);
+      this.follow(this.state.name, inumber);
     } else {
       this.alertAllFields();
       this.setState({ animating: false });
     }
   };
 
+  /** Offline says so; without an id the device registers first, so the follow is not refused. */
+  private follow(iname: string, inumber: string): void {
+    if (!globals.isConnected) {
+      Toast.show(globals.t.no_connection);
+      return;
+    }
+    this.setState({ animating: true });
+    if (globals.appid !== false) {
+      this.sendFollow({ iname, iapp_user: globals.appid, inumber });
+      return;
+    }
+    void ensureAppId().then((appid) => {
+      if (!this.mounted) return;
+      if (appid === false) this.followFailed();
+      else this.sendFollow({ iname, iapp_user: appid, inumber });
+    });
+  }
+
+  private sendFollow(fields: FollowFields): void {
+    if (Connection.follow(fields, this.showModal, this.followFailed) === false) {
+      this.followFailed();
+    }
+  }
+
+  private followFailed = (): void => {
+    if (!this.mounted) return;
+    this.setState({ animating: false });
+    Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
+  };
+
   showModal = (d: FollowFields, r: Answer): void => {
+    // A refusal has shown its alert; the form keeps what was typed and no card claims success.
+    if (!r.status) {
+      this.setState({ animating: false });
+      return;
+    }
     this.setState({ animating: false, name: '', number: '' });
     this.props.navigator.showModal({
       screen: SCREEN.Modal,

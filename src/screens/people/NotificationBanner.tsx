@@ -1,13 +1,15 @@
-// The in-app banner of a notification opened while the app is in front: the person's row at
-// the top of the screen. It goes away by itself after a while, or opens the person when tapped.
+// The in-app banner of a notification opened while the app is in front: the person's row near
+// the top of the screen, under the navigation bar so its buttons stay in reach. Only the strip
+// takes touches; the app beneath stays usable. It goes away by itself, or opens the person.
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { DETAILS_LINK, TAB } from '../../app/routes';
+import { openFromOutside } from '../../app/pushHandling';
 import { globals } from '../../state/globals';
 import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
 import OnlineDot from '../../components/OnlineDot';
 import Thumbnail from '../../components/Thumbnail';
+import { NAV_BAR_HEIGHT } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 
@@ -31,7 +33,7 @@ export function dismissShownBanner(): void {
 }
 
 export default class NotificationBanner extends Component<NotificationBannerProps> {
-  static navigatorStyle = { navBarHidden: true };
+  static navigatorStyle = { navBarHidden: true, touchesPassThrough: true };
 
   /** True once the banner was dismissed, by its timer or a tap; only the first of them acts. */
   hidden = false;
@@ -62,14 +64,13 @@ export default class NotificationBanner extends Component<NotificationBannerProp
     const app = globals.app;
     if (!app) return;
     app.dismissModal();
-    app.switchToTab({ tabIndex: TAB.People });
-    app.handleDeepLink({ link: DETAILS_LINK + String(d.cid ?? '') });
+    openFromOutside(d);
   };
 
   override render() {
     const { d, message } = this.props;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} pointerEvents="box-none">
         <TouchableOpacity
           testID="notification-banner"
           style={styles.banner}
@@ -93,7 +94,7 @@ export default class NotificationBanner extends Component<NotificationBannerProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, paddingTop: NAV_BAR_HEIGHT },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,8 @@ import { startRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
 import { registerScreen, startTabBasedApp } from '../../platform/navigation';
 import type { RunningApp } from '../../platform/navigation';
+import { liveChannel } from '../../app/liveChannel';
+import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
@@ -46,7 +48,6 @@ let pushServer: WebSocketServer;
 let pushClients: WebSocket[] = [];
 let serverSide: WebSocket[] = [];
 let received: string[] = [];
-let client: WebSocket | null = null;
 let navigator: TestNavigator;
 let people: Person[] = [];
 
@@ -100,8 +101,8 @@ afterEach(() => {
   cleanup();
   act(() => resetOverlays());
   stopPush();
-  client?.close();
-  client = null;
+  resetPushHandling();
+  liveChannel.stop();
   vi.restoreAllMocks();
 });
 
@@ -112,14 +113,28 @@ function fieldOf(request: RecordedRequest, name: string): string | undefined {
 const actions = () => api.requests.map((request) => fieldOf(request, 'action'));
 const loads = () => actions().filter((action) => action === 'user').length;
 
+/** Each socket the live channel has opened, the newest last. */
+let opened: WebSocket[] = [];
+
+/** Starts the app's live channel on the test's socket server and waits until it is open. */
 async function openSocket(): Promise<WebSocket> {
   const { port } = sockets.address() as AddressInfo;
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+  globals.config = { ...globals.config, wss: `ws://127.0.0.1:${port}` };
+  opened = [];
+  liveChannel.start({
+    firstRetryMs: RETRY_MS,
+    openSocket: (url) => {
+      const made = new WebSocket(url);
+      opened.push(made);
+      return made as unknown as globalThis.WebSocket;
+    },
+  });
+  const socket = opened[0]!;
   await new Promise<void>((resolve) => socket.once('open', () => resolve()));
-  client = socket;
-  globals.ws = socket as unknown as globalThis.WebSocket;
   return socket;
 }
+
+const RETRY_MS = 10;
 
 /** Resolves once the screen has handled the next frame: this listener runs after the screen's. */
 function nextFrameHandled(socket: WebSocket): Promise<void> {
@@ -181,7 +196,7 @@ describe('loading the list', () => {
     expect(received).toEqual(['{"action":"register","numbers":[]}']);
   });
 
-  it('leaves rows and indicator alone, and registers nothing, for an answer without results', async () => {
+  it('stops the indicator but keeps the rows, and registers nothing, for an answer without results', async () => {
     const failures = vi.spyOn(log, 'error');
     api.setHandler(() => ({ body: { status: false, message: 'no user' } }));
     await openSocket();
@@ -190,32 +205,177 @@ describe('loading the list', () => {
     await waitFor(() =>
       expect(failures).toHaveBeenCalledWith('people list: the answer holds no results'),
     );
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
     expect(names()).toEqual([]);
     expect(received).toEqual([]);
   });
 
-  it('starts no load without an app-user id', async () => {
+  it.each<{ name: string; reply: null | { body: unknown } }>([
+    { name: 'no answer', reply: null },
+    { name: 'an answer that is not JSON', reply: { body: '<html>' } },
+  ])('says so and stops the indicator for $name', async ({ reply }) => {
+    api.setHandler(() => reply);
+    render(
+      <>
+        <PeopleList navigator={navigator} />
+        <PlatformOverlays />
+      </>,
+    );
+    expect(loading()).toBe(true);
+    await screen.findByText('Server error');
+    expect(loading()).toBe(false);
+  });
+
+  it('starts no load and no indicator without an app-user id', async () => {
     globals.appid = false;
     render(<PeopleList navigator={navigator} />);
     await waitFor(() => expect(navigator.callsOf('setButtons')).toHaveLength(1));
     expect(api.requests).toHaveLength(0);
-    expect(loading()).toBe(true);
+    expect(loading()).toBe(false);
   });
 
-  it('logs a register message that cannot go out on a closed socket', async () => {
-    const failures = vi.spyOn(log, 'error');
-    people = [person(ALI, 'Ali')];
-    const socket = await openSocket();
-    socket.close();
-    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
-    render(<PeopleList navigator={navigator} />);
+  it('registers the numbers on the socket the channel opens after the server closed one, and loads the dots again', async () => {
+    await showList([person(ALI, 'Ali')]);
+    people = [person(ALI, 'Ali', { iavailability: '1' })];
+    for (const side of serverSide) side.close();
+    await waitFor(() => expect(opened).toHaveLength(2));
+    await waitFor(() => expect(dots()).toEqual(['online']));
+    expect(loads()).toBe(2);
+    // Once when the socket opened, once after the load it asked for.
+    await waitFor(() => expect(received).toHaveLength(3));
+    expect(new Set(received)).toEqual(new Set([`{"action":"register","numbers":["${ALI}"]}`]));
+    expect(globals.ws).toBe(opened[1]);
+  });
 
+  it('sends the numbers once the socket opens when the load came first', async () => {
+    people = [person(ALI, 'Ali')];
+    render(<PeopleList navigator={navigator} />);
     await waitFor(() => expect(loading()).toBe(false));
-    expect(failures).toHaveBeenCalledWith(
-      'register message not sent: the live channel is not open',
+    expect(received).toEqual([]);
+    await openSocket();
+    await waitFor(() => expect(received).toEqual([`{"action":"register","numbers":["${ALI}"]}`]));
+  });
+});
+
+describe('records of the wrong shape', () => {
+  it.each<{ name: string; record: unknown; row: string }>([
+    {
+      name: 'a name that is an object',
+      record: { inumber: ALI, iname: { a: 1 }, istatus: 'St' },
+      row: 'St',
+    },
+    {
+      name: 'a status that is an array',
+      record: { inumber: ALI, iname: 'Ali', istatus: ['x'] },
+      row: 'Ali',
+    },
+    {
+      name: 'a picture that is an object',
+      record: { inumber: ALI, iname: 'Ali', ipicture: { u: 1 } },
+      row: 'Ali',
+    },
+    { name: 'a number that is an object', record: { inumber: { n: 1 }, iname: 'Ali' }, row: 'Ali' },
+    {
+      name: 'an availability that is an object',
+      record: { inumber: ALI, iname: 'Ali', iavailability: { on: 1 } },
+      row: 'Ali',
+    },
+    { name: 'a name that is a number', record: { inumber: ALI, iname: 12 }, row: '12' },
+  ])('draws the row of $name, and the good rows beside it', async ({ record, row }) => {
+    people = [record as Person, person(AYSE, 'Ayşe')];
+    await openSocket();
+    render(<PeopleList navigator={navigator} />);
+    await waitFor(() => expect(names()).toEqual([row, 'Ayşestatus of Ayşe']));
+    expect(dots()).toEqual(['offline', 'offline']);
+  });
+
+  it('leaves out records that are not objects and shows the rest', async () => {
+    people = [null, 7, 'Ali', [ALI], person(AYSE, 'Ayşe')] as unknown as Person[];
+    await openSocket();
+    render(<PeopleList navigator={navigator} />);
+    await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
+    await waitFor(() => expect(received).toEqual([`{"action":"register","numbers":["${AYSE}"]}`]));
+  });
+
+  it('opens the banner with the checked record of a push payload with bad fields', async () => {
+    await showList([]);
+    await waitFor(() => expect(pushClients).toHaveLength(1));
+    act(() => {
+      pushClients[0]?.send(
+        JSON.stringify({
+          type: 'notification',
+          message: 'Ali is online',
+          data: { cid: 5, iname: ['Ali'], istatus: { s: 1 }, inumber: ALI },
+        }),
+      );
+    });
+    await waitFor(() => expect(navigator.callsOf('showModal')).toHaveLength(1));
+    expect(navigator.callsOf('showModal')[0]?.[0]).toMatchObject({
+      passProps: { d: { cid: 5, inumber: ALI }, message: 'Ali is online' },
+    });
+  });
+});
+
+describe('offline', () => {
+  it.each<{ action: string; act: () => void }>([
+    { action: 'refresh', act: () => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }) },
+    { action: 'delete', act: () => press('Delete', 0) },
+  ])('$action shows the no-connection notice and keeps the rows', async ({ act: run }) => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    globals.isConnected = false;
+    act(run);
+    expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
+    expect(names()).toHaveLength(2);
+    expect(loading()).toBe(false);
+  });
+
+  it('a rename keeps the dialog open with the typed text, shows the notice and sends nothing', async () => {
+    await showList([person(ALI, 'Ali')]);
+    press('Edit');
+    fireEvent.change(input(), { target: { value: 'Ali Veli' } });
+    globals.isConnected = false;
+    press('OK');
+    expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
+    expect(input().value).toBe('Ali Veli');
+
+    globals.isConnected = true;
+    press('OK');
+    await waitFor(() => expect(actions()).toContain('updateuser'));
+    expect(screen.queryByTestId('prompt-input')).toBeNull();
+  });
+
+  it('a refresh without an id registers first, then loads with the new id', async () => {
+    globals.appid = false;
+    people = [person(ALI, 'Ali')];
+    api.setHandler((request) => {
+      const action = fieldOf(request, 'action');
+      if (action === 'newuser') return { body: { status: true, id: 88 } };
+      if (action === 'user') return { body: { status: true, results: people } };
+      return { body: { status: true } };
+    });
+    render(<PeopleList navigator={navigator} />);
+    act(() => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }));
+    expect(loading()).toBe(true);
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(loading()).toBe(false);
+    expect(actions()).toEqual(['newuser', 'user']);
+    expect(fieldOf(api.requests[1]!, 'id')).toBe('88');
+  });
+
+  it('a refresh without an id whose registration fails stops and says so', async () => {
+    globals.appid = false;
+    api.setHandler(() => null);
+    render(
+      <>
+        <PeopleList navigator={navigator} />
+        <PlatformOverlays />
+      </>,
     );
-    expect(names()).toHaveLength(1);
+    act(() => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }));
+    expect(loading()).toBe(true);
+    await screen.findByText('Server error');
+    expect(loading()).toBe(false);
+    expect(actions()).toEqual(['newuser']);
   });
 });
 

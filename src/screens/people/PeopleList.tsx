@@ -1,6 +1,6 @@
 // The People tab: every followed number with its picture, name, status and online dot. The
-// screen also publishes the app-wide reload of this list, keeps the live availability channel
-// and hands opened push notifications on to the details screen.
+// screen publishes the app-wide reload of this list, repaints the dots from the live channel's
+// frames and shows the in-app banner of push notifications; the services in app/ do the rest.
 import { Component } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import {
@@ -11,17 +11,21 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { DETAILS_LINK, SCREEN, TAB } from '../../app/routes';
+import { subscribeConnectivity } from '../../app/connectivity';
+import { liveChannel } from '../../app/liveChannel';
+import type { LiveFrame } from '../../app/liveChannel';
+import { startPushHandling } from '../../app/pushHandling';
+import { ensureAppId } from '../../app/registration';
+import { SCREEN, TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
 import type { ServerId } from '../../api/Connection';
 import { isSet } from '../../api/records';
-import type { Answer, Person } from '../../api/records';
+import type { PeopleAnswer, Person } from '../../api/records';
 import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
 import { log } from '../../platform/log';
-import { configure as configurePush } from '../../platform/push';
-import type { OpenedNotification } from '../../platform/push';
+import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
 import type {
   NavigatorButtons,
@@ -33,7 +37,7 @@ import Thumbnail from '../../components/Thumbnail';
 import { closeOpenRow } from '../../components/SwipeableRow';
 import addIcon from '../../barimg/add.png';
 import { availabilityChanged } from './availability';
-import { applyAvailability, parseFrame, registerMessage } from './liveChannel';
+import { applyAvailability, listedNumbers } from './liveChannel';
 import LiveDot from './LiveDot';
 import { dismissShownBanner } from './NotificationBanner';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
@@ -58,7 +62,8 @@ const WINDOW_SCREENS = 5;
 const REFRESH_ICON_SIZE = 30;
 const EDIT_COLOR = '#0168BE';
 const DELETE_COLOR = '#BE0101';
-const SOCKET_OPEN = 1;
+/** Room under the last row, so the floating button covers none of its actions. */
+const FAB_CLEARANCE = 16 + 56 + 16;
 /** Drawn once out of sight when the tab is created: an offline and an online row. */
 const WARM_UP_PEOPLE: readonly Person[] = [
   { inumber: '0', iname: '-', istatus: '-', ipicture: '', iavailability: '0' },
@@ -73,8 +78,6 @@ type State = {
   animating: boolean;
 };
 
-type SocketMessage = { data: unknown };
-
 export default class PeopleList extends Component<ScreenProps, State> {
   static navigatorButtons: NavigatorButtons = {
     fab: { collapsedId: 'add', collapsedIcon: { uri: addIcon }, backgroundColor: '#FFFFFF' },
@@ -83,23 +86,44 @@ export default class PeopleList extends Component<ScreenProps, State> {
   promptNotification = false;
   promptName = '';
 
+  private unsubscribe: (() => void)[] = [];
+
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { results: [], ds: [], promptVisible: false, connection_id: 0, animating: true };
+    // The indicator spins only for a load that starts now. Offline, or without an id, the list
+    // loads when the network returns or the device has registered, without a spinner.
+    const animating = globals.isConnected && globals.appid !== false;
+    this.state = { results: [], ds: [], promptVisible: false, connection_id: 0, animating };
   }
 
   override componentDidMount(): void {
-    if (globals.appid) Connection.list(globals.appid, this.retFun);
+    if (globals.appid) this.load();
     this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
-    if (globals.ws) globals.ws.addEventListener('message', this.onSocketMessage);
+    this.unsubscribe.push(liveChannel.subscribe(this.onFrame));
+    this.unsubscribe.push(subscribeConnectivity(this.onConnectivity));
     globals.updateNumbers = this.updateNumbers;
     this.getIcon();
     this.configureOnesignal();
   }
 
   override componentWillUnmount(): void {
-    if (globals.ws) globals.ws.removeEventListener('message', this.onSocketMessage);
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
   }
+
+  private onConnectivity = (connected: boolean): void => {
+    // Without an id the registration loads the list once it has one.
+    if (connected && globals.appid !== false) this.updateNumbers();
+  };
+
+  private load(): void {
+    Connection.list(globals.appid, this.retFun, this.loadFailed);
+  }
+
+  private loadFailed = (): void => {
+    if (this.state.animating) this.setState({ animating: false });
+    Toast.show(globals.t.parse_error);
+  };
 
   getIcon(): void {
     getImageSource('refresh', REFRESH_ICON_SIZE).then(
@@ -108,86 +132,74 @@ export default class PeopleList extends Component<ScreenProps, State> {
     );
   }
 
+  /** Push notifications are handled app-wide; this screen shows the in-app banner. */
   configureOnesignal(): void {
-    configurePush(
-      {
-        onIds: (ids) => {
-          globals.token = ids.userId;
-          Connection.updateUser(ids.userId);
-        },
-        onOpened: (result) => {
-          if (result.isActive) {
-            this.showNotification(result);
-            return;
-          }
-          const app = globals.app;
-          globals.route_data = result.data as Person;
-          if (!app) return;
-          app.switchToTab({ tabIndex: TAB.People });
-          app.handleDeepLink({ link: DETAILS_LINK + String(result.data.cid ?? '') });
-        },
-      },
-      globals.config.pushurl,
-    );
+    startPushHandling(this.showNotification);
   }
 
-  showNotification(result: OpenedNotification): void {
+  showNotification = (d: Person, message: string): void => {
     dismissShownBanner();
     this.props.navigator.showModal({
       screen: SCREEN.Notification,
-      passProps: { d: result.data, message: result.message },
+      passProps: { d, message },
       animationType: 'none',
     });
-  }
+  };
 
   updateNumbers = (): void => {
-    Connection.list(globals.appid, this.retFun);
+    this.load();
   };
 
-  retFun = (answer: Answer, _id?: unknown): void => {
+  retFun = (answer: PeopleAnswer, _id?: unknown): void => {
     const results = answer.results;
-    if (!Array.isArray(results)) {
+    if (results === undefined) {
       log.error('people list: the answer holds no results');
+      if (this.state.animating) this.setState({ animating: false });
       return;
     }
-    const list = keepUnchanged(results as Person[], this.state.results);
+    const list = keepUnchanged(results, this.state.results);
     this.setState({ results: list, ds: list, animating: false });
-    this.register(list);
+    liveChannel.register(listedNumbers(list));
   };
 
-  private register(list: readonly Person[]): void {
-    const ws = globals.ws;
-    if (!ws) return;
-    // A socket that is still opening, or gone, cannot take the numbers; the next load sends them.
-    if (ws.readyState !== SOCKET_OPEN) {
-      log.error('register message not sent: the live channel is not open');
+  onFrame = (frame: LiveFrame): void => {
+    // Changes made while the channel was closed never reached the dots: load them again.
+    if (frame.kind === 'reopened') {
+      if (this.state.results.length > 0) this.updateNumbers();
       return;
     }
-    try {
-      ws.send(registerMessage(list));
-    } catch (error) {
-      log.error('register message not sent', error);
-    }
-  }
-
-  onSocketMessage = (event: SocketMessage): void => {
-    const parsed = parseFrame(event.data);
     const list = [...this.state.results];
     let changed: Person[] = [];
-    if (parsed.ok && parsed.value !== null) {
-      changed = applyAvailability(list, parsed.value);
-    } else if (list.length > 0) {
+    if (frame.kind === 'availability') {
+      changed = applyAvailability(list, frame);
+    } else if (frame.kind === 'unreadable' && list.length > 0) {
       globals.updateNumbers();
     }
     this.updateState(list, changed);
   };
 
+  /** The refresh button: offline says so; without an id it registers first; it always stops. */
+  refresh(): void {
+    if (!globals.isConnected) {
+      Toast.show(globals.t.no_connection);
+      return;
+    }
+    this.setState({ animating: true });
+    if (globals.appid !== false) {
+      this.updateNumbers();
+      return;
+    }
+    void ensureAppId().then((id) => {
+      // With a new id the registration has already asked for the list.
+      if (id !== false) return;
+      this.setState({ animating: false });
+      Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
+    });
+  }
+
   onNavigatorEvent = (event: NavigatorEvent): void => {
     if (event.type === 'DeepLink') this.openDeepLink(event.link);
-    if (event.type === 'NavBarButtonPress' && event.id === 'refresh') {
-      this.setState({ animating: true });
-      this.updateNumbers();
-    }
+    if (event.type === 'NavBarButtonPress' && event.id === 'refresh') this.refresh();
     if (event.type === 'NavBarButtonPress' && event.id === 'add') {
       this.props.navigator.switchToTab({ tabIndex: TAB.AddNumber });
     }
@@ -217,6 +229,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
     // Offline the server would never hear of the delete, so the rows stay rather than look gone.
     if (!globals.isConnected) {
       log.info('no internet connection: person not deleted');
+      Toast.show(globals.t.no_connection);
       return;
     }
     const rest = this.state.results.filter((other) => other.inumber !== record.inumber);
@@ -232,6 +245,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
   };
 
   updateName = (text: string): void => {
+    // Offline the dialog stays open with what was typed, so nothing is lost.
+    if (!globals.isConnected && text.trim() !== '') {
+      this.promptName = text;
+      Toast.show(globals.t.no_connection);
+      return;
+    }
     this.setState({ promptVisible: false });
     const name = text.trim();
     const notification = this.promptNotification ? '1' : '0';
@@ -351,6 +370,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
           maxToRenderPerBatch={ROWS_PER_SCREEN}
           windowSize={WINDOW_SCREENS}
           ItemSeparatorComponent={this._renderSeparator}
+          contentContainerStyle={styles.listContent}
         />
         <RowWarmUp>
           <PeopleRow record={WARM_UP_PEOPLE[0]!} owner={this} />
@@ -369,6 +389,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  listContent: { paddingBottom: FAB_CLEARANCE },
   // No fill of its own: the sliding row paints white, and grey while it is pressed.
   front: {
     height: ROW_HEIGHT,

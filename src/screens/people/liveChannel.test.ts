@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Person } from '../../api/records';
-import { applyAvailability, parseFrame, registerMessage, sameNumber } from './liveChannel';
+import { applyAvailability, listedNumbers, sameNumber } from './liveChannel';
 
 describe('sameNumber', () => {
   it.each([
@@ -22,27 +22,15 @@ describe('sameNumber', () => {
   });
 });
 
-describe('registerMessage', () => {
-  it.each<[Person[], string]>([
-    [[], '{"action":"register","numbers":[]}'],
+describe('listedNumbers', () => {
+  it.each<[Person[], (string | number | null)[]]>([
+    [[], []],
     [
       [{ inumber: '90532' }, { inumber: 90533 }, {}],
-      '{"action":"register","numbers":["90532",90533,null]}',
+      ['90532', 90533, null],
     ],
-  ])('for %j is %s', (records, text) => {
-    expect(registerMessage(records)).toBe(text);
-  });
-});
-
-describe('parseFrame', () => {
-  it.each([
-    ['{"number":"1","status":1}', { ok: true, value: { number: '1', status: 1 } }],
-    ['null', { ok: true, value: null }],
-    ['7', { ok: true, value: 7 }],
-    ['{', { ok: false }],
-    ['', { ok: false }],
-  ])('%j yields %j', (text, parsed) => {
-    expect(parseFrame(text)).toEqual(parsed);
+  ])('for %j is %j', (records, numbers) => {
+    expect(listedNumbers(records)).toEqual(numbers);
   });
 });
 
@@ -51,13 +39,17 @@ describe('applyAvailability', () => {
     const a: Person = { inumber: '90532', iavailability: '0' };
     const b: Person = { inumber: '90533', iavailability: '0' };
     const c: Person = { inumber: '90532', iavailability: '0' };
-    expect(applyAvailability([a, b, c], { number: 90532, status: 1 })).toEqual([a, c]);
+    expect(
+      applyAvailability([a, b, c], { kind: 'availability', number: 90532, status: 1 }),
+    ).toEqual([a, c]);
     expect([a.iavailability, b.iavailability, c.iavailability]).toEqual([1, '0', 1]);
   });
 
   it('leaves a matching record without availability when the message has no status', () => {
     const a: Person = { inumber: '90532', iavailability: '1' };
-    expect(applyAvailability([a], { number: '90532' })).toEqual([a]);
+    expect(
+      applyAvailability([a], { kind: 'availability', number: '90532', status: undefined }),
+    ).toEqual([a]);
     expect(a.iavailability).toBeUndefined();
   });
 });

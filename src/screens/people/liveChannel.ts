@@ -1,23 +1,11 @@
-// The live availability channel: the register message the app sends after each load, and the
-// availability messages the server pushes back. Pure helpers; the People list owns the socket.
+// The People list's side of the live availability channel: the numbers it registers after each
+// load, and the availability frames written into its records. The channel itself is app/liveChannel.
 import type { Person } from '../../api/records';
+import type { LiveFrame } from '../../app/liveChannel';
 
-/** What an incoming frame yielded: a JSON value, or `undefined` for text that is not JSON. */
-export type Parsed = { ok: true; value: unknown } | { ok: false };
-
-/** The register message, compact JSON with `action` before `numbers`. */
-export function registerMessage(records: readonly Person[]): string {
-  const numbers = records.map((record) => (record.inumber === undefined ? null : record.inumber));
-  return JSON.stringify({ action: 'register', numbers });
-}
-
-export function parseFrame(text: unknown): Parsed {
-  if (typeof text !== 'string') return { ok: false };
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
+/** The numbers of the listed records for the register message; a record without one gives null. */
+export function listedNumbers(records: readonly Person[]): (string | number | null)[] {
+  return records.map((record) => (record.inumber === undefined ? null : record.inumber));
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
@@ -38,20 +26,19 @@ export function sameNumber(number: unknown, inumber: unknown): boolean {
   return false;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * Writes the message's `status` into every record whose number matches, in place, and returns
- * the records it changed. A message without `status` leaves the matching records without one.
+ * Writes the frame's `status` into every record whose number matches, in place, and returns
+ * the records it changed. A frame without `status` leaves the matching records without one.
  */
-export function applyAvailability(records: readonly Person[], message: unknown): Person[] {
-  if (!isRecord(message) || !('number' in message)) return [];
+export function applyAvailability(
+  records: readonly Person[],
+  frame: Extract<LiveFrame, { kind: 'availability' }>,
+): Person[] {
   const changed: Person[] = [];
   for (const record of records) {
-    if (sameNumber(message.number, record.inumber)) {
-      record.iavailability = message.status;
+    if (sameNumber(frame.number, record.inumber)) {
+      if (frame.status === undefined) delete record.iavailability;
+      else record.iavailability = frame.status;
       changed.push(record);
     }
   }

@@ -1,0 +1,8 @@
+// The contact picker's contract.
+// Every platform's contacts module satisfies it.
+export type Contact = { name: string; phoneNumbers: { number: string }[] };
+
+export type ContactsContract = {
+  /** Answers once: the chosen contact, or an error whose message names what went wrong. */
+  selectContact(timeoutMs: number): Promise<Contact>;
+};

@@ -1,0 +1,21 @@
+// The device information's contract.
+// Every platform's device module satisfies it.
+export type DeviceInfo = {
+  uniqueId: string;
+  deviceName: string;
+  timeZone: string;
+  country: string;
+  locale: string;
+  brand: string;
+  model: string;
+  deviceId: string;
+  systemVersion: string;
+  appVersion: string;
+};
+
+export type DeviceContract = {
+  /** The device's language tag, e.g. "tr-TR". */
+  getLocale(): string;
+  getUniqueId(): Promise<string>;
+  getDeviceInfo(): Promise<DeviceInfo>;
+};

@@ -1,0 +1,15 @@
+// The icon font's contract: Material Icons glyphs as text and as bar-button images.
+// Every platform's icons module satisfies it.
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import type { ButtonIcon } from './navigation/types';
+
+export type IconsContract = {
+  Icon: ComponentType<{
+    name: string;
+    size?: number;
+    color?: string;
+    style?: StyleProp<TextStyle>;
+  }>;
+  getImageSource(name: string, size: number, color?: string): Promise<ButtonIcon>;
+};
