@@ -1,20 +1,30 @@
-// The app's process-wide state: one object, read and written here by every screen and by
-// Connection. Each value is false until its writer sets it.
+// The app's process-wide state: one object that Connection, the app services and the screens
+// read. Each value has one writer, named beside it; the load phase sets every value first.
 import type { Config } from '../api/config';
 import type { Navigator } from '../platform/navigation/types';
 import type { Person } from '../api/records';
 import type { Strings } from '../i18n/strings';
 
 export type Globals = {
+  /** Written by the load phase (app/start). */
   config: Config;
+  /** Written by the load phase (app/start). */
   t: Strings;
+  /** Written by the connectivity service (app/connectivity), first by the start sequence. */
   isConnected: boolean;
+  /** Written by the start sequence and the registration service (app/registration). */
   appid: string | false;
+  /** Written by the start sequence from "NTTF"; the Settings switch starts from it. */
   notifications: boolean;
+  /** Written by the live channel service (app/liveChannel). */
   ws: WebSocket | false;
+  /** Written by the Add Number tab root, which publishes its navigator. */
   app: Navigator | false;
+  /** Written by the push handling service (app/pushHandling). */
   token: string | false;
+  /** Written by the push handling service and the notification banner's tap. */
   route_data: Person | false;
+  /** Written by the People tab root, which publishes its reload. */
   updateNumbers: () => void;
 };
 
