@@ -724,6 +724,25 @@ describe('online history', () => {
     });
   });
 
+  it('records every change told within one moment, in order, before the next request', async () => {
+    at(new Date(2026, 11, 20, 10, 0, 0));
+    timed.simulator.setAvailability(NUMBER, true);
+    at(new Date(2026, 11, 20, 10, 0, 30));
+    timed.simulator.setAvailability(NUMBER, false);
+    timed.simulator.setAvailability(NUMBER, false);
+    at(new Date(2026, 11, 20, 10, 1, 0));
+    timed.simulator.setAvailability(NUMBER, true);
+    expect((await online(0)).json.results).toEqual([
+      {
+        title: '20.12.2026',
+        children: [
+          { online: '2026-12-20T10:01:00', offline: '-', diff: '-' },
+          { online: '2026-12-20T10:00:00', offline: '2026-12-20T10:00:30', diff: '30s' },
+        ],
+      },
+    ]);
+  });
+
   it('cuts the history into pages and counts them', async () => {
     const periods = 2 * ONLINE_PAGE_SIZE + 5;
     for (let i = 0; i < periods; i++) {

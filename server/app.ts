@@ -219,6 +219,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       availability.closeAll();
       push.closeAll();
       await app.close();
+      model.flush();
       db.close();
     },
   };

@@ -165,6 +165,8 @@ export class Model {
     const changes = this.pending;
     this.pending = [];
     this.pendingState.clear();
+    // A step cut short by the server's closing has nowhere left to write.
+    if (!this.db.open) return;
     this.db.transaction(() => {
       for (const change of changes) {
         this.q.setAvailability.run(change.online ? '1' : '0', change.number);
