@@ -15,7 +15,7 @@ export const DEFAULT_PACE_MS = 3000;
 export const ONLINE_STEPS: Span = { min: 10, mean: 60, max: 600 };
 export const OFFLINE_STEPS: Span = { min: 20, mean: 200, max: 1200 };
 /** Steps without any change among the followed numbers before one is brought forward. */
-export const QUIET_STEPS = 15;
+export const QUIET_STEPS = 10;
 const STATUS_CHANCE = 0.15;
 const PICTURE_CHANCE = 0.05;
 /** A question is answered once it has waited this many steps. */
