@@ -1,5 +1,5 @@
 // Benchmark of the stand-in server: `user` with 100 follows beside a bare GET, at 50
-// connections; WebSocket clients held with the simulator running; the delay of availability
+// connections, also with renames from another process in between; WebSocket clients held with the simulator running; the delay of availability
 // messages at 10,000 per second. Prints figures; it never fails on time. Loopback only.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -12,6 +12,7 @@ import { call, follow, newUser } from '../server/testing';
 const HTTP_CONNECTIONS = 50;
 const HTTP_DURATION_MS = Number(process.env.BENCH_HTTP_MS ?? 5000);
 const FOLLOWS = 100;
+const WRITES_PER_SECOND = 500;
 const WS_CLIENTS = Number(process.env.BENCH_WS_CLIENTS ?? 19_000);
 const DELAY_NUMBERS = 1000;
 const MESSAGES_PER_SECOND = 10_000;
@@ -44,6 +45,29 @@ function runLoad(port: number, request: string): Promise<LoadResult> {
       code === 0
         ? resolve(JSON.parse(out) as LoadResult)
         : reject(new Error(`load exited ${code}`)),
+    ),
+  );
+}
+
+type WriterResult = { writes: number; refused: number; seconds: number };
+
+function runWriter(port: number, linkId: number): Promise<WriterResult> {
+  const job = JSON.stringify({
+    port,
+    linkId,
+    perSecond: WRITES_PER_SECOND,
+    durationMs: HTTP_DURATION_MS,
+  });
+  const child = spawn(process.execPath, ['--import', 'tsx', here('./server-writer.ts'), job], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out) as WriterResult)
+        : reject(new Error(`writer exited ${code}`)),
     ),
   );
 }
@@ -127,19 +151,12 @@ try {
   server.simulator.start();
   const people = await runLoad(server.port, listRequest);
   server.simulator.stop();
-  // Writes between the listings, as many as the timer gets in while the server is busy (a number
-  // nobody follows going online or offline): every write makes the next listing built again.
-  const churnNumber = number(99_999);
-  await knownNumbers(await newUser(server, 'churn'), [churnNumber]);
-  let churnOnline = false;
-  let churnWrites = 0;
-  const churn = setInterval(() => {
-    churnOnline = !churnOnline;
-    churnWrites += 1;
-    server.simulator.setAvailability(churnNumber, churnOnline);
-  }, 1);
+  // Writes between the listings, from another process as from other phones: renames of one of
+  // the listed people, so the next listing is built again rather than served as kept.
+  const linkId = Number((listed[0] as { connection_id: number }).connection_id);
+  const writer = runWriter(server.port, linkId);
   const churned = await runLoad(server.port, listRequest);
-  clearInterval(churn);
+  const written = await writer;
   const line = (name: string, r: LoadResult): string =>
     `${name.padEnd(28)} ${r.perSecond.toFixed(0).padStart(7)} req/s   p50 ${ms(r.p50)}   p99 ${ms(r.p99)}   errors ${r.errors}`;
   console.log(`\nHTTP, ${HTTP_CONNECTIONS} connections, ${HTTP_DURATION_MS / 1000} s each`);
@@ -147,7 +164,7 @@ try {
   console.log(line(`user with ${FOLLOWS} follows`, people));
   console.log(
     line(`  with writes in between`, churned) +
-      `   (${(churnWrites / (HTTP_DURATION_MS / 1000)).toFixed(0)} writes/s, each rebuilds)`,
+      `   (${(written.writes / written.seconds).toFixed(0)} writes/s from another process, refused ${written.refused})`,
   );
   server.requests.length = 0;
 

@@ -3,6 +3,7 @@ import type { RunningServer } from './app';
 import { API_PATH, BODY_LIMIT, startServer } from './app';
 import { DEFAULT_APPKEY } from '../src/api/config';
 import { ONLINE_PAGE_SIZE } from './api';
+import { SEEDED_DAYS, SEEDED_PICTURES, SEEDED_STATUSES } from './model';
 import { call, follow, json, newUser } from './testing';
 
 const NUMBER = '905321234567';
@@ -102,7 +103,8 @@ describe('answer shapes', () => {
       answer: {
         status: true,
         app: expect.objectContaining({ name: 'Tavrio' }),
-        user: expect.objectContaining({ ...PROFILE, cid: 1, inotifications: '1' }),
+        // Off until the app's switch turns them on, as the switch reads on a first start.
+        user: expect.objectContaining({ ...PROFILE, cid: 1, inotifications: '0' }),
       },
     },
     {
@@ -187,7 +189,10 @@ describe('answer shapes', () => {
       ],
       answer: {
         status: true,
-        results: [{ time: expect.stringMatching(ISO), status: expect.any(String) }],
+        results: Array.from({ length: SEEDED_STATUSES }, () => ({
+          time: expect.stringMatching(ISO),
+          status: expect.any(String),
+        })),
       },
     },
     {
@@ -201,15 +206,21 @@ describe('answer shapes', () => {
       ],
       answer: {
         status: true,
-        results: [{ time: expect.stringMatching(ISO), picture: person.ipicture }],
+        results: [
+          { time: expect.stringMatching(ISO), picture: person.ipicture },
+          ...Array.from({ length: SEEDED_PICTURES - 1 }, () => ({
+            time: expect.stringMatching(ISO),
+            picture: expect.stringMatching(/^[0-9a-f]+\.png$/),
+          })),
+        ],
       },
     },
     {
-      name: 'getonline with no history',
+      name: 'getonline of a number nobody follows',
       pairs: () => [
         ['action', 'getonline'],
         ['section', 'cavailability'],
-        ['filter', json({ iname: NUMBER })],
+        ['filter', json({ iname: OTHER_NUMBER })],
         ['only', json({ cdate: 'time', istatus: 'status' })],
         ['order', json(['cdate', 'DESC'])],
         ['page', '0'],
@@ -395,10 +406,10 @@ describe('effects of the actions', () => {
     const statuses = (await history('cstatus', { cdate: 'time', istatus: 'status' })).json
       .results as { status: string }[];
     expect(statuses.map((s) => s.status)[0]).toBe('At the beach');
-    expect(statuses).toHaveLength(2);
+    expect(statuses).toHaveLength(SEEDED_STATUSES + 1);
     const pictures = (await history('cpictures', { cdate: 'time', ipicture: 'picture' })).json
       .results as { picture: string }[];
-    expect(pictures).toHaveLength(2);
+    expect(pictures).toHaveLength(SEEDED_PICTURES + 1);
     expect((await people())[0]?.ipicture).toBe(pictures[0]?.picture);
     expect((await people())[0]?.istatus).toBe('At the beach');
   });
@@ -646,18 +657,22 @@ describe('hostile input', () => {
 
   it('uses any answer key given in only as a plain key', async () => {
     const reply = await history('cstatus', { istatus: '"); DROP TABLE cstatus;--' });
-    expect(reply.json.results).toEqual([{ '"); DROP TABLE cstatus;--': expect.any(String) }]);
+    expect(reply.json.results).toEqual(
+      Array.from({ length: SEEDED_STATUSES }, () => ({
+        '"); DROP TABLE cstatus;--': expect.any(String),
+      })),
+    );
   });
 });
 
 describe('online history', () => {
   let now = new Date(2026, 11, 20, 9, 0, 0);
   const at = (date: Date) => (now = date);
-  const online = (page: number) =>
-    call(timed, [
+  const online = (page: number, server = timed, number = NUMBER) =>
+    call(server, [
       ['action', 'getonline'],
       ['section', 'cavailability'],
-      ['filter', json({ iname: NUMBER })],
+      ['filter', json({ iname: number })],
       ['only', json({ cdate: 'time', istatus: 'status' })],
       ['order', json(['cdate', 'DESC'])],
       ['page', String(page)],
@@ -665,12 +680,13 @@ describe('online history', () => {
   let timed: RunningServer;
 
   beforeEach(async () => {
-    timed = await startServer({ clock: () => now });
+    now = new Date(2026, 11, 20, 9, 0, 0);
+    timed = await startServer({ clock: () => now, seededDays: 0 });
     await follow(timed, await newUser(timed), NUMBER);
   });
   afterEach(() => timed.close());
 
-  it('pairs periods, groups them by day newest first and marks the one still lasting', async () => {
+  it('pairs periods, cuts them at midnight, groups them by day newest first and marks the one still lasting', async () => {
     at(new Date(2026, 11, 20, 23, 10, 0));
     timed.simulator.setAvailability(NUMBER, true);
     at(new Date(2026, 11, 21, 0, 15, 10));
@@ -679,27 +695,52 @@ describe('online history', () => {
     timed.simulator.setAvailability(NUMBER, true);
     at(new Date(2026, 11, 21, 8, 4, 2));
     timed.simulator.setAvailability(NUMBER, false);
-    at(new Date(2026, 11, 21, 9, 30, 0));
+    at(new Date(2026, 11, 21, 23, 30, 0));
     timed.simulator.setAvailability(NUMBER, true);
+    at(new Date(2026, 11, 22, 0, 20, 0));
     expect((await online(0)).json).toEqual({
       status: true,
-      totalpages: 1,
       results: [
+        {
+          title: '22.12.2026',
+          children: [{ online: '2026-12-22T00:00:00', offline: '-', diff: '-' }],
+        },
         {
           title: '21.12.2026',
           children: [
-            { online: '2026-12-21T09:30:00', offline: '-', diff: '-' },
+            { online: '2026-12-21T23:30:00', offline: '2026-12-21T23:59:59', diff: '30m 00s' },
             { online: '2026-12-21T08:00:00', offline: '2026-12-21T08:04:02', diff: '4m 02s' },
+            { online: '2026-12-21T00:00:00', offline: '2026-12-21T00:15:10', diff: '15m 10s' },
           ],
         },
         {
           title: '20.12.2026',
           children: [
-            { online: '2026-12-20T23:10:00', offline: '2026-12-21T00:15:10', diff: '1h 05m 10s' },
+            { online: '2026-12-20T23:10:00', offline: '2026-12-20T23:59:59', diff: '50m 00s' },
           ],
         },
       ],
+      totalpages: 1,
     });
+  });
+
+  it('records every change told within one moment, in order, before the next request', async () => {
+    at(new Date(2026, 11, 20, 10, 0, 0));
+    timed.simulator.setAvailability(NUMBER, true);
+    at(new Date(2026, 11, 20, 10, 0, 30));
+    timed.simulator.setAvailability(NUMBER, false);
+    timed.simulator.setAvailability(NUMBER, false);
+    at(new Date(2026, 11, 20, 10, 1, 0));
+    timed.simulator.setAvailability(NUMBER, true);
+    expect((await online(0)).json.results).toEqual([
+      {
+        title: '20.12.2026',
+        children: [
+          { online: '2026-12-20T10:01:00', offline: '-', diff: '-' },
+          { online: '2026-12-20T10:00:00', offline: '2026-12-20T10:00:30', diff: '30s' },
+        ],
+      },
+    ]);
   });
 
   it('cuts the history into pages and counts them', async () => {
@@ -710,7 +751,7 @@ describe('online history', () => {
       at(new Date(2026, 11, 1 + Math.floor(i / 10), 10, i % 10, 30));
       timed.simulator.setAvailability(NUMBER, false);
     }
-    const pages = await Promise.all([0, 1, 2, 3].map(online));
+    const pages = await Promise.all([0, 1, 2, 3].map((page) => online(page)));
     expect(pages.map((p) => p.json.totalpages)).toEqual([3, 3, 3, 3]);
     const starts = pages.map((p) =>
       (p.json.results as { children: { online: string }[] }[]).flatMap((g) =>
@@ -722,6 +763,58 @@ describe('online history', () => {
     expect(all).toEqual([...all].sort().reverse());
     expect(new Set(all).size).toBe(periods);
     expect(all.at(-1)).toBe('2026-12-01T10:00:00');
+  });
+
+  it('gives a number followed for the first time a past of two weeks and more', async () => {
+    const seeded = await startServer({ clock: () => now, seed: 5 });
+    try {
+      await follow(seeded, await newUser(seeded), OTHER_NUMBER);
+      const first = (await online(0, seeded, OTHER_NUMBER)).json;
+      const totalpages = first.totalpages as number;
+      expect(totalpages).toBeGreaterThan(1);
+      const pages = await Promise.all(
+        Array.from({ length: totalpages }, (_, page) => online(page, seeded, OTHER_NUMBER)),
+      );
+      type Group = { title: string; children: { online: string; offline: string }[] };
+      const groups = pages.flatMap((p) => p.json.results as Group[]);
+      const pieces = groups.flatMap((g) => g.children);
+      expect(
+        pages
+          .slice(0, -1)
+          .map((p) => (p.json.results as Group[]).flatMap((g) => g.children).length),
+      ).toEqual(pages.slice(0, -1).map(() => ONLINE_PAGE_SIZE));
+      // Every day of the past has periods, none still running, each of a sensible length.
+      const days = new Set(groups.map((g) => g.title));
+      expect(days.size).toBeGreaterThanOrEqual(14);
+      const oldest = new Date(pieces.at(-1)?.online ?? '').getTime();
+      expect(now.getTime() - oldest).toBeGreaterThanOrEqual(SEEDED_DAYS * 86_400_000 - 86_400_000);
+      const lengths = pieces.map(
+        (p) => new Date(p.offline).getTime() - new Date(p.online).getTime(),
+      );
+      expect(lengths.every((ms) => ms > 0 && ms <= 60 * 60_000)).toBe(true);
+      const statuses = await call(seeded, [
+        ['action', 'list'],
+        ['section', 'cstatus'],
+        ['filter', json({ iname: OTHER_NUMBER })],
+        ['only', json({ cdate: 'time', istatus: 'status' })],
+        ['order', json(['cdate', 'DESC'])],
+      ]);
+      const times = (statuses.json.results as { time: string }[]).map((r) => r.time);
+      expect(times).toHaveLength(SEEDED_STATUSES);
+      expect(times).toEqual([...times].sort().reverse());
+      const person = (
+        (
+          await call(seeded, [
+            ['action', 'user'],
+            ['id', '1'],
+          ])
+        ).json.results as { istatus: string; iavailability: string }[]
+      )[0];
+      expect(person?.istatus).toBe((statuses.json.results as { status: string }[])[0]?.status);
+      expect(person?.iavailability).toBe('0');
+    } finally {
+      await seeded.close();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The API actions. Each takes the form fields of one request and gives the HTTP code and the
 // JSON text of the answer. Client-given column names are looked up in fixed tables and never
 // reach SQL text; every value is a bound parameter.
-import { dayTitle, durationText } from './clock';
+import { onlinePage } from './history';
 import type { Model } from './model';
 import type { Statement } from 'better-sqlite3';
 import type { AppUserRow, DeviceProfile, LinkRow, PeriodRow } from './store';
@@ -11,8 +11,7 @@ import { DEVICE_FIELDS } from './store';
 export type ApiAnswer = { code: number; body: string | Buffer };
 export type Fields = Record<string, string>;
 
-/** Online periods per page of `getonline`; a day that spans two pages heads both. */
-export const ONLINE_PAGE_SIZE = 20;
+export { ONLINE_PAGE_SIZE } from './history';
 const STATEMENT_CACHE_LIMIT = 256;
 const PEOPLE_ANSWER_LIMIT = 1000;
 const NUMBER_PATTERN = /^\+?(\d{4,15})$/;
@@ -183,6 +182,8 @@ export class Api {
   constructor(private readonly model: Model) {}
 
   handle(fields: Fields): ApiAnswer {
+    // Availability changes already told on the live channel are in the store before any read.
+    this.model.flush();
     try {
       return this.dispatch(fields);
     } catch (error) {
@@ -403,26 +404,7 @@ export class Api {
     const number = numberOf(filter.iname);
     if (number === null) return answer({ status: true, results: [], totalpages: 0 });
 
-    const count = this.model.q.periodCount.pluck().get(number) as number;
-    const statement = order.desc ? this.model.q.periodsDesc : this.model.q.periodsAsc;
-    const periods = statement.all(number, ONLINE_PAGE_SIZE, page * ONLINE_PAGE_SIZE) as PeriodRow[];
-    const results: {
-      title: string;
-      children: { online: string; offline: string; diff: string }[];
-    }[] = [];
-    for (const period of periods) {
-      const title = dayTitle(period.online);
-      let group = results[results.length - 1];
-      if (!group || group.title !== title) {
-        group = { title, children: [] };
-        results.push(group);
-      }
-      group.children.push({
-        online: period.online,
-        offline: period.offline ?? '-',
-        diff: period.offline === null ? '-' : durationText(period.online, period.offline),
-      });
-    }
-    return answer({ status: true, results, totalpages: Math.ceil(count / ONLINE_PAGE_SIZE) });
+    const periods = this.model.q.periodsDesc.all(number) as PeriodRow[];
+    return answer({ status: true, ...onlinePage(periods, page, this.model.clock(), order.desc) });
   }
 }

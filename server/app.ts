@@ -36,6 +36,8 @@ export type ServerOptions = {
   seed?: number;
   /** Where the server's time comes from; tests set it to write histories across days. */
   clock?: Clock;
+  /** How many days of past a number followed for the first time gets; 0 for none. */
+  seededDays?: number;
 };
 
 export type LoggedRequest = { action: string; section?: string; fields: Record<string, string> };
@@ -82,7 +84,13 @@ const digest = (text: string): Buffer => createHash('sha256').update(text).diges
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dataFile ?? ':memory:');
   const random = seededRandom(options.seed ?? DEFAULT_SEED);
-  const model = new Model(db, prepareStatements(db), options.clock ?? systemClock, random);
+  const model = new Model(
+    db,
+    prepareStatements(db),
+    options.clock ?? systemClock,
+    random,
+    options.seededDays,
+  );
   const api = new Api(model);
   const availability = new AvailabilityHub();
   const push = new PushHub();
@@ -91,8 +99,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const requests: LoggedRequest[] = [];
   const expectedKey = digest('Bearer ' + (options.appKey ?? DEFAULT_APPKEY));
 
-  model.onAvailability((number, online) => {
-    availability.publish(number, online);
+  // The live frame goes out first; the push, which reads the person back, once it is stored.
+  model.onAvailability((number, online) => availability.publish(number, online));
+  model.onRecorded((number, online) => {
     if (!online) return;
     const targets = model.q.notifyTargets.all(number) as {
       user: number;
@@ -101,7 +110,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       person: string;
     }[];
     for (const target of targets) {
+      // The whole person the details screen shows, online as this notification says even when
+      // a later change of the same batch is already stored.
       const person = JSON.parse(target.person) as Record<string, unknown>;
+      person.iavailability = '1';
       person.cid = person.connection_id;
       push.notify(target.token, onlineMessage(String(person.iname), target.language), person);
     }
@@ -227,6 +239,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       availability.closeAll();
       push.closeAll();
       await app.close();
+      model.flush();
       db.close();
     },
   };

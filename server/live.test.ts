@@ -161,7 +161,21 @@ describe('simulator on its timer', () => {
 });
 
 describe('push channel', () => {
-  const linkPush = async (cid: string, client: Client, ilanguage = 'en'): Promise<string> => {
+  const notifications = (cid: string, flag: '1' | '0') =>
+    call(server, [
+      ['action', 'update'],
+      ['section', 'capp_users'],
+      ['cid', cid],
+      ['fields', json({ inotifications: flag })],
+    ]);
+  /** Hands the device's push id to the server and, unless told not to, turns notifications on:
+   * a new app user has them off, as the app's switch on a first start. */
+  const linkPush = async (
+    cid: string,
+    client: Client,
+    ilanguage = 'en',
+    turnOn = true,
+  ): Promise<string> => {
     const [ids] = (await client.waitFor(1)) as { type: string; userId: string }[];
     expect(ids).toEqual({ type: 'ids', userId: expect.stringMatching(/\S/) });
     await call(server, [
@@ -179,6 +193,7 @@ describe('push channel', () => {
         }),
       ],
     ]);
+    if (turnOn) await notifications(cid, '1');
     return ids?.userId ?? '';
   };
 
@@ -225,6 +240,17 @@ describe('push channel', () => {
     expect(theirs.frames).toHaveLength(2);
   });
 
+  it('tells a new app user nothing until the app turns notifications on', async () => {
+    const client = await open('/push');
+    await linkPush(user, client, 'en', false);
+    server.simulator.setAvailability(A, true);
+    await notifications(user, '1');
+    server.simulator.setAvailability(B, true);
+    // Frames keep their order on the socket: had A's been sent, it would come before B's.
+    const frames = (await client.waitFor(2)) as { data?: { inumber: string } }[];
+    expect(frames[1]?.data?.inumber).toBe(B);
+  });
+
   it('stays quiet for a person whose notification is off, for a user who turned them off, and on going offline', async () => {
     const client = await open('/push');
     await linkPush(user, client);
@@ -243,19 +269,9 @@ describe('push channel', () => {
     server.simulator.setAvailability(A, true);
     server.simulator.setAvailability(B, true);
     server.simulator.setAvailability(B, false);
-    await call(server, [
-      ['action', 'update'],
-      ['section', 'capp_users'],
-      ['cid', user],
-      ['fields', json({ inotifications: '0' })],
-    ]);
+    await notifications(user, '0');
     server.simulator.setAvailability(C, true);
-    await call(server, [
-      ['action', 'update'],
-      ['section', 'capp_users'],
-      ['cid', user],
-      ['fields', json({ inotifications: '1' })],
-    ]);
+    await notifications(user, '1');
     server.simulator.setAvailability(B, true);
     // A last notification that must come: everything before it has arrived by then.
     const D = '3225123456';

@@ -21,7 +21,9 @@ const port = intSetting('PORT', DEFAULT_PORT);
 
 const server = await startServer({
   port,
-  host: process.env.HOST || '0.0.0.0',
+  // Only this machine by default: the development key is public and the live channel carries
+  // no key. HOST=0.0.0.0 opens it to the network.
+  host: process.env.HOST || '127.0.0.1',
   dataFile,
   appKey: process.env.TAVRIO_APPKEY || undefined,
   staticDir: 'dist',

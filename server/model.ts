@@ -1,9 +1,14 @@
 // What happens to a followed number: coming online and going offline, new status texts and
 // pictures, all written to the history that the details tabs read. The simulator and the test
 // controls drive it; the live channels listen to it.
+//
+// An availability change is told to the live channel at once and written a moment later: the
+// writes of one task (or of one simulator step) go to the store together in one transaction,
+// and every read of the store first writes what is still waiting, so no answer is stale.
 import type { Clock } from './clock';
 import { localIso } from './clock';
 import type { Random } from './random';
+import { PAST_OFFLINE_MS, PAST_ONLINE_MS, draw, offlineFactor } from './rhythm';
 import type { Db, NumberRow, Statements } from './store';
 
 export type AvailabilityListener = (number: string, online: boolean) => void;
@@ -24,26 +29,62 @@ export const STATUS_TEXTS = [
   'Sadece acil aramalar',
 ] as const;
 
-export const ANSWER_TEXTS = [
-  'Thank you for writing to us. We have looked into it and it is sorted now.',
-  'Thanks for your message! Our team has noted it; it will be in an upcoming version.',
-  'We could not reproduce this. Please update the app and write again if it persists.',
-] as const;
+/** The desk's replies, by the app user's language; English for any other. */
+export const ANSWER_TEXTS = {
+  en: [
+    'Thank you for writing to us. We have looked into it and it is sorted now.',
+    'Thanks for your message! Our team has noted it; it will be in an upcoming version.',
+    'We could not reproduce this. Please update the app and write again if it persists.',
+  ],
+  tr: [
+    'Bize yazdığınız için teşekkür ederiz. Konuyu inceledik ve sorun giderildi.',
+    'Mesajınız için teşekkürler! Ekibimiz not aldı; yakında gelecek bir sürümde olacak.',
+    'Bu sorunu tekrarlayamadık. Lütfen uygulamayı güncelleyin, sürerse yeniden yazın.',
+  ],
+} as const;
 
+export function answerLanguage(language: string | null): keyof typeof ANSWER_TEXTS {
+  return language === 'tr' ? 'tr' : 'en';
+}
+
+/** How far back the history of a number seen for the first time reaches. */
+export const SEEDED_DAYS = 15;
+export const SEEDED_STATUSES = 4;
+export const SEEDED_PICTURES = 3;
+const DAY_MS = 86_400_000;
+/** The seeded past ends this long before the first follow, so its last period is over. */
+const SEEDED_END_GAP_MS = 10 * 60_000;
 const PICTURE_NAME_ATTEMPTS = 8;
+
+type Change = { number: string; online: boolean; at: string };
+export type OpenQuestion = { cid: number; language: string | null };
 
 export class Model {
   private readonly listeners: AvailabilityListener[] = [];
+  private readonly recordedListeners: AvailabilityListener[] = [];
+  /** Changes told but not yet written, in order, and each number's state after them. */
+  private pending: Change[] = [];
+  private readonly pendingState = new Map<string, boolean>();
+  private batchDepth = 0;
+  private flushQueued = false;
 
   constructor(
     readonly db: Db,
     readonly q: Statements,
     readonly clock: Clock,
     private readonly random: Random,
+    /** 0 starts a new number with no past, only its first status text and picture. */
+    private readonly seededDays = SEEDED_DAYS,
   ) {}
 
+  /** Hears every change before it is written: the live channel. */
   onAvailability(listener: AvailabilityListener): void {
     this.listeners.push(listener);
+  }
+
+  /** Hears every change once it is in the store: the push notifications, which read it back. */
+  onRecorded(listener: AvailabilityListener): void {
+    this.recordedListeners.push(listener);
   }
 
   now(): string {
@@ -51,19 +92,45 @@ export class Model {
   }
 
   number(number: string): NumberRow | undefined {
-    return this.q.numberRow.get(number) as NumberRow | undefined;
+    const row = this.q.numberRow.get(number) as NumberRow | undefined;
+    const waiting = this.pendingState.get(number);
+    if (row && waiting !== undefined) row.iavailability = waiting ? '1' : '0';
+    return row;
   }
 
-  /** A number seen for the first time starts with a status text and a picture of its own. */
+  /** A number seen for the first time starts with a past: some two weeks of online periods,
+   * a few status texts and pictures, the newest of which are its current ones. */
   ensureNumber(number: string): void {
     if (this.number(number)) return;
-    const now = this.now();
-    const status = this.random.pick(STATUS_TEXTS);
-    const picture = this.newPictureName();
+    const seeded = this.seededDays > 0;
+    const end = this.clock().getTime() - (seeded ? SEEDED_END_GAP_MS : 0);
+    const start = end - this.seededDays * DAY_MS;
+    const periods: [string, string][] = [];
+    let t = start;
+    for (;;) {
+      t += draw(this.random, PAST_OFFLINE_MS, offlineFactor(new Date(t).getHours()));
+      const until = t + draw(this.random, PAST_ONLINE_MS);
+      if (until >= end) break;
+      periods.push([localIso(new Date(t)), localIso(new Date(until))]);
+      t = until;
+    }
+    const moments = (count: number): string[] =>
+      Array.from({ length: count }, () => start + this.random.next() * (end - start))
+        .sort((a, b) => a - b)
+        .map((ms) => localIso(new Date(ms)));
+    const statuses = moments(seeded ? SEEDED_STATUSES : 1).map(
+      (at) => [at, this.random.pick(STATUS_TEXTS)] as const,
+    );
+    const pictures = moments(seeded ? SEEDED_PICTURES : 1).map(
+      (at) => [at, this.newPictureName()] as const,
+    );
+    const [, status] = statuses[statuses.length - 1] as readonly [string, string];
+    const [, picture] = pictures[pictures.length - 1] as readonly [string, string];
     this.db.transaction(() => {
-      this.q.insertNumber.run(number, status, picture, now);
-      this.q.insertStatus.run(number, status, now);
-      this.q.insertPicture.run(number, picture, now);
+      this.q.insertNumber.run(number, status, picture, this.now());
+      for (const [online, offline] of periods) this.q.insertPeriod.run(number, online, offline);
+      for (const [at, text] of statuses) this.q.insertStatus.run(number, text, at);
+      for (const [at, name] of pictures) this.q.insertPicture.run(number, name, at);
     })();
   }
 
@@ -71,17 +138,59 @@ export class Model {
     return (this.q.followedNumbers.all() as { inumber: string }[]).map((r) => r.inumber);
   }
 
-  /** Records the change and tells the listeners; a repeat of the current state changes nothing. */
+  /** Tells the listeners and queues the write; a repeat of the current state changes nothing. */
   setAvailability(number: string, online: boolean): void {
     const row = this.number(number);
     if (!row || (row.iavailability === '1') === online) return;
-    const now = this.now();
-    this.db.transaction(() => {
-      this.q.setAvailability.run(online ? '1' : '0', number);
-      if (online) this.q.startPeriod.run(number, now);
-      else this.q.endPeriods.run(now, number);
-    })();
     for (const listener of this.listeners) listener(number, online);
+    this.pending.push({ number, online, at: this.now() });
+    this.pendingState.set(number, online);
+    this.scheduleFlush();
+  }
+
+  /** Runs `work` with its availability writes held back and written in one transaction after. */
+  async batch(work: () => Promise<void>): Promise<void> {
+    this.batchDepth++;
+    try {
+      await work();
+    } finally {
+      this.batchDepth--;
+      if (this.batchDepth === 0) this.flush();
+    }
+  }
+
+  /** Writes the waiting availability changes, then tells who reads them back. */
+  flush(): void {
+    if (this.pending.length === 0) return;
+    const changes = this.pending;
+    this.pending = [];
+    this.pendingState.clear();
+    // A step cut short by the server's closing has nowhere left to write.
+    if (!this.db.open) return;
+    this.db.transaction(() => {
+      for (const change of changes) {
+        this.q.setAvailability.run(change.online ? '1' : '0', change.number);
+        if (change.online) this.q.startPeriod.run(change.number, change.at);
+        else this.q.endPeriods.run(change.at, change.number);
+      }
+    })();
+    for (const change of changes)
+      for (const listener of this.recordedListeners) listener(change.number, change.online);
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushQueued || this.batchDepth > 0) return;
+    this.flushQueued = true;
+    // A microtask runs before any other event: no request can read the store in between.
+    queueMicrotask(() => {
+      this.flushQueued = false;
+      if (this.batchDepth > 0) return;
+      try {
+        this.flush();
+      } catch (error) {
+        console.error('could not write availability changes', error);
+      }
+    });
   }
 
   setStatus(number: string, text?: string): void {
@@ -103,17 +212,21 @@ export class Model {
     return picture;
   }
 
-  /** The support desk answers every open question filed at or before `before`. */
-  answerQuestions(before: string = this.now()): number {
-    const open = this.q.openQuestions.all(before) as { cid: number; itype: number }[];
+  /** Questions the desk has not answered yet, with the language of the app user who asked. */
+  openQuestions(): OpenQuestion[] {
+    return this.q.openQuestions.all() as OpenQuestion[];
+  }
+
+  /** The desk replies to each question in its asker's language and marks it answered. */
+  answer(questions: readonly OpenQuestion[]): void {
     const now = this.now();
     this.db.transaction(() => {
-      for (const question of open) {
-        this.q.insertComment.run(question.cid, this.random.pick(ANSWER_TEXTS), now);
+      for (const question of questions) {
+        const texts = ANSWER_TEXTS[answerLanguage(question.language)];
+        this.q.insertComment.run(question.cid, this.random.pick(texts), now);
         this.q.markAnswered.run(question.cid);
       }
     })();
-    return open.length;
   }
 
   private newPictureName(): string {

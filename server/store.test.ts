@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app';
 import { startServer } from './app';
+import { ANSWER_TEXTS } from './model';
+import { ANSWER_AFTER_STEPS } from './simulator';
 import { call, follow, json, newUser } from './testing';
 
 const NUMBERS = ['905321234567', '4915112345678', '441632960961'];
@@ -87,36 +89,60 @@ describe('simulator', () => {
     expect(c).not.toEqual(a);
   });
 
-  it('answers waiting questions and marks them answered as it steps', async () => {
-    let now = new Date(2026, 11, 23, 8, 0, 0);
-    const server = await startServer({ pace: 1000, clock: () => now });
-    server.simulator.stop();
-    try {
-      const user = await newUser(server);
-      await call(server, [
-        ['action', 'insert'],
-        ['section', 'csupport'],
-        ['fields', json({ iname: 'Help', itype: 0, iuser: user })],
-      ]);
-      const state = async () =>
-        (
+  it.each([
+    { ilanguage: 'tr', language: 'tr' as const },
+    { ilanguage: 'en', language: 'en' as const },
+    { ilanguage: 'de', language: 'en' as const },
+  ])(
+    'answers a question $ilanguage asker in $language after waiting its steps',
+    async ({ ilanguage, language }) => {
+      const server = await startServer({ pace: 0 });
+      try {
+        const reply = await call(server, [
+          ['action', 'newuser'],
+          ['fields', json({ iudid: 'd', ilanguage })],
+        ]);
+        const user = String(reply.json.id);
+        const ask = (iname: string) =>
+          call(server, [
+            ['action', 'insert'],
+            ['section', 'csupport'],
+            ['username', 'mobileapp'],
+            ['fields', json({ iname, itype: 0, iuser: user })],
+          ]);
+        const state = async () =>
           (
-            await call(server, [
-              ['action', 'list'],
-              ['section', 'csupport'],
-              ['filter', json({ iuser: user })],
-              ['withcomments', '1'],
-            ])
-          ).json.results as { istatus: number; comments: unknown[] }[]
-        ).map((q) => [q.istatus, q.comments.length]);
-      server.simulator.step();
-      expect(await state()).toEqual([[0, 0]]);
-      now = new Date(2026, 11, 23, 8, 1, 0);
-      server.simulator.step();
-      server.simulator.step();
-      expect(await state()).toEqual([[1, 1]]);
-    } finally {
-      await server.close();
-    }
-  });
+            (
+              await call(server, [
+                ['action', 'list'],
+                ['section', 'csupport'],
+                ['filter', json({ iuser: user })],
+                ['withcomments', '1'],
+                ['order', json(['cdate', 'DESC'])],
+              ])
+            ).json.results as { iname: string; istatus: number; comments: { comment: string }[] }[]
+          ).map((q) => [q.iname, q.istatus, q.comments.map((c) => c.comment)] as const);
+        await ask('First');
+        for (let i = 0; i < ANSWER_AFTER_STEPS - 1; i++) server.simulator.step();
+        await ask('Second');
+        expect(await state()).toEqual([
+          ['Second', 0, []],
+          ['First', 0, []],
+        ]);
+        server.simulator.step();
+        const answered = await state();
+        expect(
+          answered.map(([iname, istatus, comments]) => [iname, istatus, comments.length]),
+        ).toEqual([
+          ['Second', 0, 0],
+          ['First', 1, 1],
+        ]);
+        expect(ANSWER_TEXTS[language]).toContain(answered[1]?.[2][0]);
+        for (let i = 0; i < ANSWER_AFTER_STEPS - 1; i++) server.simulator.step();
+        expect((await state()).map(([, istatus]) => istatus)).toEqual([1, 1]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS capp_users (
   iplatform TEXT NOT NULL DEFAULT '', icountry TEXT NOT NULL DEFAULT '',
   ilanguage TEXT NOT NULL DEFAULT '', idevice_type TEXT NOT NULL DEFAULT '',
   idevice_version TEXT NOT NULL DEFAULT '', iapp_version TEXT NOT NULL DEFAULT '',
-  inotifications TEXT NOT NULL DEFAULT '1', cdate TEXT NOT NULL, ilast_seen TEXT NOT NULL
+  inotifications TEXT NOT NULL DEFAULT '0', cdate TEXT NOT NULL, ilast_seen TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS capp_users_token ON capp_users (ionesignal_token);
 CREATE TABLE IF NOT EXISTS cnumbers (
@@ -43,12 +43,15 @@ CREATE TABLE IF NOT EXISTS cavailability (
   offline TEXT
 );
 CREATE INDEX IF NOT EXISTS cavailability_number ON cavailability (inumber, online);
+-- The one period of a number that is still running, found without reading its past.
+CREATE INDEX IF NOT EXISTS cavailability_open ON cavailability (inumber) WHERE offline IS NULL;
 CREATE TABLE IF NOT EXISTS csupport (
   cid INTEGER PRIMARY KEY AUTOINCREMENT, iuser INTEGER NOT NULL REFERENCES capp_users (cid),
   iname TEXT NOT NULL, idetails TEXT NOT NULL DEFAULT '', itype INTEGER NOT NULL,
   istatus INTEGER NOT NULL DEFAULT 0, cdate TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS csupport_user ON csupport (iuser, cdate);
+CREATE INDEX IF NOT EXISTS csupport_open ON csupport (cid) WHERE istatus = 0;
 CREATE TABLE IF NOT EXISTS ccomments (
   cid INTEGER PRIMARY KEY AUTOINCREMENT, isupport INTEGER NOT NULL REFERENCES csupport (cid),
   comment TEXT NOT NULL, cdate TEXT NOT NULL
@@ -108,8 +111,9 @@ const PERSON_JSON = `json_object('inumber', l.inumber, 'iname', l.name, 'istatus
 export function prepareStatements(db: Db) {
   const s = <T extends unknown[] = unknown[]>(sql: string): Statement<T> => db.prepare<T>(sql);
   return {
-    insertUser: s(`INSERT INTO capp_users (${DEVICE_FIELDS.join(', ')}, cdate, ilast_seen)
-      VALUES (${DEVICE_FIELDS.map((f) => '@' + f).join(', ')}, @now, @now)`),
+    // Notifications start off, as the app's switch does on a first start; the app turns them on.
+    insertUser: s(`INSERT INTO capp_users (${DEVICE_FIELDS.join(', ')}, inotifications, cdate,
+      ilast_seen) VALUES (${DEVICE_FIELDS.map((f) => '@' + f).join(', ')}, '0', @now, @now)`),
     // Absent device fields keep their stored value: the check-in sends no push token.
     updateUser:
       s(`UPDATE capp_users SET ${DEVICE_FIELDS.map((f) => `${f} = coalesce(@${f}, ${f})`).join(', ')},
@@ -166,17 +170,15 @@ export function prepareStatements(db: Db) {
       'INSERT INTO cpictures (inumber, ipicture, cdate) VALUES (?, ?, ?)',
     ),
     pictureExists: s<[string]>('SELECT 1 FROM cpictures WHERE ipicture = ?'),
-    openPeriod: s<[string]>('SELECT cid FROM cavailability WHERE inumber = ? AND offline IS NULL'),
     startPeriod: s<[string, string]>('INSERT INTO cavailability (inumber, online) VALUES (?, ?)'),
+    insertPeriod: s<[string, string, string]>(
+      'INSERT INTO cavailability (inumber, online, offline) VALUES (?, ?, ?)',
+    ),
     endPeriods: s<[string, string]>(
       'UPDATE cavailability SET offline = ? WHERE inumber = ? AND offline IS NULL',
     ),
-    periodCount: s<[string]>('SELECT count(*) FROM cavailability WHERE inumber = ?'),
-    periodsDesc: s<[string, number, number]>(
-      'SELECT cid, online, offline FROM cavailability WHERE inumber = ? ORDER BY online DESC, cid DESC LIMIT ? OFFSET ?',
-    ),
-    periodsAsc: s<[string, number, number]>(
-      'SELECT cid, online, offline FROM cavailability WHERE inumber = ? ORDER BY online ASC, cid ASC LIMIT ? OFFSET ?',
+    periodsDesc: s<[string]>(
+      'SELECT cid, online, offline FROM cavailability WHERE inumber = ? ORDER BY online DESC, cid DESC',
     ),
     insertQuestion: s<[number, string, number, string]>(
       'INSERT INTO csupport (iuser, iname, itype, cdate) VALUES (?, ?, ?, ?)',
@@ -184,7 +186,8 @@ export function prepareStatements(db: Db) {
     commentsOf: s<[number]>(
       'SELECT cid, comment, cdate FROM ccomments WHERE isupport = ? ORDER BY cid',
     ),
-    openQuestions: s<[string]>('SELECT cid, itype FROM csupport WHERE istatus = 0 AND cdate <= ?'),
+    openQuestions: s<[]>(`SELECT q.cid, u.ilanguage AS language FROM csupport q
+      LEFT JOIN capp_users u ON u.cid = q.iuser WHERE q.istatus = 0 ORDER BY q.cid`),
     insertComment: s<[number, string, string]>(
       'INSERT INTO ccomments (isupport, comment, cdate) VALUES (?, ?, ?)',
     ),
