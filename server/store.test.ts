@@ -41,7 +41,20 @@ describe('data file', () => {
 
     const second = await startServer({ dataFile });
     try {
-      expect(await people(second, user)).toEqual(before);
+      // Nobody watched the number while the server was down: it comes back offline.
+      expect(await people(second, user)).toEqual(
+        (before as object[]).map((person) => ({ ...person, iavailability: '0' })),
+      );
+      const history = await call(second, [
+        ['action', 'getonline'],
+        ['section', 'cavailability'],
+        ['filter', json({ iname: NUMBERS[0] })],
+        ['page', '0'],
+      ]);
+      const days = history.json.results as { children: { offline: string }[] }[];
+      const periods = days.flatMap((day) => day.children);
+      expect(periods.length).toBeGreaterThan(0);
+      expect(periods.filter((period) => period.offline === '-')).toEqual([]);
       expect(
         (
           await call(second, [

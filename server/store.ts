@@ -100,7 +100,26 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  closeLeftOpenPeriods(db);
   return db;
+}
+
+/**
+ * Nobody watched the numbers while the server was down: periods a stopped server left running
+ * end at the last change it recorded, and every number starts offline, so the downtime is not
+ * shown as time online.
+ */
+export function closeLeftOpenPeriods(db: Db): void {
+  db.transaction(() => {
+    const last = db
+      .prepare('SELECT MAX(MAX(online), MAX(COALESCE(offline, online))) AS at FROM cavailability')
+      .get() as { at: string | null };
+    if (last.at === null) return;
+    db.prepare('UPDATE cavailability SET offline = MAX(online, ?) WHERE offline IS NULL').run(
+      last.at,
+    );
+    db.prepare("UPDATE cnumbers SET iavailability = '0' WHERE iavailability <> '0'").run();
+  })();
 }
 
 /** The person record the app reads, built by SQLite itself (it is the hot path of `user`). */
