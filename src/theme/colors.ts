@@ -18,6 +18,18 @@ export type Palette = {
   readonly delete: string;
   readonly onColor: string;
   readonly navBar: string;
+  /** Secondary lines of the history tabs and the details header. */
+  readonly textGrey: string;
+  /** Background of a pill label (dates over pictures and above day sections). */
+  readonly pill: string;
+  /** The end of an online period. */
+  readonly periodEnd: string;
+  /** Flat link-like buttons ("More"). */
+  readonly link: string;
+  /** The dark veil under a modal picture. */
+  readonly veil: string;
+  /** A thin line between history rows. */
+  readonly rowLine: string;
 };
 
 export const lightPalette: Palette = {
@@ -34,6 +46,12 @@ export const lightPalette: Palette = {
   delete: '#BE0101',
   onColor: '#FFFFFF',
   navBar: '#FFFFFF',
+  textGrey: '#888888',
+  pill: '#aaa',
+  periodEnd: '#E63A39',
+  link: '#2196f3',
+  veil: 'rgba(0,0,0,.7)',
+  rowLine: '#CCCCCC',
 };
 
 /** The palette in force; a dark theme replaces it before the first screen draws. */
