@@ -4,8 +4,9 @@
 // so each keeps what it has loaded while another is in front.
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
+  ViewStyle,
   GestureResponderEvent,
   LayoutChangeEvent,
   PanResponderGestureState,
@@ -22,10 +23,20 @@ const TURN_SHARE = 0.25;
 const SETTLE_MS = 200;
 const UNDERLINE_HEIGHT = 2;
 
+/**
+ * For the lists inside a page: the browser keeps vertical scrolling but leaves sideways drags
+ * to the page swipe, instead of taking them as its own back-and-forward gesture.
+ */
+export const SWIPEABLE_PAGE = Platform.select<ViewStyle>({
+  web: { touchAction: 'pan-y' } as ViewStyle,
+  default: {},
+});
+
 export type TabPage = { key: string; label: string; content: ReactNode };
 
 type Props = {
   pages: readonly TabPage[];
+  testID?: string;
   /** The page width before the view has measured itself. */
   initialWidth: number;
   onChange?: (index: number) => void;
@@ -96,7 +107,7 @@ export default class TabView extends Component<Props, State> {
     const { index, width } = this.state;
     return (
       <View style={styles.view} onLayout={this.onLayout}>
-        <View style={styles.strip} role="tablist">
+        <View style={styles.strip} role="tablist" testID={this.props.testID}>
           {pages.map((page, i) => (
             <Pressable
               key={page.key}
@@ -120,6 +131,7 @@ export default class TabView extends Component<Props, State> {
           <Animated.View
             style={[
               styles.pages,
+              SWIPEABLE_PAGE,
               { width: width * pages.length, transform: [{ translateX: this.offset }] },
             ]}
             {...this.pan.panHandlers}
@@ -130,7 +142,7 @@ export default class TabView extends Component<Props, State> {
                 role="tabpanel"
                 aria-hidden={i !== index}
                 aria-label={page.label}
-                style={[styles.page, { width }]}
+                style={[styles.page, SWIPEABLE_PAGE, { width }]}
               >
                 {page.content}
               </View>
@@ -157,5 +169,5 @@ const styles = StyleSheet.create({
   activeUnderline: { backgroundColor: colors.green },
   viewport: { flex: 1, overflow: 'hidden' },
   pages: { flex: 1, flexDirection: 'row', userSelect: 'none' },
-  page: { flex: 0, height: '100%' },
+  page: { flexShrink: 0, height: '100%' },
 });

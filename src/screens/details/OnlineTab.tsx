@@ -8,6 +8,7 @@ import { Connection } from '../../api/Connection';
 import type { DayGroup, OnlineAnswer } from '../../api/history';
 import EmptyCard from '../../components/EmptyCard';
 import LoadingRow from '../../components/LoadingRow';
+import { SWIPEABLE_PAGE } from '../../components/TabView';
 import MaterialButton from '../../components/MaterialButton';
 import PillLabel from '../../components/PillLabel';
 import StatusDot from '../../components/StatusDot';
@@ -167,7 +168,7 @@ export default class OnlineTab extends Component<Props, State> {
     return (
       <SectionList<Row, Section>
         testID="online-list"
-        style={styles.list}
+        style={[styles.list, SWIPEABLE_PAGE]}
         sections={this.state.sections}
         keyExtractor={this.keyOf}
         renderItem={this._renderRow}

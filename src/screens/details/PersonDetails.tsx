@@ -104,7 +104,7 @@ export default class PersonDetails extends Component<PersonDetailsProps> {
     return (
       <View style={styles.screen}>
         {this.header}
-        <TabView pages={this.pages} initialWidth={W} />
+        <TabView pages={this.pages} initialWidth={W} testID="details-tabs" />
       </View>
     );
   }

@@ -9,6 +9,7 @@ import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
 import { SCREEN } from '../../app/routes';
 import EmptyCard from '../../components/EmptyCard';
 import LoadingRow from '../../components/LoadingRow';
+import { SWIPEABLE_PAGE } from '../../components/TabView';
 import PillLabel from '../../components/PillLabel';
 import type { Navigator } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
@@ -120,7 +121,7 @@ export default class PicturesTab extends Component<Props, State> {
     return (
       <FlatList<Content>
         testID="pictures-list"
-        style={styles.list}
+        style={[styles.list, SWIPEABLE_PAGE]}
         data={this.state.rows}
         keyExtractor={this.keyOf}
         renderItem={this._renderRow}

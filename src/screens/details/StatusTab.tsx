@@ -7,6 +7,7 @@ import type { StatusAnswer, StatusEntry } from '../../api/history';
 import type { LoadingEntry, NoDataEntry } from '../../api/records';
 import EmptyCard from '../../components/EmptyCard';
 import LoadingRow from '../../components/LoadingRow';
+import { SWIPEABLE_PAGE } from '../../components/TabView';
 import { SecondaryText, TitleText } from '../../components/Texts';
 import TextRow from '../../components/TextRow';
 import { log } from '../../platform/log';
@@ -70,7 +71,7 @@ export default class StatusTab extends Component<Props, State> {
     return (
       <FlatList<Entry>
         testID="status-list"
-        style={styles.list}
+        style={[styles.list, SWIPEABLE_PAGE]}
         data={this.state.results}
         keyExtractor={this.keyOf}
         renderItem={this._renderRow}
