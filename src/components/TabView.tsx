@@ -142,6 +142,7 @@ export default class TabView extends Component<Props, State> {
                 role="tabpanel"
                 aria-hidden={i !== index}
                 aria-label={page.label}
+                testID={`page-${page.key}`}
                 style={[styles.page, SWIPEABLE_PAGE, { width }]}
               >
                 {page.content}
