@@ -286,3 +286,74 @@ test('the back image closes the details', async ({ page, seeded }) => {
   await expect(page.getByTestId('details-header')).toHaveCount(0);
   await expect(page.getByTestId('person-row')).toBeVisible();
 });
+
+type PushWindow = Window & {
+  __hidden: boolean;
+  __shown: { options: { body: string }; onclick: (() => void) | null }[];
+};
+
+/** A page that can be hidden at will, with system notifications allowed and kept for a click. */
+async function allowSystemNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as PushWindow;
+    w.__hidden = false;
+    w.__shown = [];
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (w.__hidden ? 'hidden' : 'visible'),
+    });
+    class ShownNotification {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: { body: string },
+      ) {
+        w.__shown.push(this);
+      }
+      close(): void {}
+    }
+    Object.defineProperty(window, 'Notification', { configurable: true, value: ShownNotification });
+  });
+}
+
+/** Hides the page, lets Ayşe come online and clicks the system notification that follows. */
+async function openNotificationFromOutside(page: Page, seeded: Seeded): Promise<void> {
+  await page.evaluate(() => ((window as unknown as PushWindow).__hidden = true));
+  const before = await page.evaluate(() => (window as unknown as PushWindow).__shown.length);
+  seeded.server.simulator.setAvailability(AYSE, false);
+  seeded.server.simulator.setAvailability(AYSE, true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as PushWindow).__shown.length))
+    .toBe(before + 1);
+  await page.evaluate(() => {
+    const w = window as unknown as PushWindow;
+    w.__hidden = false;
+    w.__shown[w.__shown.length - 1]?.onclick?.();
+  });
+}
+
+test('a notification opened from outside switches to People and pushes the details, again over open details', async ({
+  page,
+  seeded,
+}) => {
+  await allowSystemNotifications(page);
+  const { appid } = await seedHistory(seeded, false);
+  await openApp(page, appid);
+  await expect(page.getByTestId('person-row')).toHaveCount(1);
+  await expect.poll(() => seeded.server.requests.some((r) => r.action === 'updateuser')).toBe(true);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+
+  await openNotificationFromOutside(page, seeded);
+  await expect(page.getByRole('tab', { name: 'People' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('details-name')).toHaveText('Ayşe');
+  await expect(page.getByTestId('details-number')).toHaveText('+90 533 444 55 66');
+
+  // A second one while these details are in front puts another details screen on top.
+  await openNotificationFromOutside(page, seeded);
+  await expect(page.getByTestId('details-header')).toHaveCount(2);
+  await page.getByTestId('details-back').last().click();
+  await expect(page.getByTestId('details-header')).toHaveCount(1);
+  await expect(page.getByTestId('details-header')).toBeVisible();
+});
