@@ -103,6 +103,10 @@ describe('time patterns', () => {
     ['Europe/Istanbul', '2031-03-05T22:30:00Z', '01:30', '01:30 06.03.2031'],
     ['America/New_York', '2031-03-05T03:30:00+00:00', '22:30', '22:30 04.03.2031'],
     ['Asia/Tokyo', '2031-12-31T15:00:00Z', '00:00', '00:00 01.01.2032'],
+    ['Europe/Istanbul', '2031-03-05 21:07', '21:07', '21:07 05.03.2031'],
+    ['Europe/Istanbul', '2031-03-05T21:07:30.250', '21:07', '21:07 05.03.2031'],
+    // An hour past the day's end is read by the date library, which carries it over.
+    ['Europe/Istanbul', '2031-03-05T24:00:00', '00:00', '00:00 06.03.2031'],
   ])('in %s, %s', (tz, timestamp, clock, status) => {
     process.env.TZ = tz;
     expect(clockTime(timestamp)).toBe(clock);
