@@ -146,6 +146,10 @@ for (let i = 0; i < (PAGES + 1) * PAGE_SIZE; i++) {
 now = Date.now();
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const launchedAt = Date.now();
+browser.on('disconnected', () =>
+  console.error(`the browser went away after ${((Date.now() - launchedAt) / 1000).toFixed(0)} s`),
+);
 console.log(
   `Person details, ${PAGE_SIZE} periods a page, ${RUNS} runs, ${TAPS} taps (goal: median < ${FRAME_60HZ_MS} ms)`,
 );
