@@ -6,6 +6,8 @@ import { log } from '../platform/log';
 import { setItem } from '../platform/storage';
 import { globals } from '../state/globals';
 import { deviceProfile } from './device';
+import { readOnlineAnswer, readPictureRecords, readStatusAnswer } from './history';
+import type { OnlineAnswer, StatusAnswer } from './history';
 import { buildPictureRows } from './pictures';
 import { checkQuestionsAnswer } from './questions';
 import type { QuestionsAnswer } from './questions';
@@ -283,21 +285,23 @@ export class Connection {
   }
 
   /** The person's status texts, newest first; an empty list becomes one no-data entry. */
-  static status(number: PersonNumber, done?: (answer: WireAnswer) => void): false | void {
+  static status(number: PersonNumber, done?: (answer: StatusAnswer) => void): false | void {
     if (!globals.isConnected) return offline();
     run('status', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'list'],
-          ['section', 'cstatus'],
-          ['filter', byNumber(number)],
-          ['only', STATUS_COLUMNS],
-          ['order', NEWEST_FIRST],
-        ]),
+      const answer = readStatusAnswer(
+        await decode(
+          await Connection.send([
+            ['action', 'list'],
+            ['section', 'cstatus'],
+            ['filter', byNumber(number)],
+            ['only', STATUS_COLUMNS],
+            ['order', NEWEST_FIRST],
+          ]),
+        ),
       );
       const { results } = answer;
-      const handed =
-        Array.isArray(results) && results.length === 0
+      const handed: StatusAnswer =
+        results !== undefined && results.length === 0
           ? { ...answer, results: [{ nodata: true }] }
           : answer;
       if (typeof done === 'function') done(handed);
@@ -319,7 +323,7 @@ export class Connection {
       );
       const { results } = answer;
       if (!Array.isArray(results)) throw new Error('pictures answer without a results list');
-      const rows = buildPictureRows(results, globals.t.date_format);
+      const rows = buildPictureRows(readPictureRecords(results), globals.t.date_format);
       if (typeof done === 'function') done(rows);
     });
   }
@@ -328,19 +332,21 @@ export class Connection {
   static online(
     number: PersonNumber,
     page: number,
-    done?: (answer: WireAnswer) => void,
+    done?: (answer: OnlineAnswer) => void,
   ): false | void {
     if (!globals.isConnected) return offline();
     run('online', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'getonline'],
-          ['section', 'cavailability'],
-          ['filter', byNumber(number)],
-          ['only', STATUS_COLUMNS],
-          ['order', NEWEST_FIRST],
-          ['page', String(page)],
-        ]),
+      const answer = readOnlineAnswer(
+        await decode(
+          await Connection.send([
+            ['action', 'getonline'],
+            ['section', 'cavailability'],
+            ['filter', byNumber(number)],
+            ['only', STATUS_COLUMNS],
+            ['order', NEWEST_FIRST],
+            ['page', String(page)],
+          ]),
+        ),
       );
       if (typeof done === 'function') done(answer);
     });

@@ -53,5 +53,7 @@ function toPictureEntry(record: unknown, dateFormat: string): PictureEntry {
     throw new Error('picture record without picture or time text');
   }
   // A time without an offset parses as local time, so the digits shown are the digits sent.
-  return { picture, time: dayjs(time).format(dateFormat) };
+  // An unreadable time leaves the date empty rather than showing "Invalid Date".
+  const when = dayjs(time);
+  return { picture, time: when.isValid() ? when.format(dateFormat) : '' };
 }

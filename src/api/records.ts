@@ -120,24 +120,8 @@ export function readNewId(value: WireAnswer): string | undefined {
   return id === undefined || id === '' ? undefined : String(id);
 }
 
-export type QuestionRecord = {
-  cdate: string;
-  cid: string | number;
-  iname: string;
-  idetails?: string;
-  itype: number | string;
-  istatus: number | string;
-  comments?: { comment: string }[];
-};
-
-export type StatusEntry = { time: string; status: string };
-export type PictureRecord = { time: string; picture: string };
 export type PictureEntry = { picture: string; time: string };
 export type PictureRow = PictureEntry[] | NoDataEntry;
-
-export type OnlinePeriod = { online: string; offline: string; diff: string };
-export type DayGroup = { title: string; children: OnlinePeriod[] };
-export type OnlineAnswer = Answer & { results?: DayGroup[]; totalpages?: number };
 
 export type FollowFields = { iname: string; iapp_user: string | false; inumber: string };
 export type DeleteFields = { inumber: string | number | undefined; iapp_user: string | false };

@@ -31,6 +31,18 @@ export type Palette = {
   readonly border: string;
   /** Dark grey of body text in rows. */
   readonly rowText: string;
+  /** Secondary lines of the history tabs and the details header. */
+  readonly textGrey: string;
+  /** Background of a pill label (dates over pictures and above day sections). */
+  readonly pill: string;
+  /** The end of an online period. */
+  readonly periodEnd: string;
+  /** Flat link-like buttons ("More"). */
+  readonly link: string;
+  /** The dark veil under a modal picture. */
+  readonly veil: string;
+  /** A thin line between history rows. */
+  readonly rowLine: string;
 };
 
 export const lightPalette: Palette = {
@@ -52,6 +64,12 @@ export const lightPalette: Palette = {
   bar: '#ECECEC',
   border: '#C8C8C8',
   rowText: '#4A4A4A',
+  textGrey: '#888888',
+  pill: '#aaa',
+  periodEnd: '#E63A39',
+  link: '#2196f3',
+  veil: 'rgba(0,0,0,.7)',
+  rowLine: '#CCCCCC',
 };
 
 export const darkPalette: Palette = {
@@ -73,6 +91,12 @@ export const darkPalette: Palette = {
   bar: '#2A2A2A',
   border: '#555555',
   rowText: '#CFCFCF',
+  textGrey: '#A8A8A8',
+  pill: '#5A5A5A',
+  periodEnd: '#FF6B6A',
+  link: '#64B5F6',
+  veil: 'rgba(0,0,0,.8)',
+  rowLine: '#3A3A3A',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

@@ -1,42 +1,126 @@
-// One followed person: the header over the online, picture and status history tabs.
-// First version: the person's name and a way back, so a tapped row or notification leads
-// somewhere and every screen ID can be registered and shown.
+// One followed person: a header with picture, name, status, number and online dot, over the
+// three history tabs (online periods, pictures, status texts). The header is drawn once from
+// the record the screen was opened with; later changes to that record do not reach it.
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { thumbSide } from '../../api/pictures';
+import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
+import backImage from '../../barimg/back.png';
+import OnlineDot from '../../components/OnlineDot';
+import TabView from '../../components/TabView';
+import type { TabPage } from '../../components/TabView';
+import { SecondaryText, TitleText } from '../../components/Texts';
+import Thumbnail from '../../components/Thumbnail';
+import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { Icon } from '../../platform/icons';
+import { W } from '../../platform/windowSize';
+import { colors } from '../../theme/colors';
+import { parseNumber } from '../add/parseNumber';
+import OnlineTab from './OnlineTab';
+import PicturesTab from './PicturesTab';
+import StatusTab from './StatusTab';
 
 export type PersonDetailsProps = ScreenProps & { _data?: Person };
 
-const BACK_ICON_SIZE = 26;
+/** The tab labels are the same in every language. */
+export const TAB_LABELS = ['Online', 'Fotoğraflar', 'Durum'] as const;
+
+const BACK_SIDE = 30;
+const DOT_SHARE = 0.28;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The number in international form, or an empty line when it is no valid number. */
+export function displayNumber(inumber: unknown): string {
+  const digits =
+    typeof inumber === 'string' ? inumber : typeof inumber === 'number' ? String(inumber) : '';
+  const shown = parseNumber(digits, 'display', (error) =>
+    log.info('details: the number is unreadable', error),
+  );
+  return typeof shown === 'string' ? shown : '';
+}
 
 export default class PersonDetails extends Component<PersonDetailsProps> {
   static navigatorStyle = { navBarHidden: true };
 
+  /** Built once at creation: the header does not follow later changes of the record. */
+  private readonly header: ReactElement;
+  private readonly pages: TabPage[];
+
+  constructor(props: PersonDetailsProps) {
+    super(props);
+    const data = props._data ?? {};
+    this.header = this.renderHeader(data);
+    // The tabs get the number exactly as the record carries it.
+    const number = data.inumber;
+    this.pages = [
+      { key: 'online', label: TAB_LABELS[0], content: <OnlineTab number={number} /> },
+      {
+        key: 'pictures',
+        label: TAB_LABELS[1],
+        content: <PicturesTab number={number} navigator={props.navigator} />,
+      },
+      { key: 'status', label: TAB_LABELS[2], content: <StatusTab number={number} /> },
+    ];
+  }
+
   private readonly goBack = () => this.props.navigator.pop();
+
+  private renderHeader(data: Person): ReactElement {
+    const side = thumbSide(W);
+    const dot = Math.round(side * DOT_SHARE);
+    return (
+      <View style={styles.header} testID="details-header">
+        <Pressable
+          onPress={this.goBack}
+          role="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="details-back"
+        >
+          <Image source={{ uri: backImage }} style={styles.backImage} />
+        </Pressable>
+        <Thumbnail picture={data.ipicture} side={side}>
+          <OnlineDot online={isSet(data.iavailability)} size={dot} style={styles.dot} />
+        </Thumbnail>
+        <View style={styles.texts}>
+          <TitleText numberOfLines={1} testID="details-name">
+            {textOf(data.iname)}
+          </TitleText>
+          <SecondaryText numberOfLines={1} testID="details-status">
+            {textOf(data.istatus)}
+          </SecondaryText>
+          <SecondaryText numberOfLines={1} testID="details-number">
+            {displayNumber(data.inumber)}
+          </SecondaryText>
+        </View>
+      </View>
+    );
+  }
 
   override render() {
     return (
       <View style={styles.screen}>
-        <TouchableOpacity
-          style={styles.back}
-          onPress={this.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <Icon name="arrow-back" size={BACK_ICON_SIZE} color="#212121" />
-        </TouchableOpacity>
-        <Text style={styles.title}>
-          {typeof this.props._data?.iname === 'string' ? this.props._data.iname : ''}
-        </Text>
+        {this.header}
+        <TabView pages={this.pages} initialWidth={W} testID="details-tabs" />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
-  title: { fontSize: 20, color: '#212121' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingRight: 12,
+    backgroundColor: colors.background,
+  },
+  back: { paddingHorizontal: 8, paddingVertical: 8 },
+  backImage: { width: BACK_SIDE, height: BACK_SIDE },
+  dot: { position: 'absolute', right: 0, bottom: 0 },
+  texts: { flex: 1, marginLeft: 12 },
 });

@@ -1,23 +1,73 @@
-// One picture of a person at full size, over the dimmed app.
-// First version: the screen's title only, so every screen ID can be registered and shown.
+// One picture of a person at full size on a white card over the dimmed app, with its date and
+// a Close button.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { globals } from '../../state/globals';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { pictureUrl } from '../../api/pictures';
+import type { PictureEntry } from '../../api/records';
+import MaterialButton from '../../components/MaterialButton';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { W } from '../../platform/windowSize';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import { pictureMeasures } from './pictureMeasures';
 
-export default class PictureViewer extends Component<ScreenProps> {
+export type PictureViewerProps = ScreenProps & { d?: PictureEntry };
+
+export default class PictureViewer extends Component<PictureViewerProps> {
   static navigatorStyle = { navBarHidden: true };
 
+  private readonly side = pictureMeasures(W).viewer;
+
+  _dismissModal = (): void => {
+    this.props.navigator.dismissModal();
+  };
+
   override render() {
+    const d = this.props.d;
+    const picture = typeof d?.picture === 'string' ? d.picture : '';
+    const time = typeof d?.time === 'string' ? d.time : '';
     return (
-      <View style={styles.screen}>
-        <Text style={styles.title}>{globals.t.pictures}</Text>
+      <View style={styles.veil} testID="picture-viewer">
+        <View style={styles.card}>
+          {picture === '' ? (
+            <View style={{ width: this.side, height: this.side }} />
+          ) : (
+            <Image
+              testID="viewer-image"
+              source={{ uri: pictureUrl(picture) }}
+              style={{ width: this.side, height: this.side }}
+            />
+          )}
+          <Text style={styles.time} testID="viewer-date">
+            {time}
+          </Text>
+          <MaterialButton
+            text={globals.t.close}
+            raised
+            theme="dark"
+            primary="paperGreen"
+            onPress={this._dismissModal}
+            testID="viewer-close"
+          />
+        </View>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#212121' },
+  veil: {
+    flex: 1,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    paddingBottom: 10,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
+  time: { fontSize: 12, color: colors.textGrey, marginVertical: 8 },
 });

@@ -1,0 +1,34 @@
+// The two text styles of the details screen and its tabs: a black title line and a smaller
+// grey secondary line.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import { colors } from '../theme/colors';
+
+type Props = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+};
+
+export function TitleText({ children, style, numberOfLines, testID }: Props) {
+  return (
+    <Text style={[styles.title, style]} numberOfLines={numberOfLines} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export function SecondaryText({ children, style, numberOfLines, testID }: Props) {
+  return (
+    <Text style={[styles.secondary, style]} numberOfLines={numberOfLines} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#000000', fontSize: 16 },
+  secondary: { color: colors.textGrey, fontSize: 13 },
+});

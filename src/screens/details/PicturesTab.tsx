@@ -1,0 +1,146 @@
+// The person's profile pictures over time, newest first, three to a row with their dates.
+// A tap opens the picture large in the viewer. Everything comes with one request.
+import { Component, memo } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
+import { Connection } from '../../api/Connection';
+import { pictureUrl } from '../../api/pictures';
+import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
+import { SCREEN } from '../../app/routes';
+import EmptyCard from '../../components/EmptyCard';
+import LoadingRow from '../../components/LoadingRow';
+import { SWIPEABLE_PAGE } from '../../components/TabView';
+import PillLabel from '../../components/PillLabel';
+import type { Navigator } from '../../platform/navigation/types';
+import { W } from '../../platform/windowSize';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import { pictureMeasures } from './pictureMeasures';
+import type { PictureMeasures } from './pictureMeasures';
+
+type Props = { number: string | number | undefined; navigator: Navigator };
+
+type Content = PictureRow | LoadingEntry;
+type State = { rows: Content[] };
+
+const RIPPLE = { color: 'rgba(0,0,0,.3)', foreground: true };
+const MIDDLE_LINE_COLOR = '#f0f0f0';
+
+type CellProps = {
+  entry: PictureEntry;
+  position: number;
+  measures: PictureMeasures;
+  onOpen: (entry: PictureEntry) => void;
+};
+
+const PictureCell = memo(function PictureCell({ entry, position, measures, onOpen }: CellProps) {
+  const { cell, middleImage, request } = measures;
+  const middle = position === 1;
+  return (
+    <Pressable
+      testID="picture-cell"
+      accessibilityLabel={entry.time}
+      onPress={() => onOpen(entry)}
+      android_ripple={RIPPLE}
+      style={[{ width: cell, height: cell }, middle ? styles.middle : null]}
+    >
+      {({ pressed }) => (
+        <>
+          <Image
+            testID="picture-image"
+            source={{ uri: pictureUrl(entry.picture, request) }}
+            style={{ width: middle ? middleImage : cell, height: cell }}
+          />
+          <PillLabel text={entry.time} style={styles.datePill} testID="picture-date" />
+          {pressed && Platform.OS !== 'android' ? <View style={styles.pressed} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+export default class PicturesTab extends Component<Props, State> {
+  private closed = false;
+  /** Sizes from the window width read at start; they never change while the app runs. */
+  private readonly measures = pictureMeasures(W);
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { rows: [{ loading: true }] };
+  }
+
+  override componentDidMount(): void {
+    this.closed = false;
+    Connection.pictures(this.props.number, this.onRows);
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  private readonly onRows = (rows: PictureRow[]): void => {
+    if (this.closed) return;
+    this.setState({ rows });
+  };
+
+  _openModal = (d: PictureEntry): void => {
+    this.props.navigator.showModal({
+      screen: SCREEN.Picture,
+      passProps: { d },
+      animationType: 'slide-up',
+    });
+  };
+
+  _renderPicture = (entry: PictureEntry, position: number) => (
+    <PictureCell
+      key={position}
+      entry={entry}
+      position={position}
+      measures={this.measures}
+      onOpen={this._openModal}
+    />
+  );
+
+  _renderRow = ({ item }: ListRenderItemInfo<Content>) => {
+    if (Array.isArray(item)) {
+      return (
+        <View style={styles.row} testID="picture-row">
+          {item.map((entry, position) => this._renderPicture(entry, position))}
+        </View>
+      );
+    }
+    if ('loading' in item) return <LoadingRow />;
+    return <EmptyCard text={globals.t.no_picture} />;
+  };
+
+  _renderSeparator = () => <View style={styles.separator} />;
+
+  private readonly keyOf = (_: Content, index: number) => String(index);
+
+  override render() {
+    return (
+      <FlatList<Content>
+        testID="pictures-list"
+        style={[styles.list, SWIPEABLE_PAGE]}
+        data={this.state.rows}
+        keyExtractor={this.keyOf}
+        renderItem={this._renderRow}
+        ItemSeparatorComponent={this._renderSeparator}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  row: { flexDirection: 'row' },
+  middle: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: MIDDLE_LINE_COLOR,
+    boxSizing: 'border-box',
+  },
+  datePill: { position: 'absolute', left: 4, bottom: 4 },
+  pressed: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,.3)' },
+  separator: { height: 1, backgroundColor: colors.separator },
+});

@@ -1,0 +1,89 @@
+// The status texts the person has published, newest first, each with the time it was seen.
+import { Component, memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
+import { Connection } from '../../api/Connection';
+import type { StatusAnswer, StatusEntry } from '../../api/history';
+import type { LoadingEntry, NoDataEntry } from '../../api/records';
+import EmptyCard from '../../components/EmptyCard';
+import LoadingRow from '../../components/LoadingRow';
+import { SWIPEABLE_PAGE } from '../../components/TabView';
+import { SecondaryText, TitleText } from '../../components/Texts';
+import TextRow from '../../components/TextRow';
+import { log } from '../../platform/log';
+import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
+import { statusTime } from './times';
+
+type Props = { number: string | number | undefined };
+
+type Entry = StatusEntry | NoDataEntry | LoadingEntry;
+type State = { results: Entry[] };
+
+const StatusRow = memo(function StatusRow({ status, time }: { status: string; time: string }) {
+  return (
+    <TextRow testID="status-row">
+      <View style={styles.column}>
+        <TitleText>{status}</TitleText>
+        <SecondaryText style={styles.time}>{time}</SecondaryText>
+      </View>
+    </TextRow>
+  );
+});
+
+export default class StatusTab extends Component<Props, State> {
+  private closed = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { results: [{ loading: true }] };
+  }
+
+  override componentDidMount(): void {
+    this.closed = false;
+    Connection.status(this.props.number, this.onAnswer);
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  private readonly onAnswer = (answer: StatusAnswer): void => {
+    if (this.closed) return;
+    if (answer.results === undefined) {
+      log.error('status history: the answer holds no results list');
+      return;
+    }
+    this.setState({ results: answer.results });
+  };
+
+  _renderRow = ({ item }: ListRenderItemInfo<Entry>) => {
+    if ('loading' in item) return <LoadingRow />;
+    if ('nodata' in item) return <EmptyCard text={globals.t.no_status} />;
+    return <StatusRow status={item.status ?? ''} time={statusTime(item.time)} />;
+  };
+
+  _renderSeparator = () => <View style={styles.separator} />;
+
+  private readonly keyOf = (_: Entry, index: number) => String(index);
+
+  override render() {
+    return (
+      <FlatList<Entry>
+        testID="status-list"
+        style={[styles.list, SWIPEABLE_PAGE]}
+        data={this.state.results}
+        keyExtractor={this.keyOf}
+        renderItem={this._renderRow}
+        ItemSeparatorComponent={this._renderSeparator}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1 },
+  time: { marginTop: 3 },
+  separator: { height: 1, backgroundColor: colors.rowLine },
+});
