@@ -15,12 +15,13 @@ import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
 import settingsIcon from '../barimg/settings.png';
 import { globals } from '../state/globals';
+import { NTTF_KEY } from '../state/storageKeys';
 import { registerScreens } from './registry';
 import { FIRST_TAB, SCREEN } from './routes';
 
 export { FIRST_TAB };
 
-export const NTTF_KEY = 'NTTF';
+export { NTTF_KEY };
 
 export const TABS_STYLE: TabsStyle = {
   tabBarButtonColor: '#B5B5B6',

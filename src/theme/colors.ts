@@ -31,6 +31,10 @@ export type Palette = {
   readonly border: string;
   /** Dark grey of body text in rows. */
   readonly rowText: string;
+  /** Text that warns of a choice that cannot be taken, readable on `background` and `tint`. */
+  readonly warningText: string;
+  /** Back of a short notice over the bottom of a screen; its text is `onColor`. */
+  readonly notice: string;
 };
 
 export const lightPalette: Palette = {
@@ -52,6 +56,8 @@ export const lightPalette: Palette = {
   bar: '#ECECEC',
   border: '#C8C8C8',
   rowText: '#4A4A4A',
+  warningText: '#BE0101',
+  notice: 'rgba(33,33,33,0.92)',
 };
 
 export const darkPalette: Palette = {
@@ -73,6 +79,8 @@ export const darkPalette: Palette = {
   bar: '#2A2A2A',
   border: '#555555',
   rowText: '#CFCFCF',
+  warningText: '#FF8A80',
+  notice: 'rgba(66,66,66,0.96)',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

@@ -23,10 +23,14 @@ type RowProps = {
   /** What sits at the row's right end: a switch, a small text. */
   right?: ReactNode;
   onPress?: () => void;
+  /** What a screen reader says for a tappable row, when its text alone does not tell it all. */
+  label?: string;
+  /** For a row that opens and closes something below it: whether that is open. */
+  expanded?: boolean;
   testID?: string;
 };
 
-export function TextRow({ text, right, onPress, testID }: RowProps) {
+export function TextRow({ text, right, onPress, label, expanded, testID }: RowProps) {
   const content = (
     <>
       <Text style={styles.rowText}>{text}</Text>
@@ -43,6 +47,8 @@ export function TextRow({ text, right, onPress, testID }: RowProps) {
   return (
     <Pressable
       role="button"
+      aria-label={label}
+      aria-expanded={expanded}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
