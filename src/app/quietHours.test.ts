@@ -45,16 +45,17 @@ describe('quiet hours', () => {
 
 describe('stepping a time', () => {
   it.each([
-    { time: '22:00', part: 'hour', delta: 1, next: '23:00' },
-    { time: '23:40', part: 'hour', delta: 1, next: '00:40' },
-    { time: '00:15', part: 'hour', delta: -1, next: '23:15' },
-    { time: '07:55', part: 'minute', delta: 5, next: '07:00' },
-    { time: '07:00', part: 'minute', delta: -5, next: '07:55' },
-    { time: '07:03', part: 'minute', delta: 5, next: '07:08' },
-    { time: '07:03', part: 'hour', delta: -31, next: '00:03' },
-    { time: 'nonsense', part: 'minute', delta: 5, next: '00:05' },
-  ] as const)('$time, $part by $delta, is $next', ({ time, part, delta, next }) => {
-    expect(stepTime(time, part, delta)).toBe(next);
+    { time: '22:00', delta: 60, next: '23:00' },
+    { time: '23:40', delta: 60, next: '00:40' },
+    { time: '00:15', delta: -60, next: '23:15' },
+    { time: '07:55', delta: 5, next: '08:00' },
+    { time: '07:00', delta: -5, next: '06:55' },
+    { time: '00:00', delta: -5, next: '23:55' },
+    { time: '23:58', delta: 5, next: '00:03' },
+    { time: '07:03', delta: -31 * 60, next: '00:03' },
+    { time: 'nonsense', delta: 5, next: '00:05' },
+  ])('$time moved by $delta minutes is $next', ({ time, delta, next }) => {
+    expect(stepTime(time, delta)).toBe(next);
   });
 });
 

@@ -44,21 +44,16 @@ export function formatQuietHours(window: QuietHours): string {
   return `${window.start}-${window.end}`;
 }
 
-const HOURS = 24;
-const MINUTES = 60;
+const DAY = 24 * 60;
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
- * Moves the hour or the minutes of an "HH:mm" time by `delta`, round the clock face: the other
- * part stays as it is, as on a time picker's wheels. A text that is not a time reads as 00:00.
+ * Moves an "HH:mm" time by `delta` minutes round the clock: "00:00" less 5 is "23:55", "06:58"
+ * and 5 is "07:03". A text that is not a time counts as 00:00.
  */
-export function stepTime(time: string, part: 'hour' | 'minute', delta: number): string {
-  const minutes = minutesOf(time) ?? 0;
-  let hour = Math.floor(minutes / MINUTES);
-  let minute = minutes % MINUTES;
-  if (part === 'hour') hour = (((hour + delta) % HOURS) + HOURS) % HOURS;
-  else minute = (((minute + delta) % MINUTES) + MINUTES) % MINUTES;
-  return `${pad(hour)}:${pad(minute)}`;
+export function stepTime(time: string, delta: number): string {
+  const minutes = ((((minutesOf(time) ?? 0) + delta) % DAY) + DAY) % DAY;
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }
 
 let current: QuietHours | null = null;

@@ -96,9 +96,9 @@ describe('setting and clearing', () => {
         ['quiet-start-hour-up', 2],
         ['quiet-start-minute-down', 1],
       ] as const,
-      stored: '00:55-07:00',
-      quiet: [at(0, 55), at(5, 0)],
-      loud: [at(0, 54), at(23, 0)],
+      stored: '23:55-07:00',
+      quiet: [at(23, 55), at(5, 0)],
+      loud: [at(23, 54), at(12, 0)],
     },
   ])(
     'stores a window $name and silences only inside it',

@@ -1,6 +1,6 @@
 // The quiet-hours row of Settings: it shows the window in force ("22:00 – 07:00" or "Off") and,
-// when tapped, opens below it two small clock pickers, the start and the end, each an hour and
-// a minutes wheel moved by buttons, so that touch, mouse and keyboard all work alike.
+// when tapped, opens below it two small clock pickers, the start and the end, whose hours and
+// minutes move by buttons, so that touch, mouse and keyboard all work alike.
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getQuietHours, loadQuietHours, setQuietHours, stepTime } from '../../app/quietHours';
@@ -15,6 +15,7 @@ import { RowSeparator, TextRow } from './ListParts';
 export const MINUTE_STEP = 5;
 /** Where the pickers start when quiet hours are off: the night. */
 export const DEFAULT_WINDOW: QuietHours = { start: '22:00', end: '07:00' };
+const MINUTES_PER_HOUR = 60;
 const PRESSED_OPACITY = 0.4;
 const STEP_TARGET = 44;
 
@@ -59,10 +60,8 @@ export default class QuietHoursRow extends Component<Props, State> {
     }));
   };
 
-  private step(which: Which, part: 'hour' | 'minute', delta: number): void {
-    this.setState(({ draft }) => ({
-      draft: { ...draft, [which]: stepTime(draft[which], part, delta) },
-    }));
+  private step(which: Which, delta: number): void {
+    this.setState(({ draft }) => ({ draft: { ...draft, [which]: stepTime(draft[which], delta) } }));
   }
 
   private store(window: QuietHours | null): void {
@@ -98,7 +97,7 @@ export default class QuietHoursRow extends Component<Props, State> {
             <StepButton
               icon="keyboard-arrow-up"
               label={t.formatString(t.hour_later, name)}
-              onPress={() => this.step(which, 'hour', 1)}
+              onPress={() => this.step(which, MINUTES_PER_HOUR)}
               testID={`quiet-${which}-hour-up`}
             />
             <Text
@@ -111,7 +110,7 @@ export default class QuietHoursRow extends Component<Props, State> {
             <StepButton
               icon="keyboard-arrow-down"
               label={t.formatString(t.hour_earlier, name)}
-              onPress={() => this.step(which, 'hour', -1)}
+              onPress={() => this.step(which, -MINUTES_PER_HOUR)}
               testID={`quiet-${which}-hour-down`}
             />
           </View>
@@ -122,7 +121,7 @@ export default class QuietHoursRow extends Component<Props, State> {
             <StepButton
               icon="keyboard-arrow-up"
               label={t.formatString(t.minutes_later, name, MINUTE_STEP)}
-              onPress={() => this.step(which, 'minute', MINUTE_STEP)}
+              onPress={() => this.step(which, MINUTE_STEP)}
               testID={`quiet-${which}-minute-up`}
             />
             <Text
@@ -135,7 +134,7 @@ export default class QuietHoursRow extends Component<Props, State> {
             <StepButton
               icon="keyboard-arrow-down"
               label={t.formatString(t.minutes_earlier, name, MINUTE_STEP)}
-              onPress={() => this.step(which, 'minute', -MINUTE_STEP)}
+              onPress={() => this.step(which, -MINUTE_STEP)}
               testID={`quiet-${which}-minute-down`}
             />
           </View>
@@ -214,7 +213,7 @@ function StepButton({ icon, label, onPress, testID }: StepProps) {
       testID={testID}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={28} color={colors.textSecondary} />
+      <Icon name={icon} size={28} color={colors.rowText} />
     </Pressable>
   );
 }
@@ -239,10 +238,10 @@ function TextButton({ text, onPress, disabled = false, testID }: TextButtonProps
 const styles = StyleSheet.create({
   value: { fontSize: 14, color: colors.textSecondary },
   editor: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4, backgroundColor: colors.tint },
-  info: { fontSize: 13, color: colors.textSecondary, marginBottom: 8 },
+  info: { fontSize: 13, color: colors.rowText, marginBottom: 8 },
   pickers: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   picker: { alignItems: 'center', marginHorizontal: 8, marginBottom: 4 },
-  pickerName: { fontSize: 13, fontWeight: '500', color: colors.textSecondary },
+  pickerName: { fontSize: 13, fontWeight: '500', color: colors.rowText },
   clock: { flexDirection: 'row', alignItems: 'center' },
   wheel: { alignItems: 'center' },
   digits: {
