@@ -91,7 +91,6 @@ export const en = {
   turn_off: 'Turn off',
   quiet_hours_same: 'The start and the end must differ.',
   quiet_hours_not_saved: 'Quiet hours could not be kept on this device',
-  app_logo: 'Tavrio logo',
   open_question: 'Waiting for an answer',
   answered_question: 'Answered',
 };

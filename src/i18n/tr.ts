@@ -90,7 +90,6 @@ export const tr: Record<keyof typeof en, string> = {
   turn_off: 'Kapat',
   quiet_hours_same: 'Başlangıç ve bitiş farklı olmalı.',
   quiet_hours_not_saved: 'Sessiz saatler bu cihaza kaydedilemedi',
-  app_logo: 'Tavrio logosu',
   open_question: 'Yanıt bekleniyor',
   answered_question: 'Yanıtlandı',
 };

@@ -35,6 +35,10 @@ export type Palette = {
   readonly warningText: string;
   /** Back of a short notice over the bottom of a screen; its text is `onColor`. */
   readonly notice: string;
+  /** Material green dark enough to carry a white label at 4.5:1, for raised buttons. */
+  readonly raisedGreen: string;
+  /** Material blue of a flat button's label, readable on `background`. */
+  readonly flatBlue: string;
 };
 
 export const lightPalette: Palette = {
@@ -58,6 +62,8 @@ export const lightPalette: Palette = {
   rowText: '#4A4A4A',
   warningText: '#BE0101',
   notice: 'rgba(33,33,33,0.92)',
+  raisedGreen: '#2E7D32',
+  flatBlue: '#1976D2',
 };
 
 export const darkPalette: Palette = {
@@ -81,6 +87,8 @@ export const darkPalette: Palette = {
   rowText: '#CFCFCF',
   warningText: '#FF8A80',
   notice: 'rgba(66,66,66,0.96)',
+  raisedGreen: '#2E7D32',
+  flatBlue: '#2196F3',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

@@ -75,6 +75,8 @@ describe('type bar', () => {
       'false',
       'false',
     ]);
+    const names = cells().map((cell) => cell.querySelector('img')?.getAttribute('alt'));
+    expect(names).toEqual(['QUESTION', 'Request', 'Error', 'Other']);
     const images = cells().map((cell) => cell.querySelector('img')?.getAttribute('src'));
     expect(images).toEqual(QUESTION_TYPES.map(({ image }) => image));
     expect(images.map((src) => src?.replace(/^.*\//, ''))).toEqual([

@@ -115,7 +115,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Image source={{ uri: image }} style={styles.icon} />
+                  <Image source={{ uri: image }} style={styles.icon} aria-label={t[label]} />
                   <Text style={styles.label}>{t[label]}</Text>
                 </Pressable>
               );
@@ -138,14 +138,14 @@ export default class AddQuestion extends Component<ScreenProps, State> {
             <MaterialButton
               raised
               theme="dark"
-              primary="paperGreen"
+              primary={colors.raisedGreen}
               text={t.submit}
               onPress={this._sendQuestion}
               testID="question-submit"
             />
             <MaterialButton
               theme="light"
-              primary="paperBlue"
+              primary={colors.flatBlue}
               text={t.other_questions}
               onPress={this._getQuestions}
               testID="question-list"
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.background },
   pressed: { backgroundColor: colors.separator },
   icon: { width: TYPE_ICON, height: TYPE_ICON, marginBottom: 4 },
-  label: { fontSize: 11, color: colors.textSecondary },
+  label: { fontSize: 11, color: colors.rowText },
   block: { padding: 12 },
   box: {
     height: MESSAGE_LINES * LINE_HEIGHT + 2 * BOX_PADDING,
