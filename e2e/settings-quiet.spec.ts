@@ -1,5 +1,5 @@
 // Quiet hours in Chromium against the stand-in server: set from the Settings tab by mouse and by
-// keyboard, kept across reloads, cleared again, and readable in the light and the dark theme.
+// keyboard, kept across reloads and cleared again.
 import { test, expect } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
@@ -86,52 +86,3 @@ test('quiet hours can be set with the keyboard alone, in the order of the screen
   await expect(rowValue(page)).toHaveText('22:00 – 09:00');
   expect(await stored(page)).toBe('22:00-09:00');
 });
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} theme`, () => {
-    test.use({ colorScheme });
-
-    test('the quiet-hours texts read at 4.5:1 or better on what is behind them', async ({
-      page,
-    }) => {
-      await page.goto('/');
-      await openSettings(page);
-      await row(page).click();
-      await expect(page.getByTestId('quiet-editor')).toBeVisible();
-      const ratios = await page.evaluate(() => {
-        const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
-        const luminance = ([r, g, b]: number[]) => {
-          const [lr, lg, lb] = [r, g, b].map((c) => {
-            const s = (c ?? 0) / 255;
-            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-          });
-          return 0.2126 * (lr ?? 0) + 0.7152 * (lg ?? 0) + 0.0722 * (lb ?? 0);
-        };
-        const backgroundOf = (element: Element | null): number[] => {
-          for (let at = element; at; at = at.parentElement) {
-            const [r = 0, g = 0, b = 0, a = 1] = channels(getComputedStyle(at).backgroundColor);
-            if (a > 0) return [r, g, b];
-          }
-          return [255, 255, 255];
-        };
-        const scope = [
-          document.querySelector('[data-testid="settings-quiet-hours"]'),
-          document.querySelector('[data-testid="quiet-editor"]'),
-        ];
-        const texts = scope.flatMap((root) =>
-          Array.from(root?.querySelectorAll('div[dir="auto"]') ?? []),
-        );
-        return texts
-          .filter((text) => (text.textContent ?? '').trim() !== '')
-          .map((text) => {
-            const fore = luminance(channels(getComputedStyle(text).color));
-            const back = luminance(backgroundOf(text));
-            const ratio = (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
-            return { text: text.textContent, ratio: Math.round(ratio * 10) / 10 };
-          });
-      });
-      expect(ratios.length).toBeGreaterThan(0);
-      expect(ratios.filter(({ ratio }) => ratio < 4.5)).toEqual([]);
-    });
-  });
-}

@@ -35,6 +35,8 @@ export type Palette = {
   readonly warningText: string;
   /** Back of a short notice over the bottom of a screen; its text is `onColor`. */
   readonly notice: string;
+  /** Small grey text of section titles and dates, readable on `background` and `tint`. */
+  readonly caption: string;
   /** Material green dark enough to carry a white label at 4.5:1, for raised buttons. */
   readonly raisedGreen: string;
   /** Material blue of a flat button's label, readable on `background`. */
@@ -62,6 +64,7 @@ export const lightPalette: Palette = {
   rowText: '#4A4A4A',
   warningText: '#BE0101',
   notice: 'rgba(33,33,33,0.92)',
+  caption: '#666666',
   raisedGreen: '#2E7D32',
   flatBlue: '#1976D2',
 };
@@ -87,6 +90,7 @@ export const darkPalette: Palette = {
   rowText: '#CFCFCF',
   warningText: '#FF8A80',
   notice: 'rgba(66,66,66,0.96)',
+  caption: '#A0A0A0',
   raisedGreen: '#2E7D32',
   flatBlue: '#2196F3',
 };

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '500',
     letterSpacing: 0.6,
-    color: colors.textMuted,
+    color: colors.caption,
   },
   row: {
     flexDirection: 'row',

@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     color: 'rgba(1,90,97,.15)',
     textAlign: 'center',
   },
-  small: { marginTop: 4, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  small: { marginTop: 4, fontSize: 12, color: colors.caption, textAlign: 'center' },
 });

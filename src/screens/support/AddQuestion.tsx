@@ -95,7 +95,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
   override render() {
     const { t } = globals;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="question-ask">
         <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
           <View style={styles.bar} role="tablist">
             {QUESTION_TYPES.map(({ image, label }, index) => {
@@ -160,8 +160,15 @@ export default class AddQuestion extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', backgroundColor: colors.bar },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  // With a large font the cells keep their words whole and the bar wraps onto a second line.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.bar },
+  cell: {
+    flex: 1,
+    minWidth: 'auto',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   selected: { backgroundColor: colors.background },
   pressed: { backgroundColor: colors.separator },
   icon: { width: TYPE_ICON, height: TYPE_ICON, marginBottom: 4 },

@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   text: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   // An empty line keeps its height, so the date stays on the third line.
-  line: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.textMuted },
+  line: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.caption },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });
