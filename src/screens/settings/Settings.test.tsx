@@ -150,6 +150,15 @@ describe('notifications switch', () => {
     expect(toggle().checked).toBe(checked);
   });
 
+  it.each([
+    { code: 'en', label: 'Get notifications' },
+    { code: 'tr', label: 'Anlık bildirim al' },
+  ])('is named after its row in $code', ({ code, label }) => {
+    globals.t = createStrings(code);
+    renderSettings();
+    expect(toggle().getAttribute('aria-label')).toBe(label);
+  });
+
   it('starts off on a first start, with nothing stored', () => {
     renderSettings();
     expect(localStorage.getItem(NTTF_KEY)).toBeNull();

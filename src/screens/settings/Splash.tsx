@@ -45,7 +45,12 @@ export default class Splash extends Component<ScreenProps> {
         <View style={styles.card}>
           {/* The logo is drawn white, for the brand-green headers; it gets a green band here. */}
           <View style={styles.band}>
-            <Image source={{ uri: logoImage }} style={styles.logo} aria-label={LOGO_LABEL} />
+            <Image
+              source={{ uri: logoImage }}
+              style={styles.logo}
+              role="img"
+              aria-label={LOGO_LABEL}
+            />
           </View>
           <Text style={styles.big}>{SPLASH_TEXT}</Text>
           <Text style={styles.small}>{SPLASH_TEXT}</Text>

@@ -115,7 +115,12 @@ export default class AddQuestion extends Component<ScreenProps, State> {
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Image source={{ uri: image }} style={styles.icon} aria-label={t[label]} />
+                  <Image
+                    source={{ uri: image }}
+                    style={styles.icon}
+                    role="img"
+                    aria-label={t[label]}
+                  />
                   <Text style={styles.label}>{t[label]}</Text>
                 </Pressable>
               );

@@ -96,9 +96,8 @@ describe('question icons', () => {
   ])('names the icon of istatus $istatus, itype $itype in $code', ({ code, label, ...kind }) => {
     globals.t = createStrings(code);
     renderList([question(kind)]);
-    expect(screen.getByTestId('question-icon').querySelector('img')?.getAttribute('alt')).toBe(
-      label,
-    );
+    const icon = screen.getByTestId('question-icon');
+    expect([icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual(['img', label]);
   });
 
   it('uses the plain icon set once the question is answered', () => {

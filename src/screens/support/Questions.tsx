@@ -93,6 +93,7 @@ export default class Questions extends Component<Props> {
             <Image
               source={{ uri: icon }}
               style={styles.icon}
+              role="img"
               aria-label={iconLabel(item, t)}
               testID="question-icon"
             />
