@@ -85,4 +85,11 @@ test('quiet hours can be set with the keyboard alone, in the order of the screen
   await page.keyboard.press('Enter');
   await expect(rowValue(page)).toHaveText('22:00 – 09:00');
   expect(await stored(page)).toBe('22:00-09:00');
+  // The pickers are gone; the focus is back on the row that opened them.
+  await expect(row(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Cancel' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('quiet-editor')).toHaveCount(0);
+  await expect(row(page)).toBeFocused();
 });

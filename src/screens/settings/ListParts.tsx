@@ -1,7 +1,7 @@
 // The pieces of the app's sectioned pages (Settings, question detail): a section header whose
 // small title interrupts a thin line near its left end, a row of light dark-grey text with an
 // optional item at its right end, fading while pressed when it can be tapped, and a separator.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 
@@ -27,10 +27,12 @@ type RowProps = {
   label?: string;
   /** For a row that opens and closes something below it: whether that is open. */
   expanded?: boolean;
+  /** The tappable row itself, for giving it the focus back. */
+  rowRef?: Ref<View>;
   testID?: string;
 };
 
-export function TextRow({ text, right, onPress, label, expanded, testID }: RowProps) {
+export function TextRow({ text, right, onPress, label, expanded, rowRef, testID }: RowProps) {
   const content = (
     <>
       <Text style={styles.rowText}>{text}</Text>
@@ -46,6 +48,7 @@ export function TextRow({ text, right, onPress, label, expanded, testID }: RowPr
   }
   return (
     <Pressable
+      ref={rowRef}
       role="button"
       aria-label={label}
       aria-expanded={expanded}

@@ -1,7 +1,7 @@
 // The quiet-hours row of Settings: it shows the window in force ("22:00 – 07:00" or "Off") and,
 // when tapped, opens below it two small clock pickers, the start and the end, whose hours and
 // minutes move by buttons, so that touch, mouse and keyboard all work alike.
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getQuietHours, loadQuietHours, setQuietHours, stepTime } from '../../app/quietHours';
 import type { QuietHours } from '../../app/quietHours';
@@ -34,6 +34,7 @@ type Which = keyof QuietHours;
 
 export default class QuietHoursRow extends Component<Props, State> {
   private mounted = false;
+  private readonly row = createRef<View>();
 
   constructor(props: Props) {
     super(props);
@@ -64,8 +65,13 @@ export default class QuietHoursRow extends Component<Props, State> {
     this.setState(({ draft }) => ({ draft: { ...draft, [which]: stepTime(draft[which], delta) } }));
   }
 
+  /** Closes the pickers; the focus, which was on one of their buttons, goes back to the row. */
+  private close(state: Pick<State, 'window' | 'draft'>): void {
+    this.setState({ ...state, editing: false }, () => this.row.current?.focus());
+  }
+
   private store(window: QuietHours | null): void {
-    this.setState({ window, editing: false, draft: window ?? DEFAULT_WINDOW });
+    this.close({ window, draft: window ?? DEFAULT_WINDOW });
     setQuietHours(window).catch((error: unknown) => {
       log.error('Settings: quiet hours not stored', error);
       if (this.mounted) this.props.onNotice(globals.t.quiet_hours_not_saved);
@@ -81,7 +87,8 @@ export default class QuietHoursRow extends Component<Props, State> {
   private turnOff = (): void => this.store(null);
 
   private cancel = (): void => {
-    this.setState(({ window }) => ({ editing: false, draft: window ?? DEFAULT_WINDOW }));
+    const { window } = this.state;
+    this.close({ window, draft: window ?? DEFAULT_WINDOW });
   };
 
   private renderPicker(which: Which) {
@@ -184,6 +191,7 @@ export default class QuietHoursRow extends Component<Props, State> {
           label={summary}
           expanded={editing}
           onPress={this.toggleEditor}
+          rowRef={this.row}
           testID="settings-quiet-hours"
           right={
             <Text style={styles.value} testID="settings-quiet-hours-value">
