@@ -111,6 +111,7 @@ describe('setting and clearing', () => {
       const [start, end] = stored.split('-');
       expect(value()).toBe(`${start} – ${end}`);
       expect(screen.queryByTestId('quiet-editor')).toBeNull();
+      expect(document.activeElement).toBe(screen.getByTestId('settings-quiet-hours'));
       expect(quiet.map((now) => isQuietNow(now))).toEqual(quiet.map(() => true));
       expect(loud.map((now) => isQuietNow(now))).toEqual(loud.map(() => false));
     },
