@@ -1,13 +1,11 @@
 // The support desk in Chromium against the stand-in server: ask from the Settings tab, find the
-// question among the earlier ones, and read the desk's answer once its simulator has replied.
+// question among the earlier ones, and read the desk's answer once it has replied.
 import { test, expect, startOffline, storedAppId } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../server/app.ts';
 import { call, json } from '../server/testing.ts';
 
 const QUESTION = 'How can I see when my friend was online last week?';
-/** The desk answers after about ten simulator steps; more than this means it never will. */
-const MOST_STEPS = 40;
 
 type Listed = { iname: string; comments: { comment: string }[] };
 
@@ -23,15 +21,15 @@ async function listedQuestions(server: RunningServer, appid: string): Promise<Li
   return reply.json.results as Listed[];
 }
 
-/** Steps the simulator until the desk has answered the newest question; gives its answers. */
-async function stepUntilAnswered(server: RunningServer, appid: string): Promise<string[]> {
-  for (let steps = 0; steps < MOST_STEPS; steps++) {
-    server.simulator.step();
-    const [newest] = await listedQuestions(server, appid);
-    if (newest !== undefined && newest.comments.length > 0)
-      return newest.comments.map((c) => c.comment);
-  }
-  throw new Error(`no answer after ${MOST_STEPS} simulator steps`);
+/**
+ * Has the desk answer every waiting question now and gives the newest question's answers. The
+ * simulator's own steps answer only questions that waited some seconds of real time, which a
+ * test does not spend.
+ */
+async function answerNow(server: RunningServer, appid: string): Promise<string[]> {
+  server.simulator.answerQuestions();
+  const [newest] = await listedQuestions(server, appid);
+  return newest?.comments.map((c) => c.comment) ?? [];
 }
 
 async function openHelp(page: Page): Promise<void> {
@@ -90,7 +88,7 @@ test('a question is sent, listed, and shows the desk’s answer once it came', a
   await page.goBack();
   await page.goBack();
 
-  const answers = await stepUntilAnswered(server, appid);
+  const answers = await answerNow(server, appid);
   expect(answers).toHaveLength(1);
 
   // The list shows what the server said when it was opened; opening it again asks anew.

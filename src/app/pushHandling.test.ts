@@ -3,9 +3,11 @@ import { makeConfig } from '../api/config';
 import type { Person } from '../api/records';
 import { createTestNavigator } from '../platform/navigation/testing';
 import type { TestNavigator } from '../platform/navigation/testing';
+import { handleFrame } from '../platform/push';
 import type { PushHandlers } from '../platform/push';
 import { globals } from '../state/globals';
-import { pushHandlers, resetPushHandling, startPushHandling } from './pushHandling';
+import { pushHandlers, receivedCount, resetPushHandling, startPushHandling } from './pushHandling';
+import { setQuietHours } from './quietHours';
 
 let app: TestNavigator;
 
@@ -81,4 +83,69 @@ describe('push handling', () => {
     pushHandlers.onIds({ userId: 'push-9' });
     expect(globals.token).toBe('push-9');
   });
+});
+
+describe('quiet hours', () => {
+  const frame = JSON.stringify({
+    type: 'notification',
+    message: 'Ali is online',
+    data: { cid: 7, iname: 'Ali', inumber: '905321234567' },
+  });
+  const hoursAround = (now: Date, before: number, after: number) => {
+    const at = (offset: number) => {
+      const time = new Date(now.getTime() + offset * 60_000);
+      return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+    };
+    return { start: at(before), end: at(after) };
+  };
+
+  afterEach(async () => {
+    await setQuietHours(null, async () => {});
+  });
+
+  it.each([
+    { name: 'inside the window', window: [-60, 60], shown: 0 },
+    { name: 'outside the window', window: [60, 120], shown: 1 },
+    { name: 'with quiet hours off', window: null, shown: 1 },
+  ])('a notification in front $name: banner $shown, counted all the same', async (row) => {
+    const now = new Date();
+    const window = row.window ? hoursAround(now, row.window[0]!, row.window[1]!) : null;
+    await setQuietHours(window, async () => {});
+    const show = vi.fn();
+    startPushHandling(show, vi.fn());
+    handleFrame(frame, pushHandlers, true);
+    expect(show).toHaveBeenCalledTimes(row.shown);
+    expect(receivedCount()).toBe(1);
+  });
+
+  it.each([
+    { name: 'in quiet hours', window: [-30, 30], system: 0 },
+    { name: 'outside them', window: [30, 90], system: 1 },
+  ])(
+    'a notification while the page is hidden, $name: system notifications $system',
+    async (row) => {
+      const shown: string[] = [];
+      vi.stubGlobal(
+        'Notification',
+        class {
+          static permission = 'granted';
+          constructor(_title: string, options: { body: string }) {
+            shown.push(options.body);
+          }
+        },
+      );
+      try {
+        await setQuietHours(
+          hoursAround(new Date(), row.window[0]!, row.window[1]!),
+          async () => {},
+        );
+        startPushHandling(vi.fn(), vi.fn());
+        handleFrame(frame, pushHandlers, false);
+        expect(shown).toHaveLength(row.system);
+        expect(receivedCount()).toBe(1);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { configure } from '../platform/push';
 import type { OpenedNotification, PushHandlers } from '../platform/push';
 import { globals } from '../state/globals';
+import { isQuietNow } from './quietHours';
 import { DETAILS_LINK, TAB } from './routes';
 
 /** Shows a notification opened while the app is in front. */
@@ -35,7 +36,20 @@ export function openFromOutside(data: Person): void {
   app.handleDeepLink({ link: detailsLink(data) });
 }
 
+let received = 0;
+
+/** Notifications received in this run, those kept silent by quiet hours included. */
+export function receivedCount(): number {
+  return received;
+}
+
 export const pushHandlers: PushHandlers = {
+  onReceived() {
+    received += 1;
+    if (!isQuietNow()) return true;
+    log.info('push: notification received in quiet hours, not shown');
+    return false;
+  },
   onIds(ids) {
     globals.token = ids.userId;
     Connection.updateUser(ids.userId);
@@ -67,4 +81,5 @@ export function startPushHandling(show: Presenter, client: PushClient = configur
 export function resetPushHandling(): void {
   presenter = null;
   configured = false;
+  received = 0;
 }

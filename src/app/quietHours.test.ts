@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { formatQuietHours, isQuiet, parseQuietHours } from './quietHours';
+import { describe, expect, it, vi } from 'vitest';
+import { log } from '../platform/log';
+import {
+  formatQuietHours,
+  getQuietHours,
+  isQuiet,
+  isQuietNow,
+  loadQuietHours,
+  parseQuietHours,
+  setQuietHours,
+  stepTime,
+} from './quietHours';
+import { QUIET_HOURS_KEY } from '../state/storageKeys';
 
 const time = (hours: number, minutes: number) => new Date(2026, 11, 23, hours, minutes);
 
@@ -29,5 +40,80 @@ describe('quiet hours', () => {
   it('a window survives storage', () => {
     const window = { start: '23:15', end: '06:45' };
     expect(parseQuietHours(formatQuietHours(window))).toEqual(window);
+  });
+});
+
+describe('stepping a time', () => {
+  it.each([
+    { time: '22:00', delta: 60, next: '23:00' },
+    { time: '23:40', delta: 60, next: '00:40' },
+    { time: '00:15', delta: -60, next: '23:15' },
+    { time: '07:55', delta: 5, next: '08:00' },
+    { time: '07:00', delta: -5, next: '06:55' },
+    { time: '00:00', delta: -5, next: '23:55' },
+    { time: '23:58', delta: 5, next: '00:03' },
+    { time: '07:03', delta: -31 * 60, next: '00:03' },
+    { time: 'nonsense', delta: 5, next: '00:05' },
+  ])('$time moved by $delta minutes is $next', ({ time, delta, next }) => {
+    expect(stepTime(time, delta)).toBe(next);
+  });
+});
+
+describe('the window in force', () => {
+  /** A storage of one map, whose reads can be held back to arrive late. */
+  function memoryStorage(initial: Record<string, string> = {}) {
+    const items = new Map(Object.entries(initial));
+    return {
+      items,
+      read: async (key: string) => items.get(key) ?? null,
+      write: async (key: string, value: string) => {
+        items.set(key, value);
+      },
+    };
+  }
+
+  it('follows the stored window, then each change', async () => {
+    const storage = memoryStorage({ [QUIET_HOURS_KEY]: '22:00-07:00' });
+    await loadQuietHours(storage.read);
+    expect(isQuietNow(time(23, 0))).toBe(true);
+    expect(isQuietNow(time(12, 0))).toBe(false);
+
+    await setQuietHours({ start: '12:00', end: '13:00' }, storage.write);
+    expect(storage.items.get(QUIET_HOURS_KEY)).toBe('12:00-13:00');
+    expect(isQuietNow(time(23, 0))).toBe(false);
+    expect(isQuietNow(time(12, 0))).toBe(true);
+
+    await setQuietHours(null, storage.write);
+    expect(isQuietNow(time(12, 0))).toBe(false);
+    // The next start reads the cleared window as off.
+    await loadQuietHours(storage.read);
+    expect(getQuietHours()).toBeNull();
+  });
+
+  it('a read that was under way when the window changed does not undo the change', async () => {
+    let release: (stored: string | null) => void = () => {};
+    const slowRead = () => new Promise<string | null>((resolve) => (release = resolve));
+    const loading = loadQuietHours(slowRead);
+    await setQuietHours({ start: '01:00', end: '02:00' }, async () => {});
+    release('22:00-07:00');
+    expect(await loading).toEqual({ start: '01:00', end: '02:00' });
+    expect(isQuietNow(time(1, 30))).toBe(true);
+  });
+
+  it('a failed read keeps the window in force, and is logged', async () => {
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    await setQuietHours({ start: '10:00', end: '11:00' }, async () => {});
+    const failing = () => Promise.reject(new Error('storage gone'));
+    expect(await loadQuietHours(failing)).toEqual({ start: '10:00', end: '11:00' });
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
+  it('the window is in force even when storage refuses it', async () => {
+    const refusing = () => Promise.reject(new Error('quota'));
+    await expect(setQuietHours({ start: '03:00', end: '04:00' }, refusing)).rejects.toThrow(
+      'quota',
+    );
+    expect(isQuietNow(time(3, 30))).toBe(true);
   });
 });

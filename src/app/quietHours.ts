@@ -1,5 +1,10 @@
 // Quiet hours: a daily window, set in Settings, in which no banner and no system notification
 // is shown. Times are "HH:mm" in the device's local time; a window may run over midnight.
+// The window in force is kept here for the app's life: read from storage at start, replaced
+// when Settings changes it, and asked synchronously by the push handling.
+import { log } from '../platform/log';
+import { getItem, setItem } from '../platform/storage';
+import { QUIET_HOURS_KEY } from '../state/storageKeys';
 
 export type QuietHours = { start: string; end: string };
 
@@ -37,4 +42,57 @@ export function parseQuietHours(stored: string | null): QuietHours | null {
 
 export function formatQuietHours(window: QuietHours): string {
   return `${window.start}-${window.end}`;
+}
+
+const DAY = 24 * 60;
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * Moves an "HH:mm" time by `delta` minutes round the clock: "00:00" less 5 is "23:55", "06:58"
+ * and 5 is "07:03". A text that is not a time counts as 00:00.
+ */
+export function stepTime(time: string, delta: number): string {
+  const minutes = ((((minutesOf(time) ?? 0) + delta) % DAY) + DAY) % DAY;
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+let current: QuietHours | null = null;
+/** Counts changes, so that a storage read begun before a change cannot undo it. */
+let changes = 0;
+
+/** Reads the stored window into the one in force and returns it; a failed read leaves it. */
+export async function loadQuietHours(
+  read: (key: string) => Promise<string | null> = getItem,
+): Promise<QuietHours | null> {
+  const before = changes;
+  try {
+    const stored = await read(QUIET_HOURS_KEY);
+    if (changes === before) current = parseQuietHours(stored);
+  } catch (error) {
+    log.error('quiet hours could not be read', error);
+  }
+  return current;
+}
+
+/** The window in force, or null when quiet hours are off. */
+export function getQuietHours(): QuietHours | null {
+  return current;
+}
+
+/**
+ * Puts the window in force at once and stores it (an empty text when off, which reads as off).
+ * The promise rejects when storage fails; the window then holds until the app closes.
+ */
+export async function setQuietHours(
+  window: QuietHours | null,
+  write: (key: string, value: string) => Promise<void> = setItem,
+): Promise<void> {
+  changes += 1;
+  current = window;
+  await write(QUIET_HOURS_KEY, window ? formatQuietHours(window) : '');
+}
+
+/** Whether a notification arriving now is to be kept silent. */
+export function isQuietNow(now: Date = new Date()): boolean {
+  return isQuiet(current, now);
 }

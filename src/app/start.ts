@@ -17,15 +17,17 @@ import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
 import settingsIcon from '../barimg/settings.png';
 import { globals } from '../state/globals';
+import { NTTF_KEY } from '../state/storageKeys';
 import { startConnectivity } from './connectivity';
 import { liveChannel } from './liveChannel';
 import { startRegistration } from './registration';
+import { loadQuietHours } from './quietHours';
 import { registerScreens } from './registry';
 import { FIRST_TAB, SCREEN } from './routes';
 
 export { FIRST_TAB };
 
-export const NTTF_KEY = 'NTTF';
+export { NTTF_KEY };
 
 export const TABS_STYLE: TabsStyle = {
   tabBarButtonColor: '#B5B5B6',
@@ -115,6 +117,8 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
   globals.notifications = false;
   globals.route_data = false;
   globals.t = createStrings();
+  // Read beside the start sequence: the window only matters once notifications arrive.
+  void loadQuietHours();
   setDefaultButtonText(globals.t.ok);
   registerScreens();
   const tabs = buildTabs(globals.t);

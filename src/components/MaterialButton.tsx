@@ -81,8 +81,10 @@ export default class MaterialButton extends Component<MaterialButtonProps> {
 const styles = StyleSheet.create({
   button: {
     minWidth: 88,
-    height: 36,
+    // A minimum, not a fixed height: with a large font the label wraps and the button grows.
+    minHeight: 36,
     paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',

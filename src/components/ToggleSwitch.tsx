@@ -3,14 +3,21 @@
 import { useState } from 'react';
 import { Switch } from 'react-native';
 
-type Props = { initialValue: boolean; onValueChange?: (value: boolean) => void; testID?: string };
+type Props = {
+  initialValue: boolean;
+  onValueChange?: (value: boolean) => void;
+  /** What the switch turns on and off, for screen readers. */
+  label?: string;
+  testID?: string;
+};
 
-export default function ToggleSwitch({ initialValue, onValueChange, testID }: Props) {
+export default function ToggleSwitch({ initialValue, onValueChange, label, testID }: Props) {
   const [value, setValue] = useState(initialValue);
   return (
     <Switch
       testID={testID}
       value={value}
+      aria-label={label}
       onValueChange={(next: boolean) => {
         setValue(next);
         onValueChange?.(next);

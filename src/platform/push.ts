@@ -2,8 +2,14 @@
 // names this device's push id, later frames are notifications. A notification that arrives while
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
 import { log } from './log';
-import type { PushIds, OpenedNotification, PushHandlers, PushContract } from './push.types';
-export type { PushIds, OpenedNotification, PushHandlers };
+import type {
+  PushIds,
+  OpenedNotification,
+  PushHandlers,
+  PushContract,
+  ReceivedNotification,
+} from './push.types';
+export type { PushIds, OpenedNotification, PushHandlers, ReceivedNotification };
 
 const RECONNECT_DELAY_MS = 5000;
 const NOTIFICATION_TITLE = 'Tavrio';
@@ -73,6 +79,7 @@ export function handleFrame(
   } else if (frame.type === 'notification') {
     const message = typeof frame.message === 'string' ? frame.message : '';
     const data = isRecord(frame.data) ? frame.data : {};
+    if (handlers.onReceived && !handlers.onReceived({ message, data })) return;
     if (visible) handlers.onOpened({ message, data, isActive: true });
     else showSystemNotification(message, data, handlers);
   }

@@ -8,9 +8,16 @@ export type OpenedNotification = {
   isActive: boolean;
 };
 
+export type ReceivedNotification = { message: string; data: Record<string, unknown> };
+
 export type PushHandlers = {
   onIds(ids: PushIds): void;
   onOpened(result: OpenedNotification): void;
+  /**
+   * Told of every notification as it arrives, before anything is shown; returning false keeps
+   * it from being shown at all (no in-app opening, no system notification).
+   */
+  onReceived?(notification: ReceivedNotification): boolean;
 };
 
 export type PushContract = {

@@ -43,6 +43,16 @@ export type Palette = {
   readonly veil: string;
   /** A thin line between history rows. */
   readonly rowLine: string;
+  /** Text that warns of a choice that cannot be taken, readable on `background` and `tint`. */
+  readonly warningText: string;
+  /** Back of a short notice over the bottom of a screen; its text is `onColor`. */
+  readonly notice: string;
+  /** Small grey text of section titles and dates, readable on `background` and `tint`. */
+  readonly caption: string;
+  /** Material green dark enough to carry a white label at 4.5:1, for raised buttons. */
+  readonly raisedGreen: string;
+  /** Material blue of a flat button's label, readable on `background`. */
+  readonly flatBlue: string;
 };
 
 export const lightPalette: Palette = {
@@ -70,6 +80,11 @@ export const lightPalette: Palette = {
   link: '#2196f3',
   veil: 'rgba(0,0,0,.7)',
   rowLine: '#CCCCCC',
+  warningText: '#BE0101',
+  notice: 'rgba(33,33,33,0.92)',
+  caption: '#666666',
+  raisedGreen: '#2E7D32',
+  flatBlue: '#1976D2',
 };
 
 export const darkPalette: Palette = {
@@ -97,6 +112,11 @@ export const darkPalette: Palette = {
   link: '#64B5F6',
   veil: 'rgba(0,0,0,.8)',
   rowLine: '#3A3A3A',
+  warningText: '#FF8A80',
+  notice: 'rgba(66,66,66,0.96)',
+  caption: '#A0A0A0',
+  raisedGreen: '#2E7D32',
+  flatBlue: '#2196F3',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

@@ -92,6 +92,12 @@ describe('Splash', () => {
     expect(navigator.calls).toEqual([]);
   });
 
+  it('names its logo, and only its logo, as a picture', () => {
+    const { container } = render(<Splash navigator={navigator} />);
+    const pictures = container.querySelectorAll('[role="img"]');
+    expect(Array.from(pictures, (image) => image.getAttribute('aria-label'))).toEqual(['Tavrio']);
+  });
+
   it('leaves the modals alone when it was closed before its time', () => {
     const { unmount } = render(<Splash navigator={navigator} />);
     act(() => vi.advanceTimersByTime(SPLASH_MS / 2));

@@ -1,7 +1,7 @@
 // The pieces of the app's sectioned pages (Settings, question detail): a section header whose
 // small title interrupts a thin line near its left end, a row of light dark-grey text with an
 // optional item at its right end, fading while pressed when it can be tapped, and a separator.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme/colors';
 
@@ -23,10 +23,16 @@ type RowProps = {
   /** What sits at the row's right end: a switch, a small text. */
   right?: ReactNode;
   onPress?: () => void;
+  /** What a screen reader says for a tappable row, when its text alone does not tell it all. */
+  label?: string;
+  /** For a row that opens and closes something below it: whether that is open. */
+  expanded?: boolean;
+  /** The tappable row itself, for giving it the focus back. */
+  rowRef?: Ref<View>;
   testID?: string;
 };
 
-export function TextRow({ text, right, onPress, testID }: RowProps) {
+export function TextRow({ text, right, onPress, label, expanded, rowRef, testID }: RowProps) {
   const content = (
     <>
       <Text style={styles.rowText}>{text}</Text>
@@ -42,7 +48,10 @@ export function TextRow({ text, right, onPress, testID }: RowProps) {
   }
   return (
     <Pressable
+      ref={rowRef}
       role="button"
+      aria-label={label}
+      aria-expanded={expanded}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -66,7 +75,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '500',
     letterSpacing: 0.6,
-    color: colors.textMuted,
+    color: colors.caption,
   },
   row: {
     flexDirection: 'row',

@@ -34,7 +34,7 @@ export default class ServerError extends Component<ScreenProps> {
         <MaterialButton
           raised
           theme="dark"
-          primary="paperGreen"
+          primary={colors.raisedGreen}
           text={REFRESH}
           onPress={this._refresh}
           style={styles.button}

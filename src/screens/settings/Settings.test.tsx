@@ -87,6 +87,8 @@ describe('Settings page', () => {
         'English',
         'NOTIFICATIONS',
         'Get notifications',
+        'Quiet hours',
+        'Off',
         'ABOUT THIS APP',
         'Terms and Conditions',
         'Help',
@@ -103,6 +105,8 @@ describe('Settings page', () => {
         'Türkçe',
         'BİLDİRİMLER',
         'Anlık bildirim al',
+        'Sessiz saatler',
+        'Kapalı',
         'UYGULAMA HAKKINDA',
         'Kullanım Şartları',
         'Yardım',
@@ -118,7 +122,7 @@ describe('Settings page', () => {
     const page = screen.getByTestId('settings-page');
     await screen.findByText(PACKAGE_VERSION);
     const drawn = Array.from(page.querySelectorAll('div[dir="auto"]'), (el) => el.textContent);
-    expect(drawn).toEqual([...texts.slice(0, 9), PACKAGE_VERSION, ...texts.slice(9)]);
+    expect(drawn).toEqual([...texts.slice(0, 11), PACKAGE_VERSION, ...texts.slice(11)]);
   });
 
   it('shows the installed version in its row', async () => {
@@ -144,6 +148,15 @@ describe('notifications switch', () => {
     globals.notifications = notifications;
     renderSettings();
     expect(toggle().checked).toBe(checked);
+  });
+
+  it.each([
+    { code: 'en', label: 'Get notifications' },
+    { code: 'tr', label: 'Anlık bildirim al' },
+  ])('is named after its row in $code', ({ code, label }) => {
+    globals.t = createStrings(code);
+    renderSettings();
+    expect(toggle().getAttribute('aria-label')).toBe(label);
   });
 
   it('starts off on a first start, with nothing stored', () => {

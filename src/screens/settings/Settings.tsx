@@ -12,14 +12,14 @@ import { share } from '../../platform/share';
 import type { ShareContent } from '../../platform/share';
 import { setItem } from '../../platform/storage';
 import { globals } from '../../state/globals';
+import { NTTF_KEY } from '../../state/storageKeys';
 import { colors } from '../../theme/colors';
 import { RowSeparator, SectionHeader, TextRow } from './ListParts';
+import QuietHoursRow from './QuietHoursRow';
 import ShortNotice from './ShortNotice';
 
 export { NOTICE_MS } from './ShortNotice';
-
-/** Storage key of the notifications flag, "1" or "0"; start-up reads it into `notifications`. */
-export const NTTF_KEY = 'NTTF';
+export { NTTF_KEY };
 const END_SPACE = 40;
 
 export function shareRequest(url: string): ShareContent {
@@ -81,9 +81,9 @@ export default class Settings extends Component<ScreenProps, State> {
     });
   };
 
-  private showNotice(notice: string): void {
+  private showNotice = (notice: string): void => {
     if (this.mounted) this.notice.current?.show(notice);
-  }
+  };
 
   override render() {
     const { t } = globals;
@@ -100,10 +100,13 @@ export default class Settings extends Component<ScreenProps, State> {
               <ToggleSwitch
                 initialValue={globals.notifications}
                 onValueChange={this.updateNotification}
+                label={t.get_notification}
                 testID="settings-notifications"
               />
             }
           />
+          <RowSeparator />
+          <QuietHoursRow onNotice={this.showNotice} />
           <RowSeparator />
           <SectionHeader title={t.about_app} />
           <TextRow text={t.terms_and_conditions} onPress={this.openTerms} testID="settings-terms" />

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: 'rgba(33,33,33,0.92)',
+    backgroundColor: colors.notice,
     alignItems: 'center',
   },
   text: { color: colors.onColor, fontSize: 14, textAlign: 'center' },

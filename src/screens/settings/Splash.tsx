@@ -13,6 +13,8 @@ const CARD_WIDTH = Math.floor((W * 3) / 4);
 const LOGO_WIDTH = Math.min(150, CARD_WIDTH - 40);
 const LOGO_ASPECT = 56 / 150;
 const SPLASH_TEXT = 'SPLASH SCREEN';
+/** The logo shows the product's name, which is the same in every language. */
+const LOGO_LABEL = 'Tavrio';
 
 export default class Splash extends Component<ScreenProps> {
   static navigatorStyle = { navBarHidden: true };
@@ -43,7 +45,12 @@ export default class Splash extends Component<ScreenProps> {
         <View style={styles.card}>
           {/* The logo is drawn white, for the brand-green headers; it gets a green band here. */}
           <View style={styles.band}>
-            <Image source={{ uri: logoImage }} style={styles.logo} />
+            <Image
+              source={{ uri: logoImage }}
+              style={styles.logo}
+              role="img"
+              aria-label={LOGO_LABEL}
+            />
           </View>
           <Text style={styles.big}>{SPLASH_TEXT}</Text>
           <Text style={styles.small}>{SPLASH_TEXT}</Text>
@@ -78,5 +85,5 @@ const styles = StyleSheet.create({
     color: 'rgba(1,90,97,.15)',
     textAlign: 'center',
   },
-  small: { marginTop: 4, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  small: { marginTop: 4, fontSize: 12, color: colors.caption, textAlign: 'center' },
 });

@@ -75,6 +75,10 @@ describe('type bar', () => {
       'false',
       'false',
     ]);
+    const names = cells().map((cell) =>
+      cell.querySelector('[role="img"]')?.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['QUESTION', 'Request', 'Error', 'Other']);
     const images = cells().map((cell) => cell.querySelector('img')?.getAttribute('src'));
     expect(images).toEqual(QUESTION_TYPES.map(({ image }) => image));
     expect(images.map((src) => src?.replace(/^.*\//, ''))).toEqual([

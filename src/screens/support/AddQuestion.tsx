@@ -95,7 +95,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
   override render() {
     const { t } = globals;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="question-ask">
         <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
           <View style={styles.bar} role="tablist">
             {QUESTION_TYPES.map(({ image, label }, index) => {
@@ -115,7 +115,12 @@ export default class AddQuestion extends Component<ScreenProps, State> {
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Image source={{ uri: image }} style={styles.icon} />
+                  <Image
+                    source={{ uri: image }}
+                    style={styles.icon}
+                    role="img"
+                    aria-label={t[label]}
+                  />
                   <Text style={styles.label}>{t[label]}</Text>
                 </Pressable>
               );
@@ -138,14 +143,14 @@ export default class AddQuestion extends Component<ScreenProps, State> {
             <MaterialButton
               raised
               theme="dark"
-              primary="paperGreen"
+              primary={colors.raisedGreen}
               text={t.submit}
               onPress={this._sendQuestion}
               testID="question-submit"
             />
             <MaterialButton
               theme="light"
-              primary="paperBlue"
+              primary={colors.flatBlue}
               text={t.other_questions}
               onPress={this._getQuestions}
               testID="question-list"
@@ -160,12 +165,19 @@ export default class AddQuestion extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', backgroundColor: colors.bar },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  // With a large font the cells keep their words whole and the bar wraps onto a second line.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.bar },
+  cell: {
+    flex: 1,
+    minWidth: 'auto',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   selected: { backgroundColor: colors.background },
   pressed: { backgroundColor: colors.separator },
   icon: { width: TYPE_ICON, height: TYPE_ICON, marginBottom: 4 },
-  label: { fontSize: 11, color: colors.textSecondary },
+  label: { fontSize: 11, color: colors.rowText },
   block: { padding: 12 },
   box: {
     height: MESSAGE_LINES * LINE_HEIGHT + 2 * BOX_PADDING,

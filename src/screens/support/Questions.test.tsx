@@ -87,6 +87,19 @@ describe('question icons', () => {
     expect(screen.queryByTestId('question-icon')).toBeNull();
   });
 
+  it.each([
+    { code: 'en', istatus: 0, itype: 0, label: 'QUESTION, Waiting for an answer' },
+    { code: 'en', istatus: 1, itype: 2, label: 'Error, Answered' },
+    { code: 'en', istatus: '0', itype: '3', label: 'Other, Waiting for an answer' },
+    { code: 'tr', istatus: 1, itype: 1, label: 'İstek, Yanıtlandı' },
+    { code: 'tr', istatus: 0, itype: 2, label: 'Hata, Yanıt bekleniyor' },
+  ])('names the icon of istatus $istatus, itype $itype in $code', ({ code, label, ...kind }) => {
+    globals.t = createStrings(code);
+    renderList([question(kind)]);
+    const icon = screen.getByTestId('question-icon');
+    expect([icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual(['img', label]);
+  });
+
   it('uses the plain icon set once the question is answered', () => {
     const open = question({ istatus: 0, itype: 2 });
     expect([iconOf(open), iconOf({ ...open, istatus: 1 })]).toEqual([openError, errorImage]);

@@ -8,6 +8,7 @@ import { SCREEN } from '../../app/routes';
 import type { ScreenParams } from '../../app/routes';
 import { wholeNumber } from '../../api/questions';
 import type { SupportQuestion } from '../../api/questions';
+import type { Strings } from '../../i18n/strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
@@ -19,6 +20,7 @@ import errorImage from '../../barimg/error.png';
 import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';
 import requestImage from '../../barimg/request.png';
+import { QUESTION_TYPES } from './AddQuestion';
 
 /** Icons by `istatus` (0 open, 1 answered), then by `itype` (question, request, error, other). */
 export const TYPE_ICONS: readonly (readonly string[])[] = [
@@ -35,6 +37,14 @@ export function iconOf(question: SupportQuestion): string | undefined {
   const type = wholeNumber(question.itype);
   if (status === undefined || type === undefined) return undefined;
   return TYPE_ICONS[status]?.[type];
+}
+
+/** What the icon shows, in words: the kind of message and whether it has been answered. */
+export function iconLabel(question: SupportQuestion, t: Strings): string {
+  const status = wholeNumber(question.istatus);
+  const kind = QUESTION_TYPES[wholeNumber(question.itype) ?? -1];
+  if (kind === undefined) return '';
+  return `${t[kind.label]}, ${status === 0 ? t.open_question : t.answered_question}`;
 }
 
 /** "3 Answers"; empty when there are none. */
@@ -80,7 +90,13 @@ export default class Questions extends Component<Props> {
       >
         <View style={styles.iconColumn}>
           {icon !== undefined ? (
-            <Image source={{ uri: icon }} style={styles.icon} testID="question-icon" />
+            <Image
+              source={{ uri: icon }}
+              style={styles.icon}
+              role="img"
+              aria-label={iconLabel(item, t)}
+              testID="question-icon"
+            />
           ) : null}
         </View>
         <View style={styles.texts}>
@@ -124,6 +140,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   text: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   // An empty line keeps its height, so the date stays on the third line.
-  line: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.textMuted },
+  line: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.caption },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });
