@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startServer } from '../server/app.ts';
 import type { RunningServer } from '../server/app.ts';
 import { localIso } from '../server/clock.ts';
-import { follow, newUser } from '../server/testing.ts';
+import { call, follow, json, newUser } from '../server/testing.ts';
 import { DIST } from './fixtures.ts';
 
 const AYSE = '905334445566';
@@ -31,6 +31,8 @@ const test = base.extend<{ seeded: Seeded }>({
       seed: 1,
       staticDir: DIST,
       clock: () => new Date(now),
+      // The test writes the whole history itself.
+      seededDays: 0,
     });
     await use({ server, setTime: (ms) => (now = ms) });
     await server.close();
@@ -53,6 +55,13 @@ async function seedHistory({ server, setTime }: Seeded, running = true): Promise
   setTime(start);
   const appid = await newUser(server);
   await follow(server, appid, AYSE, 'Ayşe');
+  // A new app user starts with notifications off; the push journeys need them on.
+  await call(server, [
+    ['action', 'update'],
+    ['section', 'capp_users'],
+    ['cid', appid],
+    ['fields', json({ inotifications: '1' })],
+  ]);
   const periods: History['periods'] = [];
   for (let i = 0; i < PERIODS; i++) {
     const online = start + i * 7 * HOUR + 10 * MINUTE;
