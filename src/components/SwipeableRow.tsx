@@ -4,6 +4,8 @@
 import { PureComponent } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import type { PressableProps } from 'react-native';
+import { colors } from '../theme/colors';
 import type {
   GestureResponderEvent,
   PanResponderGestureState,
@@ -15,7 +17,6 @@ const DRAG_SLOP = 8;
 /** A flick this fast (dp per ms) to the left opens the row even if it travelled little. */
 const FLICK_VELOCITY = 0.3;
 const SETTLE_MS = 160;
-const PRESSED_COLOR = '#f2f2f2';
 
 type Props = {
   /** How far the row opens: the width of the actions under it. */
@@ -28,7 +29,21 @@ type Props = {
   onPressIn?: () => void;
   onPressOut?: () => void;
   onOpen?: () => void;
+  /**
+   * The row's actions without a slide: a long press, the context-menu key (or Shift+F10) on the
+   * focused row, or a right click.
+   */
+  onActions?: () => void;
+  /** What a screen reader says for the row. */
+  label?: string;
   testID?: string;
+};
+
+/** The browser's context-menu event, which the Pressable passes on but its type does not list. */
+type ContextMenuProps = PressableProps & {
+  onContextMenu?: (event: { preventDefault(): void }) => void;
+  'aria-keyshortcuts'?: string;
+  'aria-haspopup'?: 'menu';
 };
 
 type State = { slid: boolean };
@@ -135,8 +150,28 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     this.props.onPress?.();
   };
 
+  private readonly onContextMenu = (event: { preventDefault(): void }) => {
+    if (!this.props.onActions) return;
+    event.preventDefault();
+    this.props.onActions();
+  };
+
+  private readonly onLongPress = () => {
+    if (this.dragged) return;
+    this.props.onActions?.();
+  };
+
   override render() {
-    const { hidden, resting, children, onPressOut, testID } = this.props;
+    const { hidden, resting, children, onPressOut, testID, onActions, label } = this.props;
+    const actions: ContextMenuProps =
+      onActions === undefined
+        ? {}
+        : {
+            onLongPress: this.onLongPress,
+            onContextMenu: this.onContextMenu,
+            'aria-haspopup': 'menu' as const,
+            'aria-keyshortcuts': 'Shift+F10',
+          };
     const under = this.state.slid || resting === undefined ? hidden : resting;
     return (
       <View style={styles.row}>
@@ -147,6 +182,8 @@ export default class SwipeableRow extends PureComponent<Props, State> {
           {...this.pan.panHandlers}
         >
           <Pressable
+            {...(actions as PressableProps)}
+            aria-label={label}
             onPress={this.onPress}
             onPressIn={this.props.onPressIn}
             onPressOut={onPressOut}
@@ -163,6 +200,6 @@ export default class SwipeableRow extends PureComponent<Props, State> {
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none' },
   hidden: { ...StyleSheet.absoluteFillObject, flexDirection: 'row', justifyContent: 'flex-end' },
-  front: { backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: PRESSED_COLOR },
+  front: { backgroundColor: colors.background },
+  pressed: { backgroundColor: colors.pressed },
 });

@@ -22,6 +22,7 @@ import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
+import { flushLastList } from './lastList';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
@@ -72,7 +73,10 @@ afterAll(async () => {
   await new Promise<void>((resolve) => pushServer.close(() => resolve()));
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A list kept by an earlier test is not this test's.
+  await flushLastList();
+  window.localStorage.clear();
   api.requests.length = 0;
   received = [];
   serverSide = [];

@@ -16,6 +16,10 @@ export type RowOwner = {
   _renderRestingRow(record: Person): ReactNode;
   _onPressButton(record: Person): void;
   onRowOpen(): void;
+  /** The row's Edit and Delete offered as a menu, for keyboards, screen readers, long presses. */
+  showRowActions(record: Person): void;
+  /** What a screen reader says for the row: name and status (the dot speaks for itself). */
+  rowLabel(record: Person): string;
 };
 
 export type RowSeparators = { highlight(): void; unhighlight(): void };
@@ -33,6 +37,8 @@ function PeopleRow({ record, owner, separators }: Props) {
       onPressIn={separators?.highlight}
       onPressOut={separators?.unhighlight}
       onOpen={owner.onRowOpen}
+      onActions={() => owner.showRowActions(record)}
+      label={owner.rowLabel(record)}
     >
       {owner._renderRow(record)}
     </SwipeableRow>
