@@ -183,6 +183,7 @@ export default class SwipeableRow extends PureComponent<Props, State> {
         >
           <Pressable
             {...(actions as PressableProps)}
+            role="button"
             aria-label={label}
             onPress={this.onPress}
             onPressIn={this.props.onPressIn}
