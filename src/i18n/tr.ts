@@ -75,7 +75,8 @@ export const tr: Record<keyof typeof en, string> = {
   search_people: 'İsim veya numara ile ara',
   no_search_results: '"{0}" ile eşleşen kimse yok',
   offline_list: 'Çevrimdışı: liste en son yüklendiği haliyle gösteriliyor',
-  nobody_followed: 'Henüz kimseyi takip etmiyorsunuz. Ne zaman çevrimiçi olduklarını görmek için bir numara ekleyin.',
+  nobody_followed:
+    'Henüz kimseyi takip etmiyorsunuz. Ne zaman çevrimiçi olduklarını görmek için bir numara ekleyin.',
   add_first_number: 'Numara ekle',
   row_actions: 'İşlemler',
   row_actions_of: '{0} için işlemler',
