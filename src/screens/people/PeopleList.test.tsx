@@ -177,7 +177,15 @@ async function showList(list: Person[]): Promise<WebSocket> {
   return socket;
 }
 
+/** A first touch on every row builds its Edit and Delete, as a finger landing on it does. */
+function touchRows(): void {
+  act(() => {
+    for (const row of screen.queryAllByTestId('person-row')) fireEvent.pointerDown(row);
+  });
+}
+
 function press(text: string, index = 0): void {
+  if (text === 'Edit' || text === 'Delete') touchRows();
   const target = screen.getAllByText(text)[index];
   if (!target) throw new Error(`no "${text}" at ${index}`);
   fireEvent.click(target);
@@ -327,6 +335,7 @@ describe('offline', () => {
     { action: 'delete', act: () => press('Delete', 0) },
   ])('$action shows the no-connection notice and keeps the rows', async ({ act: run }) => {
     await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    touchRows();
     globals.isConnected = false;
     act(run);
     expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
@@ -1021,5 +1030,26 @@ describe('a row’s actions without a swipe', () => {
     act(() => fireEvent.click(entry));
     expect(screen.queryByRole('menu')).toBeNull();
     await check();
+  });
+});
+
+describe('rows nobody has touched', () => {
+  it.each<{ how: string; touch: (row: HTMLElement) => void }>([
+    { how: 'a pointer down', touch: (row) => fireEvent.pointerDown(row) },
+    { how: 'a touch start', touch: (row) => fireEvent.touchStart(row) },
+    { how: 'focus', touch: (row) => fireEvent.focus(row.querySelector('[role="button"]')!) },
+  ])('carry no actions until $how builds them on that row alone', async ({ touch }) => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    expect(screen.queryAllByText('Edit')).toEqual([]);
+    const [ali, ayse] = screen.getAllByTestId('person-row');
+    const front = ayse!.querySelector('[role="button"]');
+    act(() => touch(ayse!));
+    expect(screen.getAllByText('Edit')).toHaveLength(1);
+    expect(screen.getAllByText('Delete')).toHaveLength(1);
+    expect(ali!.parentElement!.textContent).not.toContain('Delete');
+    // The row's own elements stay: a press that began on them goes on to its end.
+    expect(ayse!.querySelector('[role="button"]')).toBe(front);
+    act(() => fireEvent.click(screen.getByText('Delete')));
+    expect(names()).toEqual(['Alistatus of Ali']);
   });
 });

@@ -365,8 +365,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
     }
     return null;
   }
+  readonly rowFrontStyle = styles.front;
+
+  /** What a row's front holds; the front itself is the row's press target. */
   _renderRow = (record: Person) => (
-    <View style={styles.front}>
+    <>
       <Thumbnail picture={record.ipicture} side={THUMB_SIDE}>
         <LiveDot record={record} size={DOT_SIZE} style={styles.dot} />
       </Thumbnail>
@@ -378,7 +381,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
           {record.istatus}
         </Text>
       </View>
-    </View>
+    </>
   );
 
   _renderHiddenRow = (record: Person) => (
@@ -396,18 +399,6 @@ export default class PeopleList extends Component<ScreenProps, State> {
         <Text style={styles.actionText}>{globals.t.delete}</Text>
       </TouchableOpacity>
     </View>
-  );
-
-  // Under a row that has not slid the actions are out of sight; two plain texts keep their taps.
-  _renderRestingRow = (record: Person) => (
-    <>
-      <Text style={[styles.restingAction, styles.edit]} onPress={() => this.changeName(record)}>
-        {globals.t.edit}
-      </Text>
-      <Text style={[styles.restingAction, styles.delete]} onPress={() => this.deleteRow(record)}>
-        {globals.t.delete}
-      </Text>
-    </>
   );
 
   _renderSeparator = ({ highlighted }: { highlighted?: boolean }) => (
@@ -505,12 +496,5 @@ const styles = StyleSheet.create({
   edit: { backgroundColor: colors.edit },
   delete: { backgroundColor: colors.delete },
   actionText: { color: colors.onColor },
-  restingAction: {
-    width: ACTION_WIDTH,
-    height: ROW_HEIGHT,
-    lineHeight: ROW_HEIGHT,
-    textAlign: 'center',
-    color: colors.onColor,
-  },
   overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });
