@@ -444,7 +444,7 @@ async function main(): Promise<void> {
           }
         }
         results.set(`${throttle}/${size}/first`, first);
-        if (size >= 1000) {
+        if (size >= 1000 && (await page.getByTestId('people-search').count()) > 0) {
           const f = figures(await keystrokes(page, size));
           rows.push(['keystroke → list', f, '']);
           results.set(`${throttle}/${size}/key`, f);

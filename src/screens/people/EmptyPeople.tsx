@@ -40,9 +40,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 4,
+    borderWidth: 2,
     justifyContent: 'center',
-    backgroundColor: colors.greenText,
+    // Outlined in the green made for text, which reads at 4.5:1 on the card in both themes.
+    borderColor: colors.greenText,
   },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onColor, fontSize: 15, fontWeight: 'bold' },
+  pressed: { backgroundColor: colors.pressed },
+  buttonText: { color: colors.greenText, fontSize: 15, fontWeight: 'bold' },
 });
