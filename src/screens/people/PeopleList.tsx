@@ -444,6 +444,9 @@ export default class PeopleList extends Component<ScreenProps, State> {
           <SearchField value={this.state.query} onChange={this.onSearch} />
         ) : null}
         <FlatList
+          // Each query draws a list of its own from the top: a few rows to paint at a keystroke,
+          // rather than the many the previous list had drawn around its place.
+          key={this.state.query.trim() === '' ? 'all' : `q:${this.state.query.trim()}`}
           testID="people-list"
           data={this.state.ds}
           renderItem={this.renderItem}
