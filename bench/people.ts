@@ -1,8 +1,12 @@
-// How fast the People tab repaints: the time from an availability frame's arrival to its painted
-// dot (list at the top and scrolled to the middle), whether any painted frame showed no row, and
-// the time from a `user` answer to the painted rows (first load and reload). Runs the built app
-// in Chromium at 360 x 640 against an in-process stand-in server, once as it runs and once with
-// the CPU slowed four times. Prints figures; it never fails on time.
+// How fast the People tab repaints what a user sees: from an availability frame's arrival (its
+// message event) to the painted dot, list at the top and scrolled to the middle; from a `user`
+// answer's arrival to the painted rows, at the first load and at reloads in which one record or
+// every record changed; from a keystroke in the search field to the painted filtered list. Each
+// figure ends at a task after the paint that shows the change. The bench runs no animation-frame
+// loop of its own while it times: after each measured paint it probes the whole visible list for
+// places where a row should be and none is drawn (blank frames). Runs the built app in Chromium
+// at 360 x 640 against an in-process stand-in server, once as it runs and once with the CPU
+// slowed four times. Prints figures; it never fails on time.
 //
 //   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR]
 import { execFileSync } from 'node:child_process';
@@ -24,6 +28,7 @@ const SIZES = option('--sizes', '10,100,1000,5000').split(',').map(Number);
 const FRAMES = Number(option('--frames', '30'));
 const LOADS = Number(option('--loads', '5'));
 const RELOADS = Number(option('--reloads', '10'));
+const KEYSTROKE_ROUNDS = Number(option('--keys', '3'));
 const DIST = option('--dist', '/tmp/dist-people-bench');
 const VIEWPORT = { width: 360, height: 640 };
 const THROTTLES = [1, 4];
@@ -35,7 +40,7 @@ const FRAME_60HZ_MS = 16.7;
 
 const numberOf = (i: number) => `90555${String(i).padStart(7, '0')}`;
 
-type Sample = { work: number; wall: number };
+type Sample = { work: number; wall: number; blank: boolean };
 type Figures = { median: number; p95: number; wallMedian: number; wallP95: number };
 
 /** Installed before the app's first script: marks frame and answer arrivals and paints. */
@@ -44,14 +49,15 @@ function pageProbe(): void {
     test: () => boolean;
     t0: number;
     tc: number;
-    resolve: (s: { work: number; wall: number }) => void;
+    resolve: (s: { work: number; wall: number; blank: boolean }) => void;
   };
   const bench = {
     pending: null as Pending | null,
     frameAt: 0,
     answerAt: 0,
-    blankFrames: 0,
-    watching: false,
+    keyAt: 0,
+    /** How many rows the list holds, set by the bench for the blank-frame probe. */
+    rows: 0,
     // The first answer waits until the bench has put the People tab in front.
     hold: true,
   };
@@ -71,6 +77,15 @@ function pageProbe(): void {
     }
   }
   window.WebSocket = ProbedSocket;
+
+  // The keystroke's arrival, before the field or the app hears of it.
+  document.addEventListener(
+    'keydown',
+    () => {
+      bench.keyAt = performance.now();
+    },
+    true,
+  );
 
   // The answer's arrival: the body is read here, the app then decodes and draws it.
   const nativeFetch = window.fetch.bind(window);
@@ -96,9 +111,12 @@ function pageProbe(): void {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const painted = performance.now();
+        // Read after the figure is taken: the probe's layout reads count in no figure.
+        const blank = visibleBlank();
         pending.resolve({
           work: pending.tc - pending.t0 + (painted - frameStart),
           wall: painted - pending.t0,
+          blank,
         });
       };
       channel.port2.postMessage(0);
@@ -112,28 +130,30 @@ function pageProbe(): void {
     settle(pending);
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
-  // Every painted frame while watching: is any row under the list's middle?
-  const listMiddleRow = (): boolean => {
+  // Across the whole visible list: every place where a row should be drawn holds a row. Rows are
+  // 80 dp high between 2 dp lines; the probe looks at the middle of each row's place.
+  const ROW_PITCH = 82;
+  const visibleBlank = (): boolean => {
     const list = document.querySelector('[data-testid="people-list"]');
     if (!list) return false;
     const box = list.getBoundingClientRect();
-    // Rows are 80 dp high between 2 dp lines: one of three points 25 dp apart falls on a row.
-    return [20, 45, 70].some((dy) => {
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + dy);
-      return hit?.closest('[data-testid="person-row"]') != null;
-    });
+    const rowCount = bench.rows;
+    const first = Math.floor(list.scrollTop / ROW_PITCH);
+    const last = Math.min(rowCount - 1, Math.floor((list.scrollTop + box.height) / ROW_PITCH));
+    for (let i = first; i <= last; i++) {
+      const y = box.top - list.scrollTop + i * ROW_PITCH + ROW_PITCH / 2;
+      if (y < box.top || y > box.bottom) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, y);
+      if (hit?.closest('[data-testid="person-row"]') == null) return true;
+    }
+    return false;
   };
-  const watch = () => {
-    if (bench.watching && !listMiddleRow()) bench.blankFrames += 1;
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
 }
 
 /** Arms the probe: resolves with the timing once `test` holds after an arrival of `kind`. */
 async function measureNext(
   page: Page,
-  kind: 'frame' | 'answer',
+  kind: 'frame' | 'answer' | 'key',
   testSource: string,
   trigger: () => Promise<void>,
 ): Promise<Sample> {
@@ -144,14 +164,17 @@ async function measureNext(
           pending: unknown;
           frameAt: number;
           answerAt: number;
+          keyAt: number;
         };
         const test = new Function(`return (${testSource})`)() as () => boolean;
-        const startMark = kind === 'frame' ? bench.frameAt : bench.answerAt;
+        const mark = () =>
+          kind === 'frame' ? bench.frameAt : kind === 'answer' ? bench.answerAt : bench.keyAt;
+        const startMark = mark();
         const pending = {
           t0: 0,
           tc: 0,
           test: () => {
-            const arrival = kind === 'frame' ? bench.frameAt : bench.answerAt;
+            const arrival = mark();
             if (arrival === startMark || !test()) return false;
             pending.t0 = arrival;
             return true;
@@ -213,7 +236,11 @@ async function prepareUsers(server: RunningServer): Promise<Map<number, string>>
 
 async function openApp(browser: Browser, server: RunningServer, appid: string, throttle: number) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+  // Every start is a first load: no list kept from the run before is drawn ahead of the answer.
+  await context.addInitScript((id) => {
+    window.localStorage.setItem('APPID', id);
+    window.localStorage.removeItem('PEOPLE');
+  }, appid);
   // tsx names functions with a helper that the page lacks; page functions use it as well.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(pageProbe);
@@ -243,11 +270,19 @@ async function firstLoads(page: Page, url: string): Promise<Sample[]> {
   return samples;
 }
 
-async function reloads(page: Page, server: RunningServer): Promise<Sample[]> {
+/** Reloads by the refresh button after the server changed the status of one or of every person. */
+async function reloads(
+  page: Page,
+  server: RunningServer,
+  size: number,
+  changed: 'one' | 'all',
+): Promise<Sample[]> {
   const samples: Sample[] = [];
-  for (let i = 0; i < RELOADS; i++) {
-    const text = `reload ${i} ${Date.now()}`;
-    server.simulator.setStatus(numberOf(0), text);
+  const count = changed === 'one' ? RELOADS : Math.max(3, Math.floor(RELOADS / 2));
+  for (let i = 0; i < count; i++) {
+    const text = `reload ${changed} ${i} ${Date.now()}`;
+    if (changed === 'one') server.simulator.setStatus(numberOf(0), text);
+    else for (let n = 0; n < size; n++) server.simulator.setStatus(numberOf(n), `${text} ${n}`);
     await page.evaluate(() => {
       document.querySelector('[data-testid="people-list"]')?.scrollTo({ top: 0 });
     });
@@ -258,6 +293,43 @@ async function reloads(page: Page, server: RunningServer): Promise<Sample[]> {
       ),
     );
   }
+  return samples;
+}
+
+/** The people whose row a typed query lets through, as the app's search reads digits. */
+function firstMatches(size: number, typed: string): number[] {
+  const found: number[] = [];
+  for (let i = 0; i < size && found.length < 2; i++) {
+    if (typed === '' || numberOf(i).includes(typed)) found.push(i);
+  }
+  return found;
+}
+
+/**
+ * Keystrokes in the search field, each changing what the list shows: digits typed one by one,
+ * then taken back one by one, from the keydown to the painted filtered list.
+ */
+async function keystrokes(page: Page, size: number): Promise<Sample[]> {
+  const field = page.getByTestId('people-search');
+  await field.fill('');
+  await field.focus();
+  const samples: Sample[] = [];
+  const words = ['421', '738', '96'];
+  for (let round = 0; round < KEYSTROKE_ROUNDS; round++) {
+    const word = words[round % words.length]!;
+    const steps: { key: string; typed: string }[] = [];
+    for (let i = 1; i <= word.length; i++)
+      steps.push({ key: word[i - 1]!, typed: word.slice(0, i) });
+    for (let i = word.length - 1; i >= 0; i--)
+      steps.push({ key: 'Backspace', typed: word.slice(0, i) });
+    for (const { key, typed } of steps) {
+      const expected = firstMatches(size, typed).map((i) => `Person ${i}`);
+      const test = `() => { const rows = [...document.querySelectorAll('[data-testid="person-row"]')].slice(0, 2).map((r) => (/Person \\d+/.exec(r.textContent ?? '') ?? [''])[0]); return JSON.stringify(rows) === ${JSON.stringify(JSON.stringify(expected))}; }`;
+      samples.push(await measureNext(page, 'key', test, () => page.keyboard.press(key)));
+      await page.waitForTimeout(FRAME_GAP_MS);
+    }
+  }
+  await field.fill('');
   return samples;
 }
 
@@ -299,12 +371,6 @@ async function frames(
   await page.waitForTimeout(SCROLL_SETTLE_MS);
   const index = where === 'top' ? 1 : await middleRow(page);
   if (index < 0) throw new Error('no row at the middle of the list');
-  await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { blankFrames: number; watching: boolean } })
-      .__bench;
-    bench.blankFrames = 0;
-    bench.watching = true;
-  });
   const samples: Sample[] = [];
   for (let i = 0; i < FRAMES; i++) {
     const online = i % 2 === 0;
@@ -317,12 +383,7 @@ async function frames(
     );
     await page.waitForTimeout(FRAME_GAP_MS);
   }
-  const blank = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { blankFrames: number; watching: boolean } })
-      .__bench;
-    bench.watching = false;
-    return bench.blankFrames;
-  });
+  const blank = samples.filter((sample) => sample.blank).length;
   return { samples, blank };
 }
 
@@ -354,15 +415,23 @@ async function main(): Promise<void> {
     for (const throttle of THROTTLES) {
       console.log(`CPU ${throttle === 1 ? 'as it runs' : `slowed ${throttle}x`}`);
       console.log(
-        '  people  measure                 median      p95   wall median   wall p95   blank frames',
+        '  people  measure                        median      p95   wall median   wall p95   blank frames',
       );
       for (const size of SIZES) {
         const { context, page, url } = await openApp(browser, server, users.get(size)!, throttle);
         const rows: [string, Figures, string][] = [];
         const first = figures(await firstLoads(page, url));
         rows.push(['answer → rows, first', first, '']);
-        const again = figures(await reloads(page, server));
-        rows.push(['answer → rows, reload', again, '']);
+        await page.evaluate((rows) => {
+          (window as unknown as { __bench: { rows: number } }).__bench.rows = rows;
+        }, size);
+        for (const changed of ['one', 'all'] as const) {
+          const samples = await reloads(page, server, size, changed);
+          const f = figures(samples);
+          const blank = samples.filter((sample) => sample.blank).length;
+          rows.push([`answer → rows, ${changed} changed`, f, String(blank)]);
+          results.set(`${throttle}/${size}/reload-${changed}`, f);
+        }
         for (const where of ['top', 'middle'] as const) {
           try {
             const { samples, blank } = await frames(page, server, where);
@@ -375,9 +444,14 @@ async function main(): Promise<void> {
           }
         }
         results.set(`${throttle}/${size}/first`, first);
+        if (size >= 1000 && (await page.getByTestId('people-search').count()) > 0) {
+          const f = figures(await keystrokes(page, size));
+          rows.push(['keystroke → list', f, '']);
+          results.set(`${throttle}/${size}/key`, f);
+        }
         for (const [name, f, blank] of rows) {
           console.log(
-            `  ${String(size).padStart(6)}  ${name.padEnd(22)} ${ms(f.median)} ${ms(f.p95)}   ${ms(f.wallMedian)} ${ms(f.wallP95)}   ${blank.padStart(6)}`,
+            `  ${String(size).padStart(6)}  ${name.padEnd(29)} ${ms(f.median)} ${ms(f.p95)}   ${ms(f.wallMedian)} ${ms(f.wallP95)}   ${blank.padStart(6)}`,
           );
         }
         await context.close();
@@ -385,25 +459,26 @@ async function main(): Promise<void> {
       console.log('');
     }
     const at = (key: string) => results.get(key)?.median ?? NaN;
-    console.log('Goals');
-    for (const where of ['top', 'middle']) {
-      const k1000 = at(`1/1000/${where}`);
-      const k10 = at(`1/10/${where}`);
-      const slow = at(`4/1000/${where}`);
-      console.log(
-        `  ${where}: 1,000 people, frame → dot under 4 ms median: ${ms(k1000)}  ${verdict(k1000 < 4)}`,
-      );
-      console.log(
-        `  ${where}: no more than twice 10 people (${ms(k10)}): ratio ${(k1000 / k10).toFixed(2)}  ${verdict(k1000 <= 2 * k10)}`,
-      );
-      console.log(
-        `  ${where}: slowed 4x under ${FRAME_60HZ_MS} ms: ${ms(slow)}  ${verdict(slow < FRAME_60HZ_MS)}`,
-      );
-    }
-    const firstAnswer = at('1/1000/first');
-    console.log(
-      `  user answer of 1,000 painted within ${FRAME_60HZ_MS} ms median: ${ms(firstAnswer)}  ${verdict(firstAnswer < FRAME_60HZ_MS)}`,
+    const goal = (text: string, value: number, limit: number) =>
+      console.log(`  ${text.padEnd(62)} ${ms(value)}  ${verdict(value < limit)}`);
+    console.log('Goals (medians)');
+    goal(`first load of 1,000 under ${FRAME_60HZ_MS} ms`, at('1/1000/first'), FRAME_60HZ_MS);
+    goal(
+      `reload of 1,000, every record changed, under ${FRAME_60HZ_MS} ms`,
+      at('1/1000/reload-all'),
+      FRAME_60HZ_MS,
     );
+    for (const where of ['top', 'middle']) {
+      goal(`frame → dot, 1,000 people, CPU / 4, ${where}, under 8 ms`, at(`4/1000/${where}`), 8);
+    }
+    for (const size of [1000, 5000]) {
+      goal(
+        `keystroke → list, ${size} people, under ${FRAME_60HZ_MS} ms`,
+        at(`1/${size}/key`),
+        FRAME_60HZ_MS,
+      );
+      goal(`keystroke → list, ${size} people, CPU / 4, under 33 ms`, at(`4/${size}/key`), 33);
+    }
   } finally {
     await browser.close();
     await server.close();

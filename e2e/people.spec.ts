@@ -113,8 +113,9 @@ test('swipes a row open with the mouse and renames the person', async ({ page, s
   await swipeOpen(page, row);
   await expect.poll(async () => (await row.boundingBox())?.x).toBe(closedX - OPEN_BY);
 
-  // The Edit under the open row takes the click; a closed row would cover it.
-  await page.getByText('Edit', { exact: true }).nth(1).click();
+  // The Edit under the open row takes the click; a closed row would cover it. Only the row
+  // that was touched has its actions built.
+  await page.getByText('Edit', { exact: true }).click();
   const input = page.getByTestId('prompt-input');
   await expect(input).toBeFocused();
   await expect(input).toHaveValue('Ayşe');
@@ -155,7 +156,7 @@ test("the browser's back button closes the rename dialog and an alert, and stays
   await startWith(page, server, ALI_AND_AYSE);
   const app = page.url();
   await swipeOpen(page, rowOf(page, 'Ayşe'));
-  await page.getByText('Edit', { exact: true }).nth(1).click();
+  await page.getByText('Edit', { exact: true }).click();
   const input = page.getByTestId('prompt-input');
   await expect(input).toBeFocused();
   await page.goBack();
@@ -201,7 +202,7 @@ test('a row held down turns grey and the line under it dark blue', async ({ page
   if (!box) throw new Error('row not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect.poll(() => paintAt(text)).toBe('rgb(242, 242, 242)');
+  await expect.poll(() => paintAt(text)).toBe('rgb(238, 238, 238)');
   // The separator between the two rows, just under the held row.
   const lineColour = await page.evaluate(
     ({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).backgroundColor,

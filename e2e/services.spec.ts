@@ -212,7 +212,7 @@ test('the last of seven rows can be swiped open and deleted past the floating bu
   await expect(last).toBeInViewport();
   await swipeOpen(page, last);
   // A click that the floating button would take fails here rather than deleting nothing.
-  await page.getByText('Delete', { exact: true }).nth(6).click();
+  await page.getByText('Delete', { exact: true }).click();
   await expect(rows(page)).toHaveCount(6);
   await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
   await expect

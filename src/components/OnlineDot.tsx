@@ -3,6 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { globals } from '../state/globals';
+import { colors } from '../theme/colors';
 
 export const ONLINE_COLOR = '#01BE61';
 export const OFFLINE_COLOR = '#aaa';
@@ -14,7 +16,8 @@ function OnlineDot({ online, size, style }: Props) {
   return (
     <View
       testID="online-dot"
-      aria-label={online ? 'online' : 'offline'}
+      role="img"
+      aria-label={label(online)}
       style={[
         styles.dot,
         {
@@ -29,8 +32,16 @@ function OnlineDot({ online, size, style }: Props) {
   );
 }
 
+/** Said by a screen reader, in the interface language once the String table exists. */
+function label(online: boolean): string {
+  const t = globals.t as typeof globals.t | undefined;
+  if (online) return t?.online_dot_on ?? 'online';
+  return t?.online_dot_off ?? 'offline';
+}
+
 const styles = StyleSheet.create({
-  dot: { borderWidth: RING_WIDTH, borderColor: '#FFFFFF' },
+  // The ring takes the screen's colour, so the dot stands apart from the picture in both themes.
+  dot: { borderWidth: RING_WIDTH, borderColor: colors.background },
 });
 
 export default memo(OnlineDot);

@@ -1,6 +1,8 @@
 // A list row that slides left to uncover actions laid under it, by touch or by mouse drag.
 // Sliding right past the closed position is not possible. Only one row in the app is open at a
-// time: starting to slide a row closes the one left open.
+// time: starting to slide a row closes the one left open. A row nobody has touched is a plain
+// view over its content: its actions and its slide handling are built at the first press, touch
+// or focus, before a slide can begin, and the content's own elements stay in place meanwhile.
 import { PureComponent } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
@@ -8,30 +10,48 @@ import type {
   GestureResponderEvent,
   PanResponderGestureState,
   PanResponderInstance,
+  PressableProps,
+  StyleProp,
+  ViewStyle,
 } from 'react-native';
+import { colors } from '../theme/colors';
 
 /** Horizontal travel before a drag counts as a slide rather than a tap or a scroll. */
 const DRAG_SLOP = 8;
 /** A flick this fast (dp per ms) to the left opens the row even if it travelled little. */
 const FLICK_VELOCITY = 0.3;
 const SETTLE_MS = 160;
-const PRESSED_COLOR = '#f2f2f2';
 
 type Props = {
   /** How far the row opens: the width of the actions under it. */
   openWidth: number;
-  hidden: ReactNode;
-  /** Laid under the row instead of `hidden` until the row first slides: a lighter stand-in. */
-  resting?: ReactNode;
+  /** The actions under the row, drawn from the row's first press, touch or focus on. */
+  hidden: () => ReactNode;
   children: ReactNode;
+  /** The layout of the row's front, which holds `children` directly. */
+  frontStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
   onPressIn?: () => void;
   onPressOut?: () => void;
   onOpen?: () => void;
+  /**
+   * The row's actions without a slide: a long press, the context-menu key (or Shift+F10) on the
+   * focused row, or a right click.
+   */
+  onActions?: () => void;
+  /** What a screen reader says for the row. */
+  label?: string;
   testID?: string;
 };
 
-type State = { slid: boolean };
+/** The browser's context-menu event, which the Pressable passes on but its type does not list. */
+type ContextMenuProps = PressableProps & {
+  onContextMenu?: (event: { preventDefault(): void }) => void;
+  'aria-keyshortcuts'?: string;
+  'aria-haspopup'?: 'menu';
+};
+
+type State = { built: boolean };
 
 let openRow: SwipeableRow | null = null;
 
@@ -41,21 +61,36 @@ export function closeOpenRow(): void {
 }
 
 export default class SwipeableRow extends PureComponent<Props, State> {
-  override state: State = { slid: false };
-  private readonly offset = new Animated.Value(0);
+  override state: State = { built: false };
+  private offset: Animated.Value | null = null;
   private position = 0;
   private start = 0;
   private dragged = false;
-  private readonly pan: PanResponderInstance;
+  /** How the last press began: a mouse held down is a press, not a long press. */
+  private pointerType = '';
+  private pan: PanResponderInstance | null = null;
 
-  constructor(props: Props) {
-    super(props);
-    this.offset.addListener(({ value }) => {
+  override componentWillUnmount(): void {
+    if (openRow === this) openRow = null;
+    this.offset?.removeAllListeners();
+  }
+
+  /** The slide's value and gesture handling, made once, when the row is first touched. */
+  private readonly build = (): void => {
+    if (this.state.built) return;
+    const offset = new Animated.Value(0);
+    offset.addListener(({ value }) => {
       this.position = value;
     });
+    this.offset = offset;
+    this.pan = this.makePan(offset);
+    this.setState({ built: true });
+  };
+
+  private makePan(offset: Animated.Value): PanResponderInstance {
     const claims = (_: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
-    this.pan = PanResponder.create({
+    return PanResponder.create({
       // Every touch starts as a tap; the row never takes the start itself.
       onStartShouldSetPanResponderCapture: () => {
         this.dragged = false;
@@ -66,23 +101,17 @@ export default class SwipeableRow extends PureComponent<Props, State> {
       onMoveShouldSetPanResponderCapture: claims,
       onPanResponderGrant: () => {
         this.dragged = true;
-        this.uncover();
-        this.offset.stopAnimation();
+        offset.stopAnimation();
         this.start = this.position;
         if (openRow && openRow !== this) openRow.close();
       },
       onPanResponderMove: (_, g) => {
-        this.offset.setValue(this.clamp(this.start + g.dx));
+        offset.setValue(this.clamp(this.start + g.dx));
       },
       onPanResponderRelease: (_, g) => this.settle(g.vx),
       onPanResponderTerminate: (_, g) => this.settle(g.vx),
       onPanResponderTerminationRequest: () => false,
     });
-  }
-
-  override componentWillUnmount(): void {
-    if (openRow === this) openRow = null;
-    this.offset.removeAllListeners();
   }
 
   /** Slides the row back over its actions. */
@@ -96,18 +125,13 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     // The one open row of the app is tracked here, beside the rows.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     openRow = this;
-    this.uncover();
+    this.build();
     this.animateTo(-this.props.openWidth);
     this.props.onOpen?.();
   }
 
   isOpen(): boolean {
     return openRow === this;
-  }
-
-  /** Puts the real actions under the row once it moves; they stay for the row's life. */
-  private uncover(): void {
-    if (!this.state.slid) this.setState({ slid: true });
   }
 
   private clamp(x: number): number {
@@ -121,6 +145,8 @@ export default class SwipeableRow extends PureComponent<Props, State> {
   }
 
   private animateTo(toValue: number): void {
+    // A row never built has never moved: it is closed already.
+    if (!this.offset) return;
     Animated.timing(this.offset, { toValue, duration: SETTLE_MS, useNativeDriver: false }).start();
   }
 
@@ -135,22 +161,65 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     this.props.onPress?.();
   };
 
+  private readonly onContextMenu = (event: { preventDefault(): void }) => {
+    if (!this.props.onActions) return;
+    event.preventDefault();
+    this.props.onActions();
+  };
+
+  private readonly onPointerDown = (event: { nativeEvent: { pointerType?: string } }) => {
+    this.pointerType = event.nativeEvent.pointerType ?? '';
+    this.build();
+  };
+
+  // A mouse has the right click for the menu; holding it down only shows the pressed grey.
+  private readonly onLongPress = () => {
+    if (this.dragged || this.pointerType === 'mouse') return;
+    this.props.onActions?.();
+  };
+
+  private readonly frontLook = ({ pressed }: { pressed: boolean }) => [
+    styles.front,
+    this.props.frontStyle,
+    pressed ? styles.pressed : null,
+  ];
+
   override render() {
-    const { hidden, resting, children, onPressOut, testID } = this.props;
-    const under = this.state.slid || resting === undefined ? hidden : resting;
+    const { hidden, children, onPressIn, onPressOut, testID, onActions, label } = this.props;
+    const { built } = this.state;
+    const actions: ContextMenuProps =
+      onActions === undefined
+        ? {}
+        : {
+            onLongPress: this.onLongPress,
+            onContextMenu: this.onContextMenu,
+            'aria-haspopup': 'menu',
+            'aria-keyshortcuts': 'Shift+F10',
+          };
+    const slide = built && this.offset ? { transform: [{ translateX: this.offset }] } : null;
+    // Keyed, so that building the row adds the actions without replacing the front's elements.
     return (
-      <View style={styles.row}>
-        <View style={styles.hidden}>{under}</View>
-        <Animated.View
-          testID={testID}
-          style={[styles.front, { transform: [{ translateX: this.offset }] }]}
-          {...this.pan.panHandlers}
-        >
+      <View
+        style={styles.row}
+        onPointerDown={this.onPointerDown}
+        onTouchStart={built ? undefined : this.build}
+        onFocus={built ? undefined : this.build}
+        {...(built && this.pan ? this.pan.panHandlers : null)}
+      >
+        {built ? (
+          <View key="hidden" style={styles.hidden}>
+            {hidden()}
+          </View>
+        ) : null}
+        <Animated.View key="front" testID={testID} style={slide}>
           <Pressable
+            {...(actions as PressableProps)}
+            role="button"
+            aria-label={label}
             onPress={this.onPress}
-            onPressIn={this.props.onPressIn}
+            onPressIn={onPressIn}
             onPressOut={onPressOut}
-            style={({ pressed }) => (pressed ? styles.pressed : null)}
+            style={this.frontLook}
           >
             {children}
           </Pressable>
@@ -163,6 +232,6 @@ export default class SwipeableRow extends PureComponent<Props, State> {
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none' },
   hidden: { ...StyleSheet.absoluteFillObject, flexDirection: 'row', justifyContent: 'flex-end' },
-  front: { backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: PRESSED_COLOR },
+  front: { backgroundColor: colors.background },
+  pressed: { backgroundColor: colors.pressed },
 });

@@ -92,4 +92,15 @@ export const tr: Record<keyof typeof en, string> = {
   quiet_hours_not_saved: 'Sessiz saatler bu cihaza kaydedilemedi',
   open_question: 'Yanıt bekleniyor',
   answered_question: 'Yanıtlandı',
+  search_people: 'İsim veya numara ile ara',
+  no_search_results: '"{0}" ile eşleşen kimse yok',
+  offline_list: 'Çevrimdışı: liste en son yüklendiği haliyle gösteriliyor',
+  nobody_followed:
+    'Henüz kimseyi takip etmiyorsunuz. Ne zaman çevrimiçi olduklarını görmek için bir numara ekleyin.',
+  add_first_number: 'Numara ekle',
+  row_actions: 'İşlemler',
+  row_actions_of: '{0} için işlemler',
+  online_dot_on: 'çevrimiçi',
+  online_dot_off: 'çevrimdışı',
+  clear_search: 'Aramayı temizle',
 };

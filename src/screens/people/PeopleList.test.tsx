@@ -14,7 +14,7 @@ import { PlatformOverlays } from '../../platform/overlays';
 import { resetOverlays } from '../../platform/overlayStore';
 import { stopPush } from '../../platform/push';
 import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest, RecordingServer, Reply } from '../../test/recordingServer';
 import { registerScreen, startTabBasedApp } from '../../platform/navigation';
 import type { RunningApp } from '../../platform/navigation';
 import { liveChannel } from '../../app/liveChannel';
@@ -22,6 +22,8 @@ import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
+import { flushLastList, LAST_LIST_KEY } from './lastList';
+import { setConnected } from '../../app/connectivity';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
@@ -72,7 +74,10 @@ afterAll(async () => {
   await new Promise<void>((resolve) => pushServer.close(() => resolve()));
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A list kept by an earlier test is not this test's.
+  await flushLastList();
+  window.localStorage.clear();
   api.requests.length = 0;
   received = [];
   serverSide = [];
@@ -172,7 +177,15 @@ async function showList(list: Person[]): Promise<WebSocket> {
   return socket;
 }
 
+/** A first touch on every row builds its Edit and Delete, as a finger landing on it does. */
+function touchRows(): void {
+  act(() => {
+    for (const row of screen.queryAllByTestId('person-row')) fireEvent.pointerDown(row);
+  });
+}
+
 function press(text: string, index = 0): void {
+  if (text === 'Edit' || text === 'Delete') touchRows();
   const target = screen.getAllByText(text)[index];
   if (!target) throw new Error(`no "${text}" at ${index}`);
   fireEvent.click(target);
@@ -322,6 +335,7 @@ describe('offline', () => {
     { action: 'delete', act: () => press('Delete', 0) },
   ])('$action shows the no-connection notice and keeps the rows', async ({ act: run }) => {
     await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    touchRows();
     globals.isConnected = false;
     act(run);
     expect(screen.getByTestId('toast').textContent).toBe('No Internet connection');
@@ -762,5 +776,280 @@ describe('notification banners on the real navigator', () => {
     act(() => vi.advanceTimersByTime(BANNER_MS / 2));
     expect(banners()).toHaveLength(0);
     expect(running!.controller.modals).toHaveLength(0);
+  });
+});
+
+describe('the list kept from the last load', () => {
+  /** One online visit: the list is loaded, drawn and kept; then the screen goes away. */
+  async function visitOnline(list: Person[]): Promise<void> {
+    await showList(list);
+    await flushLastList();
+    cleanup();
+    liveChannel.stop();
+    api.requests.length = 0;
+    received = [];
+  }
+
+  function renderOffline(): void {
+    globals.isConnected = false;
+    render(
+      <>
+        <PeopleList navigator={navigator} />
+        <PlatformOverlays />
+      </>,
+    );
+  }
+
+  it('is drawn at an offline start with the offline band, and nothing is sent', async () => {
+    await visitOnline([person(ALI, 'Ali', { iavailability: '1' }), person(AYSE, 'Ayşe')]);
+    renderOffline();
+
+    await waitFor(() => expect(names()).toEqual(['Alistatus of Ali', 'Ayşestatus of Ayşe']));
+    expect(screen.getByTestId('people-offline').textContent).toBe(
+      'Offline: showing the list as it was last loaded',
+    );
+    expect(dots()).toEqual(['online', 'offline']);
+    expect(loading()).toBe(false);
+    expect(screen.queryByTestId('people-empty')).toBeNull();
+    expect(api.requests).toEqual([]);
+  });
+
+  it('reloads by itself when the network returns, and the band goes', async () => {
+    await visitOnline([person(ALI, 'Ali')]);
+    renderOffline();
+    await waitFor(() => expect(names()).toEqual(['Alistatus of Ali']));
+
+    people = [person(AYSE, 'Ayşe')];
+    act(() => setConnected(true));
+    await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
+    expect(screen.queryByTestId('people-offline')).toBeNull();
+    expect(actions()).toEqual(['user']);
+
+    // What the reload brought is what the next offline start shows.
+    await flushLastList();
+    cleanup();
+    renderOffline();
+    await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
+  });
+
+  it('is drawn while the first answer is under way, then replaced by it', async () => {
+    await visitOnline([person(ALI, 'Ali')]);
+    let answer: (reply: Reply) => void = () => {};
+    api.setHandler(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    render(<PeopleList navigator={navigator} />);
+
+    await waitFor(() => expect(names()).toEqual(['Alistatus of Ali']));
+    expect(screen.queryByTestId('people-offline')).toBeNull();
+    await api.waitFor(1);
+    answer({ body: { status: true, results: [person(CAN, 'Can')] } });
+    await waitFor(() => expect(names()).toEqual(['Canstatus of Can']));
+    expect(loading()).toBe(false);
+  });
+
+  it.each<{ name: string; kept: () => string }>([
+    { name: 'kept for another app user', kept: () => keptText('41', [person(ALI, 'Ali')]) },
+    { name: 'not JSON', kept: () => '{"id":"42","results":[' },
+    { name: 'without a list', kept: () => '{"id":"42","results":{"0":{}}}' },
+    { name: 'not an object', kept: () => '[1,2]' },
+  ])('is not drawn when the kept text is $name', async ({ kept }) => {
+    window.localStorage.setItem(LAST_LIST_KEY, kept());
+    renderOffline();
+    // The offline band is drawn at once; a kept list would follow within the storage read.
+    expect(screen.getByTestId('people-offline')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(names()).toEqual([]);
+    expect(screen.queryByTestId('people-empty')).toBeNull();
+  });
+
+  it('checks the kept records as it checks an answer', async () => {
+    window.localStorage.setItem(
+      LAST_LIST_KEY,
+      JSON.stringify({
+        id: '42',
+        results: [7, { inumber: ALI, iname: { no: 1 }, istatus: 'here' }],
+      }),
+    );
+    renderOffline();
+    await waitFor(() => expect(names()).toEqual(['here']));
+  });
+
+  it('keeps the list without a deleted person', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    press('Delete', 0);
+    await flushLastList();
+    expect(JSON.parse(window.localStorage.getItem(LAST_LIST_KEY)!)).toMatchObject({
+      id: '42',
+      results: [{ inumber: AYSE, iname: 'Ayşe' }],
+    });
+  });
+});
+
+function keptText(id: string, results: Person[]): string {
+  return JSON.stringify({ id, results });
+}
+
+describe('search', () => {
+  const LIST = () => [
+    person('905321112233', 'Ali Işık', { iavailability: '1' }),
+    person('905334445566', 'Ayşe Çelik'),
+    person(905347778899, 'Can', { iavailability: 1 }),
+  ];
+  const type = (text: string) =>
+    act(() => {
+      fireEvent.change(screen.getByTestId('people-search'), { target: { value: text } });
+    });
+  const shownNames = () => names().map((text) => text?.replace(/status of .*/, ''));
+
+  it.each<{ typed: string; shown: string[]; dots: string[] }>([
+    { typed: 'isik', shown: ['Ali Işık'], dots: ['online'] },
+    { typed: 'AYŞE', shown: ['Ayşe Çelik'], dots: ['offline'] },
+    { typed: 'a', shown: ['Ali Işık', 'Ayşe Çelik', 'Can'], dots: ['online', 'offline', 'online'] },
+    { typed: '0533 444', shown: ['Ayşe Çelik'], dots: ['offline'] },
+    { typed: '+90 534 777', shown: ['Can'], dots: ['online'] },
+    { typed: '112233', shown: ['Ali Işık'], dots: ['online'] },
+    {
+      typed: '   ',
+      shown: ['Ali Işık', 'Ayşe Çelik', 'Can'],
+      dots: ['online', 'offline', 'online'],
+    },
+  ])('"$typed" shows $shown with their dots', async ({ typed, shown, dots: expected }) => {
+    await showList(LIST());
+    type(typed);
+    expect(shownNames()).toEqual(shown);
+    expect(dots()).toEqual(expected);
+    expect(screen.queryByTestId('people-no-match')).toBeNull();
+  });
+
+  it('says so when nobody matches, and clearing brings everyone back', async () => {
+    await showList(LIST());
+    type('zeynep');
+    expect(names()).toEqual([]);
+    expect(screen.getByTestId('people-no-match').textContent).toBe('Nobody matches "zeynep"');
+    expect(screen.queryByTestId('people-empty')).toBeNull();
+    act(() => fireEvent.click(screen.getByLabelText('Clear search')));
+    expect(shownNames()).toEqual(['Ali Işık', 'Ayşe Çelik', 'Can']);
+  });
+
+  it('says so in Turkish', async () => {
+    globals.t = createStrings('tr');
+    await showList(LIST());
+    expect(screen.getByLabelText('İsim veya numara ile ara')).toBeTruthy();
+    type('zeynep');
+    expect(screen.getByTestId('people-no-match').textContent).toBe(
+      '"zeynep" ile eşleşen kimse yok',
+    );
+  });
+
+  it('keeps a filtered row’s dot live and filters what a reload brings', async () => {
+    const socket = await showList(LIST());
+    type('ayşe');
+    await sendFrame(socket, '{"number":"905334445566","status":"1"}');
+    expect(dots()).toEqual(['online']);
+
+    people = [...LIST(), person('905350001122', 'Ayşegül')];
+    act(() => globals.updateNumbers());
+    await waitFor(() => expect(shownNames()).toEqual(['Ayşe Çelik', 'Ayşegül']));
+  });
+});
+
+describe('nobody followed', () => {
+  it('shows a card whose button leads to the Add Number tab', async () => {
+    await showList([]);
+    expect(screen.getByTestId('people-empty').textContent).toContain(
+      'You are not following anyone yet.',
+    );
+    expect(screen.queryByTestId('people-search')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Add a number' })));
+    expect(navigator.callsOf('switchToTab')).toEqual([[{ tabIndex: 0 }]]);
+  });
+
+  it('shows no card while the first load is under way, nor after one with people', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    api.setHandler(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    render(<PeopleList navigator={navigator} />);
+    await api.waitFor(1);
+    expect(loading()).toBe(true);
+    expect(screen.queryByTestId('people-empty')).toBeNull();
+    answer({ body: { status: true, results: [person(ALI, 'Ali')] } });
+    await waitFor(() => expect(names()).toEqual(['Alistatus of Ali']));
+    expect(screen.queryByTestId('people-empty')).toBeNull();
+  });
+
+  it('shows the card once the last person is deleted', async () => {
+    await showList([person(ALI, 'Ali')]);
+    press('Delete', 0);
+    expect(screen.getByTestId('people-empty')).toBeTruthy();
+  });
+});
+
+describe('a row’s actions without a swipe', () => {
+  const rowOf = (name: string) =>
+    screen.getAllByLabelText(new RegExp(`^${name},`)).find((node) => node.tabIndex === 0)!;
+
+  it('the context-menu key on the focused row offers Edit, Delete and Cancel', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    const row = rowOf('Ayşe');
+    expect(row.getAttribute('aria-haspopup')).toBe('menu');
+    act(() => row.focus());
+    act(() => {
+      fireEvent.contextMenu(row);
+    });
+    const menu = screen.getByRole('menu');
+    expect(menu.textContent).toBe('AyşeEditDeleteCancel');
+  });
+
+  it.each<{ choice: string; check: () => Promise<void> }>([
+    {
+      choice: 'Edit',
+      check: async () => {
+        expect(input().value).toBe('Ayşe');
+      },
+    },
+    {
+      choice: 'Delete',
+      check: async () => {
+        expect(names()).toEqual(['Alistatus of Ali']);
+        await waitFor(() => expect(actions()).toContain('removefollowed'));
+      },
+    },
+    {
+      choice: 'Cancel',
+      check: async () => {
+        expect(names()).toHaveLength(2);
+        expect(screen.queryByTestId('prompt-input')).toBeNull();
+      },
+    },
+  ])('choosing $choice does what the swiped button does', async ({ choice, check }) => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    act(() => {
+      fireEvent.contextMenu(rowOf('Ayşe'));
+    });
+    const menu = screen.getByRole('menu');
+    const entry = [...menu.querySelectorAll('*')].find((node) => node.textContent === choice);
+    if (!entry) throw new Error(`no ${choice} in the menu`);
+    act(() => fireEvent.click(entry));
+    expect(screen.queryByRole('menu')).toBeNull();
+    await check();
+  });
+});
+
+describe('rows nobody has touched', () => {
+  it.each<{ how: string; touch: (row: HTMLElement) => void }>([
+    { how: 'a pointer down', touch: (row) => fireEvent.pointerDown(row) },
+    { how: 'a touch start', touch: (row) => fireEvent.touchStart(row) },
+    { how: 'focus', touch: (row) => fireEvent.focus(row.querySelector('[role="button"]')!) },
+  ])('carry no actions until $how builds them on that row alone', async ({ touch }) => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    expect(screen.queryAllByText('Edit')).toEqual([]);
+    const [ali, ayse] = screen.getAllByTestId('person-row');
+    const front = ayse!.querySelector('[role="button"]');
+    act(() => touch(ayse!));
+    expect(screen.getAllByText('Edit')).toHaveLength(1);
+    expect(screen.getAllByText('Delete')).toHaveLength(1);
+    expect(ali!.parentElement!.textContent).not.toContain('Delete');
+    // The row's own elements stay: a press that began on them goes on to its end.
+    expect(ayse!.querySelector('[role="button"]')).toBe(front);
+    act(() => fireEvent.click(screen.getByText('Delete')));
+    expect(names()).toEqual(['Alistatus of Ali']);
   });
 });

@@ -35,6 +35,8 @@ import type {
 import Separator from '../../components/Separator';
 import Thumbnail from '../../components/Thumbnail';
 import { closeOpenRow } from '../../components/SwipeableRow';
+import { showBottomSheet } from '../../platform/actionSheet';
+import { colors } from '../../theme/colors';
 import addIcon from '../../barimg/add.png';
 import { availabilityChanged } from './availability';
 import { applyAvailability, listedNumbers } from './liveChannel';
@@ -45,6 +47,11 @@ import type { RowSeparators } from './PeopleRow';
 import PromptDialog from './PromptDialog';
 import RowWarmUp from './RowWarmUp';
 import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
+import EmptyPeople from './EmptyPeople';
+import { keepLastList, readLastList } from './lastList';
+import OfflineSign from './OfflineSign';
+import SearchField from './SearchField';
+import { filterPeople } from './search';
 
 const THUMB_SIDE = thumbSide(W);
 const DOT_SIZE = Math.round(THUMB_SIDE / 4);
@@ -60,8 +67,6 @@ const ROWS_PER_SCREEN = H > 0 ? Math.ceil(H / ROW_PITCH) : DEFAULT_FIRST_ROWS;
 /** Screens of rows kept drawn around the visible one; fewer rows keep every repaint cheap. */
 const WINDOW_SCREENS = 5;
 const REFRESH_ICON_SIZE = 30;
-const EDIT_COLOR = '#0168BE';
-const DELETE_COLOR = '#BE0101';
 /** Room under the last row, so the floating button covers none of its actions. */
 const FAB_CLEARANCE = 16 + 56 + 16;
 /** Drawn once out of sight when the tab is created: an offline and an online row. */
@@ -76,6 +81,12 @@ type State = {
   promptVisible: boolean;
   connection_id: ServerId | undefined;
   animating: boolean;
+  /** What the search field holds; `ds` shows the records of `results` that match it. */
+  query: string;
+  /** No network: the rows are the list as last loaded, under the offline sign. */
+  offline: boolean;
+  /** Whether `results` is a list that was loaded or kept, not the empty list of a fresh start. */
+  known: boolean;
 };
 
 export default class PeopleList extends Component<ScreenProps, State> {
@@ -93,11 +104,28 @@ export default class PeopleList extends Component<ScreenProps, State> {
     // The indicator spins only for a load that starts now. Offline, or without an id, the list
     // loads when the network returns or the device has registered, without a spinner.
     const animating = globals.isConnected && globals.appid !== false;
-    this.state = { results: [], ds: [], promptVisible: false, connection_id: 0, animating };
+    this.state = {
+      results: [],
+      ds: [],
+      promptVisible: false,
+      connection_id: 0,
+      animating,
+      query: '',
+      offline: !globals.isConnected,
+      known: false,
+    };
   }
 
+  /** Set once a `user` answer has been drawn: the kept list may no longer replace it. */
+  private answered = false;
+  private mounted = false;
+
   override componentDidMount(): void {
-    if (globals.appid) this.load();
+    this.mounted = true;
+    if (globals.appid) {
+      this.load();
+      this.showLastList(globals.appid);
+    }
     this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
     this.unsubscribe.push(liveChannel.subscribe(this.onFrame));
     this.unsubscribe.push(subscribeConnectivity(this.onConnectivity));
@@ -107,14 +135,34 @@ export default class PeopleList extends Component<ScreenProps, State> {
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     for (const stop of this.unsubscribe) stop();
     this.unsubscribe = [];
   }
 
   private onConnectivity = (connected: boolean): void => {
+    this.setState({ offline: !connected });
     // Without an id the registration loads the list once it has one.
     if (connected && globals.appid !== false) this.updateNumbers();
   };
+
+  /** Draws the list kept from the last load until an answer comes, if one comes at all. */
+  private showLastList(appid: string): void {
+    void readLastList(appid).then((kept) => {
+      if (kept === null || this.answered || !this.mounted || globals.appid !== appid) return;
+      assignRowKeys(kept);
+      this.setState((state) => ({
+        results: kept,
+        ds: this.matching(kept, state.query),
+        known: true,
+      }));
+    });
+  }
+
+  /** The records of `list` that the search field lets through, in list order. */
+  private matching(list: Person[], query: string = this.state.query): Person[] {
+    return filterPeople(list, query);
+  }
 
   private load(): void {
     Connection.list(globals.appid, this.retFun, this.loadFailed);
@@ -157,9 +205,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
       if (this.state.animating) this.setState({ animating: false });
       return;
     }
+    this.answered = true;
     const list = keepUnchanged(results, this.state.results);
-    this.setState({ results: list, ds: list, animating: false });
+    this.setState({ results: list, ds: this.matching(list), animating: false, known: true });
     liveChannel.register(listedNumbers(list));
+    if (typeof _id === 'string' && _id !== '') keepLastList(_id, list);
   };
 
   onFrame = (frame: LiveFrame): void => {
@@ -233,7 +283,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
       return;
     }
     const rest = this.state.results.filter((other) => other.inumber !== record.inumber);
-    this.setState({ results: rest, ds: rest });
+    this.setState({ results: rest, ds: this.matching(rest) });
+    if (globals.appid) keepLastList(globals.appid, rest);
     Connection.delete({ inumber: record.inumber, iapp_user: globals.appid });
   };
 
@@ -270,15 +321,55 @@ export default class PeopleList extends Component<ScreenProps, State> {
   updateState = (list: Person[], changed: readonly Person[] = list): void => {
     if (!sameRecords(list, this.state.results)) {
       assignRowKeys(list);
-      this.setState({ results: list, ds: list });
+      this.setState({ results: list, ds: this.matching(list) });
     }
     availabilityChanged(changed);
   };
 
   onRowOpen = (): void => {};
 
+  showRowActions = (record: Person): void => {
+    const t = globals.t;
+    const title = typeof record.iname === 'string' ? record.iname : undefined;
+    showBottomSheet({ options: [t.edit, t.delete, t.cancel], cancelButtonIndex: 2, title }, (i) => {
+      if (i === 0) this.changeName(record);
+      if (i === 1) this.deleteRow(record);
+    });
+  };
+
+  rowLabel = (record: Person): string =>
+    [record.iname, record.istatus]
+      .filter((text) => typeof text === 'string' && text !== '')
+      .join(', ');
+
+  private readonly onSearch = (query: string): void => {
+    this.setState((state) => ({ query, ds: this.matching(state.results, query) }));
+  };
+
+  private readonly openAddNumber = (): void => {
+    this.props.navigator.switchToTab({ tabIndex: TAB.AddNumber });
+  };
+
+  /** Under the search field when it lets nobody through; the card when nobody is followed. */
+  private renderEmpty() {
+    const { results, query, known, animating } = this.state;
+    if (results.length > 0 && query.trim() !== '') {
+      return (
+        <Text testID="people-no-match" role="status" style={styles.noMatch}>
+          {globals.t.formatString(globals.t.no_search_results, query.trim())}
+        </Text>
+      );
+    }
+    if (results.length === 0 && known && !animating) {
+      return <EmptyPeople onAdd={this.openAddNumber} />;
+    }
+    return null;
+  }
+  readonly rowFrontStyle = styles.front;
+
+  /** What a row's front holds; the front itself is the row's press target. */
   _renderRow = (record: Person) => (
-    <View style={styles.front}>
+    <>
       <Thumbnail picture={record.ipicture} side={THUMB_SIDE}>
         <LiveDot record={record} size={DOT_SIZE} style={styles.dot} />
       </Thumbnail>
@@ -290,7 +381,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
           {record.istatus}
         </Text>
       </View>
-    </View>
+    </>
   );
 
   _renderHiddenRow = (record: Person) => (
@@ -308,18 +399,6 @@ export default class PeopleList extends Component<ScreenProps, State> {
         <Text style={styles.actionText}>{globals.t.delete}</Text>
       </TouchableOpacity>
     </View>
-  );
-
-  // Under a row that has not slid the actions are out of sight; two plain texts keep their taps.
-  _renderRestingRow = (record: Person) => (
-    <>
-      <Text style={[styles.restingAction, styles.edit]} onPress={() => this.changeName(record)}>
-        {globals.t.edit}
-      </Text>
-      <Text style={[styles.restingAction, styles.delete]} onPress={() => this.deleteRow(record)}>
-        {globals.t.delete}
-      </Text>
-    </>
   );
 
   _renderSeparator = ({ highlighted }: { highlighted?: boolean }) => (
@@ -360,7 +439,14 @@ export default class PeopleList extends Component<ScreenProps, State> {
           onChangeSwitch={this.onChangeSwitch}
           onSubmit={this.updateName}
         />
+        {this.state.offline ? <OfflineSign /> : null}
+        {this.state.results.length > 0 || this.state.query !== '' ? (
+          <SearchField value={this.state.query} onChange={this.onSearch} />
+        ) : null}
         <FlatList
+          // Each query draws a list of its own from the top: a few rows to paint at a keystroke,
+          // rather than the many the previous list had drawn around its place.
+          key={this.state.query.trim() === '' ? 'all' : `q:${this.state.query.trim()}`}
           testID="people-list"
           data={this.state.ds}
           renderItem={this.renderItem}
@@ -371,6 +457,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
           windowSize={WINDOW_SCREENS}
           ItemSeparatorComponent={this._renderSeparator}
           contentContainerStyle={styles.listContent}
+          ListEmptyComponent={this.renderEmpty()}
         />
         <RowWarmUp>
           <PeopleRow record={WARM_UP_PEOPLE[0]!} owner={this} />
@@ -388,7 +475,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   listContent: { paddingBottom: FAB_CLEARANCE },
   // No fill of its own: the sliding row paints white, and grey while it is pressed.
   front: {
@@ -399,8 +486,9 @@ const styles = StyleSheet.create({
   },
   dot: { position: 'absolute', right: 0, bottom: 0 },
   texts: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 16, color: '#000' },
-  status: { fontSize: 13, color: '#888', marginTop: 3 },
+  name: { fontSize: 16, color: colors.text },
+  status: { fontSize: 13, color: colors.textMuted, marginTop: 3 },
+  noMatch: { padding: 20, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
   actions: { flexDirection: 'row', height: ROW_HEIGHT },
   action: {
     width: ACTION_WIDTH,
@@ -408,15 +496,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  edit: { backgroundColor: EDIT_COLOR },
-  delete: { backgroundColor: DELETE_COLOR },
-  actionText: { color: '#FFFFFF' },
-  restingAction: {
-    width: ACTION_WIDTH,
-    height: ROW_HEIGHT,
-    lineHeight: ROW_HEIGHT,
-    textAlign: 'center',
-    color: '#FFFFFF',
-  },
+  edit: { backgroundColor: colors.edit },
+  delete: { backgroundColor: colors.delete },
+  actionText: { color: colors.onColor },
   overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });

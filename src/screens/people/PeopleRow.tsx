@@ -2,6 +2,7 @@
 // Delete actions. It draws again only when it is given another record object.
 import { memo } from 'react';
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import SwipeableRow from '../../components/SwipeableRow';
 import type { Person } from '../../api/records';
 
@@ -12,10 +13,14 @@ export const OPEN_WIDTH = 2 * ACTION_WIDTH;
 export type RowOwner = {
   _renderRow(record: Person): ReactNode;
   _renderHiddenRow(record: Person): ReactNode;
-  /** A light stand-in for the hidden row, laid under a row that has not slid yet. */
-  _renderRestingRow(record: Person): ReactNode;
   _onPressButton(record: Person): void;
   onRowOpen(): void;
+  /** The row's Edit and Delete offered as a menu, for keyboards, screen readers, long presses. */
+  showRowActions(record: Person): void;
+  /** What a screen reader says for the row: name and status (the dot speaks for itself). */
+  rowLabel(record: Person): string;
+  /** The layout of a row's front around what `_renderRow` draws. */
+  rowFrontStyle: StyleProp<ViewStyle>;
 };
 
 export type RowSeparators = { highlight(): void; unhighlight(): void };
@@ -27,12 +32,14 @@ function PeopleRow({ record, owner, separators }: Props) {
     <SwipeableRow
       testID="person-row"
       openWidth={OPEN_WIDTH}
-      hidden={owner._renderHiddenRow(record)}
-      resting={owner._renderRestingRow(record)}
+      hidden={() => owner._renderHiddenRow(record)}
+      frontStyle={owner.rowFrontStyle}
       onPress={() => owner._onPressButton(record)}
       onPressIn={separators?.highlight}
       onPressOut={separators?.unhighlight}
       onOpen={owner.onRowOpen}
+      onActions={() => owner.showRowActions(record)}
+      label={owner.rowLabel(record)}
     >
       {owner._renderRow(record)}
     </SwipeableRow>
