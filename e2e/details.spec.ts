@@ -181,10 +181,17 @@ test('opens a person with the header and their whole online history through "Mor
   const oldest = periods[0];
   if (!oldest || oldest.offline === null) throw new Error('no ended period seeded');
   const list = online.getByTestId('online-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const lastRow = online.getByTestId('period-row').last();
-  await expect(lastRow).toContainText(hhmm(oldest.online));
-  await expect(lastRow).toContainText(hhmm(oldest.offline));
+  const oldestRow = online
+    .getByTestId('period-row')
+    .filter({ hasText: hhmm(oldest.online) })
+    .filter({ hasText: hhmm(oldest.offline) });
+  // The list draws its rows as they scroll into view: keep scrolling down until the oldest is.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 3));
+      return oldestRow.count();
+    })
+    .toBeGreaterThan(0);
   expect(seeded.server.requests.filter((r) => r.action === 'getonline')).toHaveLength(3);
 });
 
