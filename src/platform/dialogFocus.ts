@@ -1,0 +1,62 @@
+// Keyboard focus of a dialog on the web: an opening dialog takes the focus onto its first
+// control, Tab and Shift+Tab go round the dialog's own controls, and closing gives the focus
+// back to what had it before, so a keyboard or screen-reader user carries on where they were.
+import { useEffect } from 'react';
+import type { RefObject } from 'react';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
+
+/** The controls inside `root` that Tab reaches, in document order. */
+export function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.tabIndex >= 0 && element.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/** Open dialogs, the newest last: only the newest keeps Tab inside itself. */
+const openDialogs: HTMLElement[] = [];
+
+const asElement = (value: unknown): HTMLElement | null =>
+  typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
+
+/** `ref` is the dialog's outermost view; it is focused itself when it holds no control. */
+export function useDialogFocus(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const root = asElement(ref.current);
+    if (!root || typeof document === 'undefined') return;
+    const before = asElement(document.activeElement);
+    const first = tabStops(root)[0];
+    if (first) first.focus();
+    else {
+      if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
+      root.focus();
+    }
+    openDialogs.push(root);
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Tab' || openDialogs[openDialogs.length - 1] !== root) return;
+      const stops = tabStops(root);
+      const head = stops[0];
+      const tail = stops[stops.length - 1];
+      if (!head || !tail) {
+        event.preventDefault();
+        return;
+      }
+      const active = document.activeElement;
+      if (event.shiftKey && (active === head || !root.contains(active))) {
+        event.preventDefault();
+        tail.focus();
+      } else if (!event.shiftKey && (active === tail || !root.contains(active))) {
+        event.preventDefault();
+        head.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      openDialogs.splice(openDialogs.indexOf(root), 1);
+      // Back to the opener, unless it has gone meanwhile (the screen under it changed).
+      if (before && before.isConnected && before !== document.body) before.focus();
+    };
+  }, [ref]);
+}
