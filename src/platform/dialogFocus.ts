@@ -60,3 +60,20 @@ export function useDialogFocus(ref: RefObject<unknown>): void {
     };
   }, [ref]);
 }
+
+/**
+ * A screen pushed or shown above another takes the focus onto itself (its title is read
+ * first) and gives it back when it closes; `takes` is false for screens there from the start.
+ */
+export function useScreenFocus(ref: RefObject<unknown>, takes: boolean): void {
+  useEffect(() => {
+    const root = asElement(ref.current);
+    if (!takes || !root || typeof document === 'undefined') return;
+    const before = asElement(document.activeElement);
+    root.tabIndex = -1;
+    root.focus({ preventScroll: true });
+    return () => {
+      if (before && before.isConnected && before !== document.body) before.focus();
+    };
+  }, [ref, takes]);
+}
