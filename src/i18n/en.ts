@@ -72,4 +72,10 @@ export const en = {
   more: 'More',
   link_copied: 'Link copied',
   share_unavailable: 'Sharing is not available here. Our address: {0}',
+  // What screen readers say for controls and images drawn without a text of their own.
+  a11y_back: 'Back',
+  a11y_options: 'Options',
+  a11y_pick_contact: 'Choose from contacts',
+  a11y_logo: 'Tavrio',
+  a11y_picture: 'Picture',
 };

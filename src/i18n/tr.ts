@@ -72,4 +72,9 @@ export const tr: Record<keyof typeof en, string> = {
   more: 'Daha Fazlası',
   link_copied: 'Bağlantı kopyalandı',
   share_unavailable: 'Burada paylaşım yapılamıyor. Adresimiz: {0}',
+  a11y_back: 'Geri',
+  a11y_options: 'Seçenekler',
+  a11y_pick_contact: 'Rehberden seç',
+  a11y_logo: 'Tavrio',
+  a11y_picture: 'Resim',
 };

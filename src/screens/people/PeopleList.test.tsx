@@ -151,7 +151,7 @@ async function sendFrame(socket: WebSocket, text: string): Promise<void> {
 
 const names = () => screen.queryAllByTestId('person-row').map((row) => row.textContent);
 const dots = () =>
-  screen.queryAllByTestId('online-dot').map((dot) => dot.getAttribute('aria-label'));
+  screen.queryAllByTestId('online-dot').map((dot) => dot.getAttribute('data-state'));
 const loading = () => screen.queryByTestId('people-loading') !== null;
 const input = () => screen.getByTestId('prompt-input') as HTMLInputElement;
 const switchOf = () =>
