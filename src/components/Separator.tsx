@@ -2,8 +2,9 @@
 // to the row being touched. Its height is fixed, so a list can know every row's place ahead.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../theme/colors';
 
-const LINE_COLOR = '#e3e3e3';
+const LINE_COLOR = colors.separator;
 const HIGHLIGHT_COLOR = '#0d3c78';
 const LINE_WIDTH = 1;
 
@@ -23,7 +24,7 @@ function Separator({ inset, height, highlighted = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  track: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  track: { backgroundColor: colors.background, justifyContent: 'center' },
   line: { height: LINE_WIDTH, backgroundColor: LINE_COLOR },
 });
 

@@ -31,6 +31,8 @@ export type Palette = {
   readonly border: string;
   /** Dark grey of body text in rows. */
   readonly rowText: string;
+  /** Material green dark enough to carry a white label at 4.5:1, for raised buttons. */
+  readonly raisedGreen: string;
 };
 
 export const lightPalette: Palette = {
@@ -52,6 +54,7 @@ export const lightPalette: Palette = {
   bar: '#ECECEC',
   border: '#C8C8C8',
   rowText: '#4A4A4A',
+  raisedGreen: '#2E7D32',
 };
 
 export const darkPalette: Palette = {
@@ -73,6 +76,7 @@ export const darkPalette: Palette = {
   bar: '#2A2A2A',
   border: '#555555',
   rowText: '#CFCFCF',
+  raisedGreen: '#2E7D32',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

@@ -33,6 +33,7 @@ import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';
 import userIcon from '../../barimg/usericon.png';
+import { colors } from '../../theme/colors';
 import { loadedParseNumber, withParseNumber } from './loadParseNumber';
 import type { ParseNumber } from './loadParseNumber';
 import type { NumberMode, ParsedNumber } from './parseNumber';
@@ -48,7 +49,6 @@ const PICKER_ERROR_LINES: Record<string, string> = {
   'android version not supported': 'invalid android version',
 };
 
-const GREEN = '#01BE61';
 const HEADER_ASPECT = 200 / 360;
 const NAME_FIELD_WIDTH = W - 60;
 const NUMBER_FIELD_WIDTH = W - 90;
@@ -228,47 +228,59 @@ export default class AddNumber extends Component<ScreenProps, State> {
           >
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
           </Pressable>
-          <Image source={{ uri: logoImage }} style={styles.logo} />
+          <Image
+            source={{ uri: logoImage }}
+            aria-label={t.a11y_logo}
+            role="img"
+            style={styles.logo}
+          />
           <Text style={styles.info}>{t.add_info}</Text>
         </ImageBackground>
         <View style={styles.form}>
           <View style={styles.row}>
-            <Image source={{ uri: userIcon }} style={styles.rowIcon} />
+            <Image source={{ uri: userIcon }} aria-hidden style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.name_surname}
               value={this.state.name}
               onChangeText={this.setName}
               onFocus={this.onNameFocus}
-              highlightColor={GREEN}
+              highlightColor={colors.green}
               width={NAME_FIELD_WIDTH}
               testID="add-name"
             />
           </View>
           <View style={styles.row}>
-            <Image source={{ uri: numberIcon }} style={styles.rowIcon} />
+            <Image source={{ uri: numberIcon }} aria-hidden style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.phone_number}
               value={this.state.number}
               onChangeText={this.setNumber}
               keyboardType="phone-pad"
-              highlightColor={GREEN}
+              highlightColor={colors.green}
               width={NUMBER_FIELD_WIDTH}
               testID="add-number"
             />
             <Pressable
               role="button"
+              aria-label={t.a11y_pick_contact}
               onPress={this.selectContact}
               style={styles.plus}
               testID="add-pick-contact"
             >
-              <Image source={{ uri: plusImage }} style={styles.plusImage} />
+              <Image source={{ uri: plusImage }} aria-hidden style={styles.plusImage} />
             </Pressable>
           </View>
-          <ActivityIndicator size="large" color={GREEN} animating={this.state.animating} />
+          <ActivityIndicator
+            size="large"
+            color={colors.green}
+            animating={this.state.animating}
+            aria-label={t.loading}
+            aria-hidden={!this.state.animating}
+          />
           <MaterialButton
             raised
             theme="dark"
-            primary="paperGreen"
+            primary={colors.raisedGreen}
             text={t.follow}
             disabled={this.state.adding}
             onPress={this._addNumber}
@@ -282,7 +294,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     width: W,
     height: Math.round(W * HEADER_ASPECT),
