@@ -233,7 +233,7 @@ describe('tabs', () => {
       tabBarButtonColor: '#B5B5B6',
       tabBarSelectedButtonColor: '#01BE61',
       tabBarBackgroundColor: '#FFFFFF',
-      tabBarLabelColor: '#757575',
+      tabBarLabelColor: '#6B6B6B',
       tabBarSelectedLabelColor: '#00803F',
     });
   });

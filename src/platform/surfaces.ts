@@ -55,7 +55,7 @@ export const SURFACE_DEFAULTS: Readonly<Record<ColorScheme, SurfaceColors>> = {
     text: '#E8E8E8',
     textSecondary: '#B3B3B3',
     accent: '#01BE61',
-    onAccent: '#FFFFFF',
+    onAccent: '#121212',
     navBar: '#1E1E1E',
     tabBar: '#1E1E1E',
     separator: 'rgba(255,255,255,0.15)',

@@ -8,7 +8,6 @@ export function surfacesFromPalette(palette: Palette): Partial<SurfaceColors> {
     text: palette.text,
     textSecondary: palette.textSecondary,
     accent: palette.greenText,
-    onAccent: palette.onColor,
     navBar: palette.navBar,
     tabBar: palette.navBar,
     separator: palette.separator,

@@ -33,7 +33,7 @@ import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';
 import userIcon from '../../barimg/usericon.png';
-import { colors } from '../../theme/colors';
+import { colors, scheme } from '../../theme/colors';
 import { loadedParseNumber, withParseNumber } from './loadParseNumber';
 import type { ParseNumber } from './loadParseNumber';
 import type { NumberMode, ParsedNumber } from './parseNumber';
@@ -218,7 +218,9 @@ export default class AddNumber extends Component<ScreenProps, State> {
           source={{ uri: backgroundImage }}
           resizeMode="stretch"
           style={styles.header}
+          testID="add-header"
         >
+          {scheme === 'dark' ? <View style={styles.headerDim} /> : null}
           <Pressable
             role="button"
             aria-label={t.help}
@@ -304,7 +306,18 @@ const styles = StyleSheet.create({
   },
   help: { position: 'absolute', top: 10, right: 10, padding: 4 },
   logo: { width: 150, height: 56, marginBottom: 12 },
-  info: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
+  // The artwork is bright green: a dark halo keeps the white words apart from it.
+  info: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 14,
+    textShadowColor: 'rgba(0,0,0,0.55)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  // On a dark screen the artwork is toned down, so it does not glare beside the dark form.
+  headerDim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.35)' },
   form: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowIcon: { width: 24, height: 24, marginRight: 12, marginBottom: 14 },
