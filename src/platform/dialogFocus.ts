@@ -17,6 +17,23 @@ export function tabStops(root: HTMLElement): HTMLElement[] {
 /** Open dialogs, the newest last: only the newest keeps Tab inside itself. */
 const openDialogs: HTMLElement[] = [];
 
+/**
+ * Focus back to `before`. A control disabled for a moment (a button resting after a tap) takes
+ * it once it is enabled again, unless the user has put the focus somewhere meanwhile.
+ */
+function giveFocusBack(before: HTMLElement | null): void {
+  if (!before || !before.isConnected || before === document.body) return;
+  before.focus();
+  if (document.activeElement === before || typeof MutationObserver === 'undefined') return;
+  const observer = new MutationObserver(() => {
+    if (before.hasAttribute('disabled')) return;
+    observer.disconnect();
+    const now = document.activeElement;
+    if (before.isConnected && (now === null || now === document.body)) before.focus();
+  });
+  observer.observe(before, { attributes: true, attributeFilter: ['disabled'] });
+}
+
 const asElement = (value: unknown): HTMLElement | null =>
   typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
 
@@ -56,7 +73,7 @@ export function useDialogFocus(ref: RefObject<unknown>): void {
       document.removeEventListener('keydown', onKey, true);
       openDialogs.splice(openDialogs.indexOf(root), 1);
       // Back to the opener, unless it has gone meanwhile (the screen under it changed).
-      if (before && before.isConnected && before !== document.body) before.focus();
+      giveFocusBack(before);
     };
   }, [ref]);
 }
@@ -72,8 +89,6 @@ export function useScreenFocus(ref: RefObject<unknown>, takes: boolean): void {
     const before = asElement(document.activeElement);
     root.tabIndex = -1;
     root.focus({ preventScroll: true });
-    return () => {
-      if (before && before.isConnected && before !== document.body) before.focus();
-    };
+    return () => giveFocusBack(before);
   }, [ref, takes]);
 }

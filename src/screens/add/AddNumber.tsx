@@ -66,6 +66,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   private reenableTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
+  /** The picker's state: focus that comes back from it while open or closing opens no new one. */
+  private picking: 'closed' | 'open' | 'closing' = 'closed';
 
   constructor(props: ScreenProps) {
     super(props);
@@ -85,10 +87,22 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   selectContact = (): void => {
+    this.picking = 'open';
+    // The picker hands the focus back as it closes; after that, or once the name field has
+    // been left again, a focus is the user's own.
+    const done = (): void => {
+      this.picking = 'closing';
+      setTimeout(() => {
+        if (this.picking === 'closing') this.picking = 'closed';
+      }, 0);
+    };
     // A contact's number is shown normalised, so the normaliser must be there first.
-    const take = (contact: Contact): void =>
+    const take = (contact: Contact): void => {
+      done();
       withParseNumber(() => this.takeContact(contact), this.normaliserFailed);
+    };
     openContactPicker(CONTACT_TIMEOUT_MS).then(take, (error: unknown) => {
+      done();
       const message = error instanceof Error ? error.message : String(error);
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
@@ -203,7 +217,11 @@ export default class AddNumber extends Component<ScreenProps, State> {
   };
 
   private onNameFocus = (): void => {
-    if (this.state.name === '') this.selectContact();
+    if (this.state.name === '' && this.picking === 'closed') this.selectContact();
+  };
+
+  private onNameBlur = (): void => {
+    if (this.picking === 'closing') this.picking = 'closed';
   };
 
   private setName = (name: string): void => this.setState({ name });
@@ -246,6 +264,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
               value={this.state.name}
               onChangeText={this.setName}
               onFocus={this.onNameFocus}
+              onBlur={this.onNameBlur}
               highlightColor={colors.green}
               width={NAME_FIELD_WIDTH}
               testID="add-name"
