@@ -79,7 +79,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
@@ -127,24 +126,36 @@ test.describe('keyboard', () => {
     await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
-    expect(await focusedTestId(page)).toBe('add-follow');
+    // The button rests disabled a moment after its tap; the focus returns as it wakes.
+    await expect(page.getByTestId('add-follow')).toBeFocused();
   });
 
-  test('the bottom sheet takes the focus, is chosen from by keys, and gives the focus back', async ({
+  test('the contact sheet opened from the name field closes on Escape without trapping the field, and is chosen from by keys', async ({
     page,
   }) => {
     await fakeContactPicker(page);
     await page.goto('/');
-    await tabTo(page, 'add-pick-contact');
-    await page.keyboard.press('Enter');
     const options = page.getByRole('menuitem');
+    await page.getByTestId('add-help').focus();
+    await page.keyboard.press('Tab');
     await expect(options).toHaveCount(3);
-    expect(await focusedText(page)).toBe('+905321112233');
+    await expect(options.first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(options).toHaveCount(0);
+    await expect(page.getByTestId('add-name')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('add-number')).toBeFocused();
+    await expect(options).toHaveCount(0);
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('add-pick-contact')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(options.first()).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(options).toHaveCount(0);
     await expect(page.getByTestId('add-number')).toHaveValue('+90 212 555 01 23');
     await expect(page.getByTestId('add-name')).toHaveValue('Ali Veli');
-    expect(await focusedTestId(page)).toBe('add-pick-contact');
+    await expect(page.getByTestId('add-pick-contact')).toBeFocused();
   });
 });

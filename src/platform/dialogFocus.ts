@@ -37,12 +37,33 @@ function giveFocusBack(before: HTMLElement | null): void {
 const asElement = (value: unknown): HTMLElement | null =>
   typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
 
+// The control focused last, kept after it loses the focus: a button that disables itself as it
+// opens a dialog has dropped the focus to the page before the dialog sees who opened it.
+let lastFocused: HTMLElement | null = null;
+let watching = false;
+
+function watchFocus(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  document.addEventListener('focusin', (event) => {
+    lastFocused = asElement(event.target);
+  });
+}
+
+function opener(): HTMLElement | null {
+  const active = asElement(document.activeElement);
+  if (active && active !== document.body) return active;
+  return lastFocused?.isConnected && lastFocused.hasAttribute('disabled') ? lastFocused : null;
+}
+
+watchFocus();
+
 /** `ref` is the dialog's outermost view; it is focused itself when it holds no control. */
 export function useDialogFocus(ref: RefObject<unknown>): void {
   useEffect(() => {
     const root = asElement(ref.current);
     if (!root || typeof document === 'undefined') return;
-    const before = asElement(document.activeElement);
+    const before = opener();
     const first = tabStops(root)[0];
     if (first) first.focus();
     else {

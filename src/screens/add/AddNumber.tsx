@@ -88,21 +88,18 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   selectContact = (): void => {
     this.picking = 'open';
-    // The picker hands the focus back as it closes; after that, or once the name field has
-    // been left again, a focus is the user's own.
-    const done = (): void => {
-      this.picking = 'closing';
-      setTimeout(() => {
-        if (this.picking === 'closing') this.picking = 'closed';
-      }, 0);
-    };
     // A contact's number is shown normalised, so the normaliser must be there first.
     const take = (contact: Contact): void => {
-      done();
-      withParseNumber(() => this.takeContact(contact), this.normaliserFailed);
+      withParseNumber(
+        () => this.takeContact(contact),
+        (error) => {
+          this.pickerClosed();
+          this.normaliserFailed(error);
+        },
+      );
     };
     openContactPicker(CONTACT_TIMEOUT_MS).then(take, (error: unknown) => {
-      done();
+      this.pickerClosed();
       const message = error instanceof Error ? error.message : String(error);
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
@@ -110,12 +107,26 @@ export default class AddNumber extends Component<ScreenProps, State> {
     });
   };
 
+  /**
+   * The picker, or the sheet of a contact's numbers after it, hands the focus back as it
+   * closes; after that, or once the name field has been left again, a focus is the user's own.
+   */
+  private pickerClosed(): void {
+    this.picking = 'closing';
+    setTimeout(() => {
+      if (this.picking === 'closing') this.picking = 'closed';
+    }, 0);
+  }
+
   private takeContact = (contact: Contact): void => {
     const numbers = contact.phoneNumbers ?? [];
     const only = numbers[0];
     if (numbers.length >= 2) {
       this.chooseNumber(contact, numbers);
-    } else if (only !== undefined) {
+      return;
+    }
+    this.pickerClosed();
+    if (only !== undefined) {
       const display = this.parseNumber(only.number, 'display');
       this.setState({ name: contact.name, number: typeof display === 'string' ? display : '' });
     } else {
@@ -126,6 +137,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   private chooseNumber(contact: Contact, numbers: { number: string }[]): void {
     const options = [...numbers.map((entry) => entry.number), globals.t.cancel];
     showBottomSheet({ options, cancelButtonIndex: numbers.length }, (index) => {
+      this.pickerClosed();
       const chosen = Number.isInteger(index) && index >= 0 ? numbers[index] : undefined;
       if (chosen === undefined) return;
       const display = this.parseNumber(chosen.number, 'display');
