@@ -292,7 +292,7 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
 export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return (
-    <View style={[styles.page, { backgroundColor: surfaceColors.page }]}>
+    <View style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
       <View style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
         <View style={styles.tabArea}>
           {controller.tabs.map((container) => {
