@@ -159,3 +159,40 @@ test.describe('keyboard', () => {
     await expect(page.getByTestId('add-pick-contact')).toBeFocused();
   });
 });
+
+test.describe('at 200 % text size', () => {
+  // A 360 px wide phone with its text at 200 % lays out as a 180 px wide one at twice the scale.
+  test.use({ viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 });
+
+  test('Add Number and its alert keep every word on screen, and every control can be reached', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const cut = () =>
+      page.evaluate(() => {
+        const clipped: string[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          const text = node.textContent?.trim() ?? '';
+          if (!element || text === '' || element.closest('[aria-hidden="true"]')) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0) continue;
+          const outside = box.left < -1 || box.top < -1 || box.right > window.innerWidth + 1;
+          if (outside || element.scrollWidth > element.clientWidth + 1) clipped.push(text);
+        }
+        return clipped;
+      });
+    await expect(page.getByTestId('add-follow')).toBeAttached();
+    expect(await cut()).toEqual([]);
+    for (const id of ['add-help', 'add-name', 'add-number', 'add-pick-contact', 'add-follow']) {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await expect(page.getByTestId(id)).toBeInViewport();
+    }
+    await page.getByTestId('add-follow').click();
+    await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
+    await page.getByTestId('add-header').evaluate((el) => el.scrollIntoView());
+    expect(await cut()).toEqual([]);
+    await page.screenshot({ path: 'test-results/add-200.png' });
+  });
+});

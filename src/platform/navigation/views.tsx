@@ -279,7 +279,8 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
               style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, tintColor: color }}
               resizeMode="contain"
             />
-            <Text numberOfLines={1} style={[styles.tabLabel, { color: labelColor }]}>
+            {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
+            <Text numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
               {tab.label}
             </Text>
           </Pressable>
@@ -374,5 +375,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 0 },
-  tabLabel: { fontSize: 12, marginTop: 2 },
+  tabLabel: { fontSize: 12, lineHeight: 14, marginTop: 2, textAlign: 'center' },
 });

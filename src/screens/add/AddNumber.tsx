@@ -330,7 +330,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
     width: W,
-    height: Math.round(W * HEADER_ASPECT),
+    // Grows with enlarged text rather than cutting the words off.
+    minHeight: Math.round(W * HEADER_ASPECT),
+    // Room above the logo for the help button, which sits in the corner.
+    paddingTop: 44,
+    paddingBottom: 12,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
