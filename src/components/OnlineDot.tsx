@@ -5,6 +5,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { en } from '../i18n/en';
 import { globals } from '../state/globals';
 import { colors } from '../theme/colors';
 
@@ -18,11 +19,13 @@ type Props = { online: boolean; size: number; style?: StyleProp<ViewStyle> };
 const dataSet = (data: Record<string, string>): object => ({ dataSet: data });
 
 function OnlineDot({ online, size, style }: Props) {
+  // Drawn before the texts are loaded (a screen tried on its own), it speaks English.
+  const t = (globals.t as typeof globals.t | undefined) ?? en;
   return (
     <View
       testID="online-dot"
       role="img"
-      aria-label={online ? globals.t.online : globals.t.offline}
+      aria-label={online ? t.online : t.offline}
       {...dataSet({ state: online ? 'online' : 'offline' })}
       style={[
         styles.dot,
