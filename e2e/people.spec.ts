@@ -102,7 +102,7 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
   }));
   expect(after).toEqual({ scrollTop: before.scrollTop, marked: before.marked, emptied: false });
   await expect(rowOf(page, 'Person 25')).toBeInViewport();
-  await expect(page.locator('[data-testid="online-dot"][aria-label="online"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="online-dot"][data-state="online"]')).toHaveCount(1);
 });
 
 test('swipes a row open with the mouse and renames the person', async ({ page, server }) => {
