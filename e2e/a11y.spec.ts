@@ -84,6 +84,7 @@ const focusedTestId = (page: Page) =>
 
 /** Presses Tab until the control with `testId` has the focus; gives how many presses it took. */
 async function tabTo(page: Page, testId: string): Promise<number> {
+  await expect(page.getByTestId(testId)).toBeVisible();
   for (let presses = 1; presses <= 20; presses++) {
     await page.keyboard.press('Tab');
     if ((await focusedTestId(page)) === testId) return presses;
@@ -94,6 +95,7 @@ async function tabTo(page: Page, testId: string): Promise<number> {
 test.describe('keyboard', () => {
   test('Add Number is walked top to bottom by Tab, every control named', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByTestId('add-follow')).toBeVisible();
     const order: string[] = [];
     for (let presses = 0; presses < 12; presses++) {
       await page.keyboard.press('Tab');

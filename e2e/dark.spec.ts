@@ -125,7 +125,7 @@ test('Add Number, its alert and its bottom sheet are dark', async ({ page }) => 
   await page.getByTestId('add-follow').click();
   const alert = page.getByRole('dialog', { name: 'Error' });
   expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-    rgb(darkPalette.background),
+    rgb(darkPalette.navBar),
   );
   expect(await alert.getByRole('heading').evaluate((el) => getComputedStyle(el).color)).toBe(
     rgb(darkPalette.text),

@@ -33,7 +33,7 @@ function AlertDialog({ request }: { request: AlertRequest }): ReactElement {
         aria-modal
         aria-label={request.title}
         aria-describedby={hasMessage ? messageId : undefined}
-        style={[styles.dialog, { backgroundColor: c.background }]}
+        style={[styles.dialog, { backgroundColor: c.dialog }]}
       >
         <Text role="heading" style={[styles.title, { color: c.text }]}>
           {request.title}
@@ -87,7 +87,7 @@ function BottomSheet({ request }: { request: SheetRequest }): ReactElement {
         role="dialog"
         aria-modal
         aria-label={request.title ?? platformLabels.sheet}
-        style={[styles.sheet, { backgroundColor: c.background }]}
+        style={[styles.sheet, { backgroundColor: c.dialog }]}
       >
         {request.title !== undefined ? (
           <Text style={[styles.sheetTitle, { color: c.textSecondary }]}>{request.title}</Text>

@@ -7,8 +7,10 @@ import type { ColorScheme } from './appearance';
 export type SurfaceColors = {
   /** Behind the phone-wide column on a wide window. */
   page: string;
-  /** Screens, dialogs and the bottom sheet. */
+  /** Screens. */
   background: string;
+  /** Dialogs and the bottom sheet, raised above the screen: lighter than it in the dark. */
+  dialog: string;
   text: string;
   textSecondary: string;
   /** Text buttons of a dialog and the floating button's fill. */
@@ -38,6 +40,7 @@ export const SURFACE_DEFAULTS: Readonly<Record<ColorScheme, SurfaceColors>> = {
   light: {
     page: '#e9ecef',
     background: '#FFFFFF',
+    dialog: '#FFFFFF',
     text: '#212121',
     textSecondary: '#616161',
     accent: '#00803F',
@@ -52,6 +55,7 @@ export const SURFACE_DEFAULTS: Readonly<Record<ColorScheme, SurfaceColors>> = {
   dark: {
     page: '#000000',
     background: '#121212',
+    dialog: '#1E1E1E',
     text: '#E8E8E8',
     textSecondary: '#B3B3B3',
     accent: '#01BE61',

@@ -5,6 +5,7 @@ import type { Palette } from './colors';
 export function surfacesFromPalette(palette: Palette): Partial<SurfaceColors> {
   return {
     background: palette.background,
+    dialog: palette.navBar,
     text: palette.text,
     textSecondary: palette.textSecondary,
     accent: palette.greenText,
