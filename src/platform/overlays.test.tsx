@@ -1,4 +1,5 @@
 /** @vitest-environment jsdom */
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Alert, DEFAULT_BUTTON_TEXT, setDefaultButtonText } from './alert';
@@ -191,6 +192,40 @@ describe('keyboard focus', () => {
       expect(document.activeElement).toBe(opener());
     },
   );
+
+  it('a button that rests disabled after opening an alert gets the focus back once enabled again', async () => {
+    function Resting() {
+      const [resting, setResting] = useState(false);
+      return (
+        <button
+          disabled={resting}
+          onClick={() => {
+            setResting(true);
+            Alert.alert('Error');
+          }}
+          onKeyDown={() => setResting(false)}
+        >
+          follow
+        </button>
+      );
+    }
+    render(
+      <>
+        <Resting />
+        <PlatformOverlays />
+      </>,
+    );
+    const follow = screen.getByText('follow');
+    follow.focus();
+    fireEvent.click(follow);
+    expect(focused()).toBe('OK');
+    fireEvent.click(screen.getByText('OK'));
+    expect(document.activeElement).not.toBe(follow);
+    // Enabled again (here by a key event sent to it straight), it takes the focus back.
+    act(() => void fireEvent.keyDown(follow, { key: 'x' }));
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(follow);
+  });
 
   it('an alert over a sheet has the focus, and closing it hands the focus back to the sheet', () => {
     renderWithOpener();
