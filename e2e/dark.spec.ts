@@ -132,19 +132,40 @@ test('Add Number, its alert and its bottom sheet are dark', async ({ page }) => 
   );
 });
 
-test('People with rows, its bars and the rename prompt are dark', async ({ page, server }) => {
-  const appid = await seedPeople(server);
-  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+test('the navigation bar, the tab bar and the page around the column are dark', async ({
+  page,
+}) => {
   await page.goto('/');
-  await walkPeople(page, darkCheck(page));
+  await page.getByRole('tab', { name: 'People' }).click();
   const bar = page.getByRole('navigation').filter({ visible: true });
+  await expect(bar.getByRole('heading')).toHaveText('People');
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     rgb(darkPalette.navBar),
   );
   expect(await bar.getByRole('heading').evaluate((el) => getComputedStyle(el).color)).toBe(
     rgb(darkPalette.text),
   );
+  const tabs = page.getByRole('tablist');
+  expect(await tabs.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    rgb(darkPalette.navBar),
+  );
+  const label = (name: string) =>
+    tabs
+      .getByRole('tab', { name })
+      .getByText(name)
+      .evaluate((el) => getComputedStyle(el).color);
+  expect([await label('People'), await label('Settings')]).toEqual([
+    rgb(darkPalette.greenText),
+    rgb(darkPalette.textSecondary),
+  ]);
   expect(await background(page, '[data-testid="app-page"]')).toBe(rgb(SURFACE_DEFAULTS.dark.page));
+});
+
+test('People with rows and the rename prompt are dark', async ({ page, server }) => {
+  const appid = await seedPeople(server);
+  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+  await page.goto('/');
+  await walkPeople(page, darkCheck(page));
 });
 
 test("a person's details, each tab and the picture viewer are dark", async ({ page, server }) => {
