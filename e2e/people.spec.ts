@@ -52,14 +52,14 @@ test('lists the followed people and turns a dot green without a reload', async (
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(0)).toContainText('Ali');
   await expect(rows(page).nth(1)).toContainText('Ayşe');
-  await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('aria-label', 'offline');
+  await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('data-state', 'offline');
   await expect.poll(() => server.requests.filter((r) => r.action === 'user').length).toBe(1);
 
   // The change reaches only sockets that have registered the number.
   await expect.poll(() => server.registrations(AYSE)).toBe(1);
   server.simulator.setAvailability(AYSE, true);
-  await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('aria-label', 'online');
-  await expect(dotOf(rowOf(page, 'Ali'))).toHaveAttribute('aria-label', 'offline');
+  await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute('data-state', 'online');
+  await expect(dotOf(rowOf(page, 'Ali'))).toHaveAttribute('data-state', 'offline');
   expect(server.requests.filter((r) => r.action === 'user')).toHaveLength(1);
 });
 
@@ -93,7 +93,7 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
 
   await expect.poll(() => server.registrations(numberAt(25))).toBe(1);
   server.simulator.setAvailability(numberAt(25), true);
-  await expect(dotOf(rowOf(page, 'Person 25'))).toHaveAttribute('aria-label', 'online');
+  await expect(dotOf(rowOf(page, 'Person 25'))).toHaveAttribute('data-state', 'online');
 
   const after = await list.evaluate((el) => ({
     scrollTop: el.scrollTop,
@@ -102,7 +102,7 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
   }));
   expect(after).toEqual({ scrollTop: before.scrollTop, marked: before.marked, emptied: false });
   await expect(rowOf(page, 'Person 25')).toBeInViewport();
-  await expect(page.locator('[data-testid="online-dot"][aria-label="online"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="online-dot"][data-state="online"]')).toHaveCount(1);
 });
 
 test('swipes a row open with the mouse and renames the person', async ({ page, server }) => {

@@ -96,7 +96,7 @@ test('the dots move again after the server side drops the live connection, twice
     await expect.poll(() => loads(server)).toBe(round + 1);
     server.simulator.setAvailability(AYSE, online);
     await expect(dotOf(rowOf(page, 'Ayşe'))).toHaveAttribute(
-      'aria-label',
+      'data-state',
       online ? 'online' : 'offline',
     );
   }

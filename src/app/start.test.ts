@@ -227,10 +227,14 @@ describe('tabs', () => {
     ]);
   });
 
-  it('use the grey and green tab colours', () => {
+  it('use the grey and green tab colours for the icons, and deeper shades for the labels', () => {
+    // jsdom reports no dark preference: the light palette is in force.
     expect(TABS_STYLE).toEqual({
       tabBarButtonColor: '#B5B5B6',
       tabBarSelectedButtonColor: '#01BE61',
+      tabBarBackgroundColor: '#FFFFFF',
+      tabBarLabelColor: '#6B6B6B',
+      tabBarSelectedLabelColor: '#00803F',
     });
   });
 });

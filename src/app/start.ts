@@ -6,6 +6,7 @@ import { APPID_KEY, Connection } from '../api/Connection';
 import { createStrings } from '../i18n/strings';
 import type { Strings } from '../i18n/strings';
 import { setDefaultButtonText } from '../platform/alert';
+import { setPlatformLabels, setSurfaceColors } from '../platform/surfaces';
 import { createTracker } from '../platform/analytics';
 import type { Tracker } from '../platform/analytics';
 import { log } from '../platform/log';
@@ -18,6 +19,8 @@ import listIcon from '../barimg/list.png';
 import settingsIcon from '../barimg/settings.png';
 import { globals } from '../state/globals';
 import { NTTF_KEY } from '../state/storageKeys';
+import { colors } from '../theme/colors';
+import { surfacesFromPalette } from '../theme/surfaces';
 import { startConnectivity } from './connectivity';
 import { liveChannel } from './liveChannel';
 import { startRegistration } from './registration';
@@ -30,8 +33,12 @@ export { FIRST_TAB };
 export { NTTF_KEY };
 
 export const TABS_STYLE: TabsStyle = {
-  tabBarButtonColor: '#B5B5B6',
-  tabBarSelectedButtonColor: '#01BE61',
+  tabBarButtonColor: colors.tabInactive,
+  tabBarSelectedButtonColor: colors.green,
+  tabBarBackgroundColor: colors.navBar,
+  // The icons' light grey and brand green read too faintly as small text.
+  tabBarLabelColor: colors.textSecondary,
+  tabBarSelectedLabelColor: colors.greenText,
 };
 
 /** The three tabs, labelled and titled from the String table as it reads now. */
@@ -120,6 +127,12 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
   // Read beside the start sequence: the window only matters once notifications arrive.
   void loadQuietHours();
   setDefaultButtonText(globals.t.ok);
+  setPlatformLabels({
+    back: globals.t.a11y_back,
+    closeSheet: globals.t.close,
+    sheet: globals.t.a11y_options,
+  });
+  setSurfaceColors(surfacesFromPalette(colors));
   registerScreens();
   const tabs = buildTabs(globals.t);
   const started = runStartSequence(tabs, parts);

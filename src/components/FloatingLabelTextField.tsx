@@ -4,6 +4,7 @@
 import { Component, createRef } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { colors } from '../theme/colors';
 
 export type FloatingLabelTextFieldProps = {
   label: string;
@@ -11,7 +12,10 @@ export type FloatingLabelTextFieldProps = {
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The growing underline's colour. */
   highlightColor?: string;
+  /** The floating label's colour while the field has focus: a shade that reads as text. */
+  highlightTextColor?: string;
   keyboardType?: KeyboardTypeOptions;
   width?: number;
   style?: StyleProp<ViewStyle>;
@@ -21,9 +25,10 @@ export type FloatingLabelTextFieldProps = {
 type State = { focused: boolean };
 
 const ANIMATION_MS = 200;
-const REST_COLOR = '#9e9e9e';
-const LINE_COLOR = '#e0e0e0';
-const DEFAULT_HIGHLIGHT = '#01BE61';
+const REST_COLOR = colors.textSecondary;
+const LINE_COLOR = colors.border;
+const DEFAULT_HIGHLIGHT = colors.green;
+const DEFAULT_HIGHLIGHT_TEXT = colors.greenText;
 const LABEL_REST = { top: 26, fontSize: 16 };
 const LABEL_FLOAT = { top: 4, fontSize: 12 };
 
@@ -81,6 +86,7 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
   override render() {
     const { label, value, onChangeText, keyboardType, width, style, testID } = this.props;
     const highlight = this.props.highlightColor ?? DEFAULT_HIGHLIGHT;
+    const highlightText = this.props.highlightTextColor ?? DEFAULT_HIGHLIGHT_TEXT;
     const { focused } = this.state;
     const floating = this.isFloating(focused);
     const labelStyle = {
@@ -92,11 +98,13 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
         inputRange: [0, 1],
         outputRange: [LABEL_REST.fontSize, LABEL_FLOAT.fontSize],
       }),
-      color: focused ? highlight : REST_COLOR,
+      color: focused ? highlightText : REST_COLOR,
     };
     return (
       <View style={[styles.field, width === undefined ? null : { width }, style]}>
+        {/* The input carries the same text as its name; the label is drawn for the eye only. */}
         <Animated.Text
+          aria-hidden
           style={[styles.label, labelStyle]}
           {...dataSet({ label: floating ? 'floating' : 'resting' })}
         >
@@ -137,7 +145,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 4,
     paddingHorizontal: 0,
-    color: '#212121',
+    color: colors.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

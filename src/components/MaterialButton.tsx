@@ -4,6 +4,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { scheme } from '../theme/colors';
 
 /** The named primaries of the material palette the app uses; a hex colour works as well. */
 export const PAPER_COLORS = {
@@ -29,9 +30,10 @@ export type MaterialButtonProps = {
 
 const DARK_LABEL = '#ffffff';
 const LIGHT_LABEL = 'rgba(0,0,0,0.87)';
-// Material's disabled look: a faint grey fill and a faded label, whatever the primary.
-const DISABLED_FILL = 'rgba(0,0,0,0.12)';
-const DISABLED_LABEL = 'rgba(0,0,0,0.26)';
+// Material's disabled look: a faint fill and a faded label, whatever the primary; light on a
+// dark screen, so a disabled button still shows where it is.
+const DISABLED_FILL = scheme === 'dark' ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)';
+const DISABLED_LABEL = scheme === 'dark' ? 'rgba(255,255,255,0.38)' : 'rgba(0,0,0,0.26)';
 const PRESSED_OPACITY = 0.85;
 
 export function resolveColor(primary: PaperColor | string): string {

@@ -1,16 +1,21 @@
 // The small online dot laid over a person's picture: brand green when online, grey otherwise,
-// with a white ring so it stands out against any picture.
+// with a ring in the screen's background colour so it stands out against any picture. It is an
+// image to screen readers, named "Online" or "Offline" in the interface language; `data-state`
+// tells the two apart whatever the language.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { globals } from '../state/globals';
 import { colors } from '../theme/colors';
 
-export const ONLINE_COLOR = '#01BE61';
-export const OFFLINE_COLOR = '#aaa';
+export const ONLINE_COLOR = colors.green;
+export const OFFLINE_COLOR = colors.offline;
 const RING_WIDTH = 2;
 
 type Props = { online: boolean; size: number; style?: StyleProp<ViewStyle> };
+
+// react-native-web writes `dataSet` as data-* attributes; React Native's types do not know it.
+const dataSet = (data: Record<string, string>): object => ({ dataSet: data });
 
 function OnlineDot({ online, size, style }: Props) {
   return (
@@ -18,6 +23,7 @@ function OnlineDot({ online, size, style }: Props) {
       testID="online-dot"
       role="img"
       aria-label={label(online)}
+      {...dataSet({ state: online ? 'online' : 'offline' })}
       style={[
         styles.dot,
         {

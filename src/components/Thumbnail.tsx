@@ -1,10 +1,12 @@
 // A person's picture as a circle, or the default user image when there is none. Children (the
-// online dot) are laid over its lower right part.
+// online dot) are laid over its lower right part. The picture is decorative beside the person's
+// name; only what is laid over it speaks.
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { pictureUrl } from '../api/pictures';
 import defaultUser from '../barimg/user.png';
+import { colors } from '../theme/colors';
 
 /** Pictures are asked of the server at twice their drawn side, for sharp dense screens. */
 const REQUEST_SCALE = 2;
@@ -29,7 +31,7 @@ function Thumbnail({ picture, side, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  image: { backgroundColor: '#eee' },
+  image: { backgroundColor: colors.pressed },
 });
 
 export default memo(Thumbnail);

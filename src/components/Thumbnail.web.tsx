@@ -1,5 +1,6 @@
 // A person's picture as a circle, or the default user image when there is none. Children (the
-// online dot) are laid over its lower right part. In the browser the picture is the circle's
+// online dot) are laid over its lower right part. The picture is decorative beside the person's
+// name; only what is laid over it speaks. In the browser the picture is the circle's
 // own background (clipped to the circle without clipping the dot): one element per picture,
 // where the Image component adds three, a size watcher and a second draw once it loads.
 import type { ReactNode } from 'react';
@@ -8,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { pictureUrl } from '../api/pictures';
 import defaultUser from '../barimg/user.png';
+import { colors } from '../theme/colors';
 
 /** Pictures are asked of the server at twice their drawn side, for sharp dense screens. */
 const REQUEST_SCALE = 2;
@@ -45,7 +47,7 @@ function Thumbnail({ picture, side, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  image: { backgroundColor: '#eee' },
+  image: { backgroundColor: colors.pressed },
 });
 
 export default memo(Thumbnail);

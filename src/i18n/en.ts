@@ -103,4 +103,10 @@ export const en = {
   online_dot_on: 'online',
   online_dot_off: 'offline',
   clear_search: 'Clear search',
+  // What screen readers say for controls and images drawn without a text of their own.
+  a11y_back: 'Back',
+  a11y_options: 'Options',
+  a11y_pick_contact: 'Choose from contacts',
+  a11y_logo: 'Tavrio',
+  a11y_picture: 'Picture',
 };

@@ -103,4 +103,9 @@ export const tr: Record<keyof typeof en, string> = {
   online_dot_on: 'çevrimiçi',
   online_dot_off: 'çevrimdışı',
   clear_search: 'Aramayı temizle',
+  a11y_back: 'Geri',
+  a11y_options: 'Seçenekler',
+  a11y_pick_contact: 'Rehberden seç',
+  a11y_logo: 'Tavrio',
+  a11y_picture: 'Resim',
 };

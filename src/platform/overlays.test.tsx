@@ -1,4 +1,5 @@
 /** @vitest-environment jsdom */
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Alert, DEFAULT_BUTTON_TEXT, setDefaultButtonText } from './alert';
@@ -14,7 +15,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const dialogs = () => screen.queryAllByRole('dialog');
+// The alert dialogs drawn; the bottom sheet is a dialog too, told apart by its menu.
+const dialogs = () =>
+  screen.queryAllByRole('dialog').filter((d) => within(d).queryByRole('menu') === null);
 const dialogTexts = () => dialogs().map((d) => d.textContent);
 
 describe('alert dialog', () => {
@@ -89,7 +92,7 @@ describe('bottom sheet', () => {
     render(<PlatformOverlays />);
     const onSelect = vi.fn();
     act(() => showBottomSheet({ options: ['a', 'b', 'Cancel'], cancelButtonIndex: 2 }, onSelect));
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(onSelect.mock.calls).toEqual([[2]]);
   });
 
@@ -140,6 +143,102 @@ describe('back request (Escape)', () => {
     } finally {
       document.removeEventListener('keyup', beneath);
     }
+  });
+});
+
+describe('keyboard focus', () => {
+  const opener = () => screen.getByText('opener');
+  const focused = () => document.activeElement?.textContent;
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+  function renderWithOpener(): void {
+    render(
+      <>
+        <button>opener</button>
+        <PlatformOverlays />
+      </>,
+    );
+    opener().focus();
+  }
+
+  it.each([
+    {
+      name: 'an alert',
+      open: () => Alert.alert('Sure?', 'Both', [{ text: 'No' }, { text: 'Yes' }]),
+      first: 'No',
+      last: 'Yes',
+      close: () => fireEvent.click(screen.getByText('Yes')),
+    },
+    {
+      name: 'a bottom sheet',
+      open: () =>
+        showBottomSheet({ options: ['a', 'b', 'Cancel'], cancelButtonIndex: 2 }, () => {}),
+      first: 'a',
+      last: 'Cancel',
+      close: () => fireEvent.click(screen.getByText('b')),
+    },
+  ])(
+    '$name takes the focus, keeps Tab inside and gives the focus back when closed',
+    ({ open, first, last, close }) => {
+      renderWithOpener();
+      act(open);
+      expect(focused()).toBe(first);
+      tab(true);
+      expect(focused()).toBe(last);
+      tab();
+      expect(focused()).toBe(first);
+      act(close);
+      expect(document.activeElement).toBe(opener());
+    },
+  );
+
+  it('a button that rests disabled after opening an alert gets the focus back once enabled again', async () => {
+    function Resting() {
+      const [resting, setResting] = useState(false);
+      return (
+        <button
+          disabled={resting}
+          onClick={() => {
+            setResting(true);
+            Alert.alert('Error');
+          }}
+          onKeyDown={() => setResting(false)}
+        >
+          follow
+        </button>
+      );
+    }
+    render(
+      <>
+        <Resting />
+        <PlatformOverlays />
+      </>,
+    );
+    const follow = screen.getByText('follow');
+    follow.focus();
+    fireEvent.click(follow);
+    expect(focused()).toBe('OK');
+    fireEvent.click(screen.getByText('OK'));
+    expect(document.activeElement).not.toBe(follow);
+    // Enabled again (here by a key event sent to it straight), it takes the focus back.
+    act(() => void fireEvent.keyDown(follow, { key: 'x' }));
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(follow);
+  });
+
+  it('an alert over a sheet has the focus, and closing it hands the focus back to the sheet', () => {
+    renderWithOpener();
+    act(() => showBottomSheet({ options: ['x', 'Cancel'], cancelButtonIndex: 1 }, () => {}));
+    expect(focused()).toBe('x');
+    act(() => Alert.alert('Error'));
+    expect(focused()).toBe('OK');
+    tab();
+    expect(focused()).toBe('OK');
+    fireEvent.click(screen.getByText('OK'));
+    expect(focused()).toBe('x');
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    expect(document.activeElement).toBe(opener());
   });
 });
 

@@ -1,10 +1,12 @@
 // <PlatformOverlays/> draws the platform's dialogs above everything: the bottom sheet and, over
 // it, the alert dialog; and the short notice, which lets every touch through. The navigator's root renders it once; component tests render it beside a screen.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
 import { addBackHandler } from './back';
+import { useDialogFocus } from './dialogFocus';
+import { platformLabels, surfaceColors } from './surfaces';
 import type { AlertButton, AlertRequest, SheetRequest, ToastRequest } from './overlayStore';
 
 /** Room kept under the notice: the tab bar and a margin, so it covers no row's controls. */
@@ -12,20 +14,34 @@ const TOAST_BOTTOM = 56 + 24;
 /** Room kept either side: the floating button's column. */
 const TOAST_SIDE = 16 + 56 + 16;
 
-const ACCENT = '#01BE61';
-
 function pressAlertButton(request: AlertRequest, button: AlertButton): void {
   closeAlert(request.key);
   button.onPress?.();
 }
 
 function AlertDialog({ request }: { request: AlertRequest }): ReactElement {
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog);
+  const hasMessage = request.message !== undefined && request.message !== '';
+  const messageId = `alert-message-${request.key}`;
+  const c = surfaceColors;
   return (
-    <View style={styles.dimmed} role="dialog" aria-modal aria-label={request.title}>
-      <View style={styles.dialog}>
-        <Text style={styles.title}>{request.title}</Text>
-        {request.message !== undefined && request.message !== '' ? (
-          <Text style={styles.message}>{request.message}</Text>
+    <View style={styles.dimmed}>
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={request.title}
+        aria-describedby={hasMessage ? messageId : undefined}
+        style={[styles.dialog, { backgroundColor: c.dialog }]}
+      >
+        <Text role="heading" style={[styles.title, { color: c.text }]}>
+          {request.title}
+        </Text>
+        {hasMessage ? (
+          <Text nativeID={messageId} style={[styles.message, { color: c.textSecondary }]}>
+            {request.message}
+          </Text>
         ) : null}
         <View style={styles.buttonRow}>
           {request.buttons.map((button, index) => (
@@ -33,9 +49,12 @@ function AlertDialog({ request }: { request: AlertRequest }): ReactElement {
               key={index}
               role="button"
               onPress={() => pressAlertButton(request, button)}
-              style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.dialogButton,
+                pressed && { backgroundColor: c.pressed },
+              ]}
             >
-              <Text style={styles.dialogButtonText}>{button.text}</Text>
+              <Text style={[styles.dialogButtonText, { color: c.accent }]}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -50,27 +69,41 @@ function choose(request: SheetRequest, index: number): void {
 }
 
 function BottomSheet({ request }: { request: SheetRequest }): ReactElement {
+  const sheet = useRef<View>(null);
+  useDialogFocus(sheet);
+  const c = surfaceColors;
   return (
     <View style={styles.fill}>
+      {/* A tap beside the sheet closes it; keys close it with Escape or its cancel entry. */}
       <Pressable
         style={[styles.fill, styles.sheetShade]}
-        aria-label="close"
+        role="button"
+        aria-label={platformLabels.closeSheet}
+        focusable={false}
         onPress={() => choose(request, request.cancelButtonIndex)}
       />
-      <View style={styles.sheet} role="menu">
+      <View
+        ref={sheet}
+        role="dialog"
+        aria-modal
+        aria-label={request.title ?? platformLabels.sheet}
+        style={[styles.sheet, { backgroundColor: c.dialog }]}
+      >
         {request.title !== undefined ? (
-          <Text style={styles.sheetTitle}>{request.title}</Text>
+          <Text style={[styles.sheetTitle, { color: c.textSecondary }]}>{request.title}</Text>
         ) : null}
-        {request.options.map((option, index) => (
-          <Pressable
-            key={index}
-            role="menuitem"
-            onPress={() => choose(request, index)}
-            style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
-          >
-            <Text style={styles.sheetText}>{option}</Text>
-          </Pressable>
-        ))}
+        <View role="menu">
+          {request.options.map((option, index) => (
+            <Pressable
+              key={index}
+              role="menuitem"
+              onPress={() => choose(request, index)}
+              style={({ pressed }) => [styles.sheetRow, pressed && { backgroundColor: c.pressed }]}
+            >
+              <Text style={[styles.sheetText, { color: c.text }]}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -103,8 +136,13 @@ function useBackRequest(alert: AlertRequest | undefined, sheet: SheetRequest | u
 function Toast({ request }: { request: ToastRequest }): ReactElement {
   return (
     <View style={styles.toastRow} pointerEvents="none">
-      <View style={styles.toast} role="status" aria-live="polite" testID="toast">
-        <Text style={styles.toastText}>{request.text}</Text>
+      <View
+        style={[styles.toast, { backgroundColor: surfaceColors.toast }]}
+        role="status"
+        aria-live="polite"
+        testID="toast"
+      >
+        <Text style={[styles.toastText, { color: surfaceColors.toastText }]}>{request.text}</Text>
       </View>
     </View>
   );
@@ -140,7 +178,6 @@ const styles = StyleSheet.create({
   },
   dialog: {
     alignSelf: 'stretch',
-    backgroundColor: '#fff',
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -150,25 +187,37 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#757575', lineHeight: 22, marginBottom: 8 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  dialogButton: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
-  dialogButtonText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 22, marginBottom: 8 },
+  buttonRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 12,
+  },
+  dialogButton: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 2,
+  },
+  dialogButtonText: { fontSize: 15, fontWeight: '600' },
   sheetShade: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    maxHeight: '80%',
+    overflow: 'scroll',
     paddingVertical: 8,
     zIndex: 1001,
   },
-  sheetTitle: { fontSize: 14, color: '#757575', paddingHorizontal: 16, paddingVertical: 12 },
+  sheetTitle: { fontSize: 14, paddingHorizontal: 16, paddingVertical: 12 },
   sheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  sheetText: { fontSize: 16, color: '#212121' },
+  sheetText: { fontSize: 16 },
   toastRow: {
     position: 'absolute',
     left: TOAST_SIDE,
@@ -178,10 +227,9 @@ const styles = StyleSheet.create({
     zIndex: 1002,
   },
   toast: {
-    backgroundColor: 'rgba(33,33,33,0.9)',
     borderRadius: 18,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastText: { fontSize: 14, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { addBackHandler } from '../back';
+import { LABEL_DEFAULTS, platformLabels, setPlatformLabels } from '../surfaces';
 import { registerScreen, startTabBasedApp } from './index';
 import type { RunningApp } from './index';
 import type {
@@ -439,6 +440,80 @@ describe('events', () => {
     });
     expect(() => nav('test.First').handleDeepLink({ link: 'a/b' })).not.toThrow();
     expect(screen.getByText('silent screen')).toBeTruthy();
+  });
+});
+
+describe('keyboard focus and spoken labels', () => {
+  afterEach(() => setPlatformLabels(LABEL_DEFAULTS));
+
+  it('a pushed screen takes the focus, and popping it gives the focus back to the control that opened it', () => {
+    start();
+    fireEvent.click(tabButton('Two'));
+    const opener = tabButton('Two');
+    opener.focus();
+    run(() =>
+      nav('test.Second').push({
+        screen: 'test.Pushed',
+        title: 'Pushed',
+        passProps: { name: 'F1' },
+      }),
+    );
+    const frame = document.activeElement as HTMLElement;
+    expect(within(frame).getByText('body of F1')).toBeTruthy();
+    expect(within(frame).getByRole('heading').textContent).toBe('Pushed');
+    run(() => nav('F1').pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a modal takes the focus and gives it back when dismissed; tab roots take none at start', () => {
+    start();
+    expect(document.activeElement).toBe(document.body);
+    const opener = tabButton('Three');
+    opener.focus();
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'M1' } }));
+    expect(within(document.activeElement as HTMLElement).getByText('body of M1')).toBeTruthy();
+    run(() => nav('M1').dismissModal());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    { labels: { back: 'Geri' }, spoken: 'Geri' },
+    { labels: { back: '' }, spoken: LABEL_DEFAULTS.back },
+  ])(
+    'names the back button "$spoken" after the app named it "$labels.back"',
+    ({ labels, spoken }) => {
+      setPlatformLabels(labels);
+      expect(platformLabels.back).toBe(spoken);
+      start();
+      run(() => nav('test.First').push({ screen: 'test.Pushed', passProps: { name: 'B1' } }));
+      expect(
+        within(tabPage(0)).getAllByRole('button', { name: spoken }).filter(isShown),
+      ).toHaveLength(1);
+    },
+  );
+
+  it('names icon buttons and the floating button by their labels, and colours tab labels apart from icons', () => {
+    start({
+      ...APP,
+      tabsStyle: {
+        ...APP.tabsStyle,
+        tabBarLabelColor: '#616161',
+        tabBarSelectedLabelColor: '#00803F',
+      },
+    });
+    expect([labelColor('One'), labelColor('Two')]).toEqual(['rgb(0, 128, 63)', 'rgb(97, 97, 97)']);
+    fireEvent.click(tabButton('Two'));
+    run(() =>
+      nav('test.Second').setButtons({
+        rightButtons: [{ id: 'refresh', icon: ADD_ICON, label: 'Reload the list' }],
+        fab: { collapsedId: 'add', collapsedIcon: ADD_ICON, label: 'Follow a number' },
+      }),
+    );
+    const page = tabPage(1);
+    expect(within(page).getByTestId('navbar-button-refresh').getAttribute('aria-label')).toBe(
+      'Reload the list',
+    );
+    expect(within(page).getByTestId('fab-add').getAttribute('aria-label')).toBe('Follow a number');
   });
 });
 

@@ -6,12 +6,15 @@ import type { ImageSourcePropType } from 'react-native';
 /** An image for a bar button: a bundled picture, or a Material Icons glyph (see platform/icons). */
 export type ButtonIcon = ImageSourcePropType | { glyph: string; size: number; color?: string };
 
-export type NavigatorButton = { id: string; icon?: ButtonIcon; title?: string };
+/** `label` is what a screen reader says for a button drawn as an icon. */
+export type NavigatorButton = { id: string; icon?: ButtonIcon; title?: string; label?: string };
 
 export type FloatingButton = {
   collapsedId: string;
   collapsedIcon: ButtonIcon;
   backgroundColor?: string;
+  /** What a screen reader says for the button. */
+  label?: string;
 };
 
 export type NavigatorButtons = {
@@ -76,6 +79,9 @@ export type TabsStyle = {
   tabBarButtonColor: string;
   tabBarSelectedButtonColor: string;
   tabBarBackgroundColor?: string;
+  /** Label colours, where the icons' colours would read too faintly as text. */
+  tabBarLabelColor?: string;
+  tabBarSelectedLabelColor?: string;
 };
 
 export type TabBasedApp = { tabs: Tab[]; tabsStyle: TabsStyle; initialTabIndex?: number };

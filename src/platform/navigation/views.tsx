@@ -4,7 +4,9 @@ import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, isGlyph } from '../icons';
+import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
+import { platformLabels, surfaceColors } from '../surfaces';
 import { H, W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon } from './types';
@@ -17,7 +19,6 @@ const FAB_SIZE = 56;
 const FAB_ICON_SIZE = 28;
 const FAB_MARGIN = 16;
 const MODAL_SLIDE_MS = 250;
-const DEFAULT_ACCENT = '#01BE61';
 
 function ButtonImage({
   icon,
@@ -30,7 +31,11 @@ function ButtonImage({
 }): ReactElement {
   if (isGlyph(icon)) {
     return (
-      <Icon name={icon.glyph} size={icon.size || size} color={icon.color ?? color ?? '#000'} />
+      <Icon
+        name={icon.glyph}
+        size={icon.size || size}
+        color={icon.color ?? color ?? surfaceColors.text}
+      />
     );
   }
   return <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />;
@@ -54,15 +59,21 @@ function NavBar({
   entry: ScreenEntry;
   canGoBack: boolean;
 }): ReactElement {
-  const textColor = entry.style.navBarTextColor ?? '#212121';
+  const textColor = entry.style.navBarTextColor ?? surfaceColors.text;
   return (
     <View
       role="navigation"
-      style={[styles.navBar, { backgroundColor: entry.style.navBarBackgroundColor ?? '#fff' }]}
+      style={[
+        styles.navBar,
+        {
+          backgroundColor: entry.style.navBarBackgroundColor ?? surfaceColors.navBar,
+          borderBottomColor: surfaceColors.separator,
+        },
+      ]}
     >
       {canGoBack ? (
         <Pressable
-          aria-label="Back"
+          aria-label={platformLabels.back}
           role="button"
           style={styles.navButton}
           onPress={() => controller.popContainer(entry.container)}
@@ -72,6 +83,7 @@ function NavBar({
       ) : null}
       <Text
         role="heading"
+        aria-level={1}
         numberOfLines={1}
         style={[styles.title, { color: textColor }, !canGoBack && styles.titleAlone]}
       >
@@ -80,7 +92,7 @@ function NavBar({
       {(entry.buttons.rightButtons ?? []).map((button) => (
         <Pressable
           key={button.id}
-          aria-label={button.title ?? button.id}
+          aria-label={button.label ?? button.title ?? button.id}
           role="button"
           testID={`navbar-button-${button.id}`}
           style={styles.navButton}
@@ -110,17 +122,17 @@ function Fab({
   if (!fab) return null;
   return (
     <Pressable
-      aria-label={fab.collapsedId}
+      aria-label={fab.label ?? fab.collapsedId}
       role="button"
       testID={`fab-${fab.collapsedId}`}
       onPress={() => controller.pressButton(entry, fab.collapsedId)}
       style={({ pressed }) => [
         styles.fab,
-        { backgroundColor: fab.backgroundColor ?? DEFAULT_ACCENT },
+        { backgroundColor: fab.backgroundColor ?? surfaceColors.accent },
         pressed && styles.fabPressed,
       ]}
     >
-      <ButtonImage icon={fab.collapsedIcon} size={FAB_ICON_SIZE} />
+      <ButtonImage icon={fab.collapsedIcon} size={FAB_ICON_SIZE} color={surfaceColors.onAccent} />
     </Pressable>
   );
 }
@@ -139,33 +151,66 @@ function StackView({
   const { stack } = container;
   return (
     <>
-      {stack.map((entry, index) => {
-        const onTop = index === stack.length - 1;
-        return (
-          <View
-            key={entry.key}
-            style={[styles.fill, { backgroundColor: background(entry) }, !onTop && styles.hidden]}
-            aria-hidden={!onTop}
-            pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}
-          >
-            {entry.style.navBarHidden ? null : (
-              <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
-            )}
-            <View style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
-              <ScreenHost entry={entry} />
-              <Fab controller={controller} entry={entry} />
-            </View>
-          </View>
-        );
-      })}
+      {stack.map((entry, index) => (
+        <StackEntry
+          key={entry.key}
+          controller={controller}
+          entry={entry}
+          index={index}
+          onTop={index === stack.length - 1}
+          takesFocus={takesFocus(container, index)}
+          background={background}
+        />
+      ))}
     </>
   );
 }
 
-const tabBackground = (entry: ScreenEntry): string => entry.style.screenBackgroundColor ?? '#fff';
+// Tab roots are there from the start; every later screen, and a modal's first, is opened by the user.
+const takesFocus = (container: Container, index: number): boolean =>
+  index > 0 || (container.kind === 'modal' && !passesTouches(container.stack[0] as ScreenEntry));
+
+function StackEntry({
+  controller,
+  entry,
+  index,
+  onTop,
+  takesFocus: takes,
+  background,
+}: {
+  controller: NavigationController;
+  entry: ScreenEntry;
+  index: number;
+  onTop: boolean;
+  takesFocus: boolean;
+  background: (entry: ScreenEntry) => string;
+}): ReactElement {
+  const frame = useRef<View>(null);
+  useScreenFocus(frame, takes);
+  return (
+    <View
+      ref={frame}
+      style={[styles.fill, { backgroundColor: background(entry) }, !onTop && styles.hidden]}
+      aria-hidden={!onTop}
+      pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}
+    >
+      {entry.style.navBarHidden ? null : (
+        <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
+      )}
+      <View style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
+        <ScreenHost entry={entry} />
+        <Fab controller={controller} entry={entry} />
+      </View>
+    </View>
+  );
+}
+
+const tabBackground = (entry: ScreenEntry): string =>
+  entry.style.screenBackgroundColor ?? surfaceColors.background;
 // Modal screens without a bar draw their own backdrop (a dimmed card, a banner), so the app shows through.
 const modalBackground = (entry: ScreenEntry): string =>
-  entry.style.screenBackgroundColor ?? (entry.style.navBarHidden ? 'transparent' : '#fff');
+  entry.style.screenBackgroundColor ??
+  (entry.style.navBarHidden ? 'transparent' : surfaceColors.background);
 
 function ModalLayer({
   controller,
@@ -205,11 +250,20 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
   return (
     <View
       role="tablist"
-      style={[styles.tabBar, { backgroundColor: tabsStyle.tabBarBackgroundColor ?? '#fff' }]}
+      style={[
+        styles.tabBar,
+        {
+          backgroundColor: tabsStyle.tabBarBackgroundColor ?? surfaceColors.tabBar,
+          borderTopColor: surfaceColors.separator,
+        },
+      ]}
     >
       {tabs.map((tab, index) => {
         const selected = index === controller.selectedTab;
         const color = selected ? tabsStyle.tabBarSelectedButtonColor : tabsStyle.tabBarButtonColor;
+        // Labels may need a deeper shade than the icons to read against the bar.
+        const labelColor =
+          (selected ? tabsStyle.tabBarSelectedLabelColor : tabsStyle.tabBarLabelColor) ?? color;
         return (
           <Pressable
             key={index}
@@ -225,7 +279,8 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
               style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, tintColor: color }}
               resizeMode="contain"
             />
-            <Text numberOfLines={1} style={[styles.tabLabel, { color }]}>
+            {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
+            <Text numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
               {tab.label}
             </Text>
           </Pressable>
@@ -238,8 +293,8 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
 export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return (
-    <View style={styles.page}>
-      <View style={[styles.column, { width: W }]}>
+    <View style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
+      <View style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
         <View style={styles.tabArea}>
           {controller.tabs.map((container) => {
             const selected = container.index === controller.selectedTab;
@@ -270,8 +325,8 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#e9ecef' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, overflow: 'hidden' },
   tabArea: { flex: 1 },
   fill: { ...StyleSheet.absoluteFillObject, flexDirection: 'column' },
   hidden: { display: 'none' },
@@ -283,7 +338,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.15)',
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 3,
@@ -319,8 +373,7 @@ const styles = StyleSheet.create({
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.2)',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 12, marginTop: 2 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minWidth: 0 },
+  tabLabel: { fontSize: 12, lineHeight: 14, marginTop: 2, textAlign: 'center' },
 });

@@ -443,6 +443,29 @@ describe('AddNumber contacts', () => {
   });
 });
 
+describe('AddNumber by keyboard', () => {
+  it.each([
+    { how: 'Escape', close: () => fireEvent.keyUp(document.body, { key: 'Escape' }) },
+    { how: 'the cancel entry', close: () => fireEvent.click(screen.getByText('Cancel')) },
+  ])(
+    'the picker opened by focusing the empty name field, closed by $how, hands the focus back without opening again',
+    async ({ close }) => {
+      renderScreen();
+      act(() => nameField().focus());
+      expect(await screen.findByRole('menuitem', { name: 'Mehmet Demir' })).toBeTruthy();
+      expect(document.activeElement?.getAttribute('role')).toBe('menuitem');
+      act(close);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(document.activeElement).toBe(nameField());
+      expect(menuTexts()).toEqual([]);
+      // Leaving and coming back is the user's own focus again: the picker opens.
+      act(() => plusButton().focus());
+      act(() => nameField().focus());
+      expect(await screen.findByRole('menuitem', { name: 'Mehmet Demir' })).toBeTruthy();
+    },
+  );
+});
+
 describe('AddNumber fields', () => {
   it('floats a label on focus or text and grows the underline on focus', () => {
     renderScreen();

@@ -33,6 +33,7 @@ import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';
 import userIcon from '../../barimg/usericon.png';
+import { colors, scheme } from '../../theme/colors';
 import { loadedParseNumber, withParseNumber } from './loadParseNumber';
 import type { ParseNumber } from './loadParseNumber';
 import type { NumberMode, ParsedNumber } from './parseNumber';
@@ -48,7 +49,6 @@ const PICKER_ERROR_LINES: Record<string, string> = {
   'android version not supported': 'invalid android version',
 };
 
-const GREEN = '#01BE61';
 const HEADER_ASPECT = 200 / 360;
 const NAME_FIELD_WIDTH = W - 60;
 const NUMBER_FIELD_WIDTH = W - 90;
@@ -66,6 +66,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   private reenableTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = true;
+  /** The picker's state: focus that comes back from it while open or closing opens no new one. */
+  private picking: 'closed' | 'open' | 'closing' = 'closed';
 
   constructor(props: ScreenProps) {
     super(props);
@@ -85,10 +87,19 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   selectContact = (): void => {
+    this.picking = 'open';
     // A contact's number is shown normalised, so the normaliser must be there first.
-    const take = (contact: Contact): void =>
-      withParseNumber(() => this.takeContact(contact), this.normaliserFailed);
+    const take = (contact: Contact): void => {
+      withParseNumber(
+        () => this.takeContact(contact),
+        (error) => {
+          this.pickerClosed();
+          this.normaliserFailed(error);
+        },
+      );
+    };
     openContactPicker(CONTACT_TIMEOUT_MS).then(take, (error: unknown) => {
+      this.pickerClosed();
       const message = error instanceof Error ? error.message : String(error);
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
@@ -96,12 +107,26 @@ export default class AddNumber extends Component<ScreenProps, State> {
     });
   };
 
+  /**
+   * The picker, or the sheet of a contact's numbers after it, hands the focus back as it
+   * closes; after that, or once the name field has been left again, a focus is the user's own.
+   */
+  private pickerClosed(): void {
+    this.picking = 'closing';
+    setTimeout(() => {
+      if (this.picking === 'closing') this.picking = 'closed';
+    }, 0);
+  }
+
   private takeContact = (contact: Contact): void => {
     const numbers = contact.phoneNumbers ?? [];
     const only = numbers[0];
     if (numbers.length >= 2) {
       this.chooseNumber(contact, numbers);
-    } else if (only !== undefined) {
+      return;
+    }
+    this.pickerClosed();
+    if (only !== undefined) {
       const display = this.parseNumber(only.number, 'display');
       this.setState({ name: contact.name, number: typeof display === 'string' ? display : '' });
     } else {
@@ -112,6 +137,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   private chooseNumber(contact: Contact, numbers: { number: string }[]): void {
     const options = [...numbers.map((entry) => entry.number), globals.t.cancel];
     showBottomSheet({ options, cancelButtonIndex: numbers.length }, (index) => {
+      this.pickerClosed();
       const chosen = Number.isInteger(index) && index >= 0 ? numbers[index] : undefined;
       if (chosen === undefined) return;
       const display = this.parseNumber(chosen.number, 'display');
@@ -203,7 +229,11 @@ export default class AddNumber extends Component<ScreenProps, State> {
   };
 
   private onNameFocus = (): void => {
-    if (this.state.name === '') this.selectContact();
+    if (this.state.name === '' && this.picking === 'closed') this.selectContact();
+  };
+
+  private onNameBlur = (): void => {
+    if (this.picking === 'closing') this.picking = 'closed';
   };
 
   private setName = (name: string): void => this.setState({ name });
@@ -218,7 +248,9 @@ export default class AddNumber extends Component<ScreenProps, State> {
           source={{ uri: backgroundImage }}
           resizeMode="stretch"
           style={styles.header}
+          testID="add-header"
         >
+          {scheme === 'dark' ? <View style={styles.headerDim} /> : null}
           <Pressable
             role="button"
             aria-label={t.help}
@@ -228,47 +260,60 @@ export default class AddNumber extends Component<ScreenProps, State> {
           >
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
           </Pressable>
-          <Image source={{ uri: logoImage }} style={styles.logo} />
+          <Image
+            source={{ uri: logoImage }}
+            aria-label={t.a11y_logo}
+            role="img"
+            style={styles.logo}
+          />
           <Text style={styles.info}>{t.add_info}</Text>
         </ImageBackground>
         <View style={styles.form}>
           <View style={styles.row}>
-            <Image source={{ uri: userIcon }} style={styles.rowIcon} />
+            <Image source={{ uri: userIcon }} aria-hidden style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.name_surname}
               value={this.state.name}
               onChangeText={this.setName}
               onFocus={this.onNameFocus}
-              highlightColor={GREEN}
+              onBlur={this.onNameBlur}
+              highlightColor={colors.green}
               width={NAME_FIELD_WIDTH}
               testID="add-name"
             />
           </View>
           <View style={styles.row}>
-            <Image source={{ uri: numberIcon }} style={styles.rowIcon} />
+            <Image source={{ uri: numberIcon }} aria-hidden style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.phone_number}
               value={this.state.number}
               onChangeText={this.setNumber}
               keyboardType="phone-pad"
-              highlightColor={GREEN}
+              highlightColor={colors.green}
               width={NUMBER_FIELD_WIDTH}
               testID="add-number"
             />
             <Pressable
               role="button"
+              aria-label={t.a11y_pick_contact}
               onPress={this.selectContact}
               style={styles.plus}
               testID="add-pick-contact"
             >
-              <Image source={{ uri: plusImage }} style={styles.plusImage} />
+              <Image source={{ uri: plusImage }} aria-hidden style={styles.plusImage} />
             </Pressable>
           </View>
-          <ActivityIndicator size="large" color={GREEN} animating={this.state.animating} />
+          <ActivityIndicator
+            size="large"
+            color={colors.green}
+            animating={this.state.animating}
+            aria-label={t.loading}
+            aria-hidden={!this.state.animating}
+          />
           <MaterialButton
             raised
             theme="dark"
-            primary="paperGreen"
+            primary={colors.raisedGreen}
             text={t.follow}
             disabled={this.state.adding}
             onPress={this._addNumber}
@@ -282,17 +327,32 @@ export default class AddNumber extends Component<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     width: W,
-    height: Math.round(W * HEADER_ASPECT),
+    // Grows with enlarged text rather than cutting the words off.
+    minHeight: Math.round(W * HEADER_ASPECT),
+    // Room above the logo for the help button, which sits in the corner.
+    paddingTop: 44,
+    paddingBottom: 12,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   help: { position: 'absolute', top: 10, right: 10, padding: 4 },
   logo: { width: 150, height: 56, marginBottom: 12 },
-  info: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
+  // The artwork is bright green: a dark halo keeps the white words apart from it.
+  info: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 14,
+    textShadowColor: 'rgba(0,0,0,0.55)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  // On a dark screen the artwork is toned down, so it does not glare beside the dark form.
+  headerDim: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.35)' },
   form: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowIcon: { width: 24, height: 24, marginRight: 12, marginBottom: 14 },

@@ -83,7 +83,7 @@ describe('notification banner', () => {
     { iavailability: undefined, dot: 'offline' },
   ])('draws the dot $dot for iavailability $iavailability', ({ iavailability, dot }) => {
     show({ ...PERSON, iavailability });
-    expect(screen.getByTestId('online-dot').getAttribute('aria-label')).toBe(dot);
+    expect(screen.getByTestId('online-dot').getAttribute('data-state')).toBe(dot);
   });
 
   it.each([

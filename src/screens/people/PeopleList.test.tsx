@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { globals } from '../../state/globals';
@@ -156,7 +156,7 @@ async function sendFrame(socket: WebSocket, text: string): Promise<void> {
 
 const names = () => screen.queryAllByTestId('person-row').map((row) => row.textContent);
 const dots = () =>
-  screen.queryAllByTestId('online-dot').map((dot) => dot.getAttribute('aria-label'));
+  screen.queryAllByTestId('online-dot').map((dot) => dot.getAttribute('data-state'));
 const loading = () => screen.queryByTestId('people-loading') !== null;
 const input = () => screen.getByTestId('prompt-input') as HTMLInputElement;
 const switchOf = () =>
@@ -994,8 +994,9 @@ describe('a row’s actions without a swipe', () => {
     act(() => {
       fireEvent.contextMenu(row);
     });
-    const menu = screen.getByRole('menu');
-    expect(menu.textContent).toBe('AyşeEditDeleteCancel');
+    // The sheet is named after the person; its menu holds the three choices.
+    const sheet = screen.getByRole('dialog', { name: 'Ayşe' });
+    expect(within(sheet).getByRole('menu').textContent).toBe('EditDeleteCancel');
   });
 
   it.each<{ choice: string; check: () => Promise<void> }>([

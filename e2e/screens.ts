@@ -1,0 +1,133 @@
+// A walk through every screen and dialog of the app, for checks that must hold on each of them
+// (accessibility, the dark theme). The walk stops at each one and hands it to `check` by name.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import type { RunningServer } from '../server/app.ts';
+import { follow, newUser } from '../server/testing.ts';
+
+export const ALI = '905321112233';
+const AYSE = '905334445566';
+const QUESTION = 'Can I follow more than one number?';
+const OPEN_BY = 150;
+
+export type Check = (screen: string) => Promise<void>;
+
+/** A contact picker with one contact of two numbers, so that the app asks which in its sheet. */
+export async function fakeContactPicker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'contacts', {
+      value: {
+        select: async () => [{ name: ['Ali Veli'], tel: ['+905321112233', '+902125550123'] }],
+      },
+    });
+  });
+}
+
+/** A user following Ali and Ayşe, with Ayşe's online periods, status texts and pictures. */
+export async function seedPeople(server: RunningServer): Promise<string> {
+  const appid = await newUser(server);
+  await follow(server, appid, ALI, 'Ali');
+  await follow(server, appid, AYSE, 'Ayşe');
+  for (let i = 0; i < 3; i++) {
+    server.simulator.setAvailability(AYSE, true);
+    server.simulator.setAvailability(AYSE, false);
+    server.simulator.setStatus(AYSE, `Status ${i}`);
+    server.simulator.setPicture(AYSE);
+  }
+  server.simulator.setAvailability(ALI, true);
+  return appid;
+}
+
+/** Drags the row left with the mouse, far enough to open its actions. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - OPEN_BY - 40, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+export async function walkAddNumber(page: Page, check: Check): Promise<void> {
+  await page.getByRole('tab', { name: 'Add Number' }).click();
+  await expect(page.getByTestId('add-follow')).toBeVisible();
+  await check('Add Number');
+  await page.getByTestId('add-follow').click();
+  await expect(page.getByRole('dialog', { name: 'Error' })).toBeVisible();
+  await check('alert');
+  await page.getByRole('dialog', { name: 'Error' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('add-pick-contact').click();
+  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await check('bottom sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+export async function walkPeople(page: Page, check: Check): Promise<void> {
+  await page.getByRole('tab', { name: 'People' }).click();
+  const rows = page.getByTestId('person-row');
+  await expect(rows).toHaveCount(2);
+  await check('People');
+  await swipeOpen(page, rows.filter({ hasText: 'Ali' }));
+  await shown(page.getByText('Edit', { exact: true }))
+    .first()
+    .click();
+  await expect(page.getByTestId('prompt-input')).toBeVisible();
+  await check('rename prompt');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('prompt-input')).toHaveCount(0);
+}
+
+export async function walkDetails(page: Page, check: Check): Promise<void> {
+  await page.getByRole('tab', { name: 'People' }).click();
+  await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+  await expect(shown(page.getByText('Ayşe', { exact: true }))).toHaveCount(1);
+  const tabs = page.getByTestId('details-tabs').getByRole('tab');
+  if ((await tabs.count()) === 0) {
+    await check('person details');
+  }
+  for (let index = 0; index < (await tabs.count()); index++) {
+    const tab = tabs.nth(index);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await check(`person details, ${(await tab.textContent()) ?? index} tab`);
+    const cell = shown(page.getByTestId('picture-cell')).first();
+    if ((await cell.count()) > 0) {
+      await cell.click();
+      await expect(page.getByTestId('picture-viewer')).toBeVisible();
+      await check('picture viewer');
+      await page.getByTestId('picture-viewer').getByText('Close', { exact: true }).click();
+      await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+    }
+  }
+}
+
+export async function walkSettings(page: Page, check: Check): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await check('Settings');
+  await page.getByTestId('settings-terms').click();
+  await expect(shown(page.getByRole('heading', { name: 'Terms and Conditions' }))).toBeVisible();
+  await check('terms');
+  await page.goBack();
+  await page.getByTestId('settings-help').click();
+  await expect(page.getByLabel('Input message')).toBeVisible();
+  await check('ask a question');
+  await page.getByRole('tab', { name: 'Other' }).click();
+  await page.getByLabel('Input message').fill(QUESTION);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const success = page.getByRole('dialog', { name: 'Success' });
+  await success.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('settings-help').click();
+  await page.getByRole('button', { name: 'Answered or Waiting Questions' }).click();
+  await expect(page.getByTestId('questions-list')).toBeVisible();
+  await expect(page.getByTestId('question-row')).toHaveCount(1);
+  await check('questions list');
+  await page.getByTestId('question-row').click();
+  await expect(page.getByTestId('question-detail-text')).toHaveText(QUESTION);
+  await check('question detail');
+}
