@@ -75,8 +75,8 @@ export const en = {
   quiet_hours: 'Quiet hours',
   quiet_hours_off: 'Off',
   quiet_hours_range: '{0} – {1}',
-  quiet_hours_summary: 'Quiet hours: {0} to {1}',
-  quiet_hours_off_summary: 'Quiet hours: off',
+  quiet_hours_summary: 'Quiet hours {0} – {1}',
+  quiet_hours_off_summary: 'Quiet hours Off',
   quiet_hours_info:
     'Between these times no notification is shown on the screen; notifications still arrive.',
   quiet_from: 'From',

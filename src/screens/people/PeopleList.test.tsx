@@ -984,7 +984,8 @@ describe('nobody followed', () => {
 
 describe('a row’s actions without a swipe', () => {
   const rowOf = (name: string) =>
-    screen.getAllByLabelText(new RegExp(`^${name},`)).find((node) => node.tabIndex === 0)!;
+    // The row is named by what it shows: its name and status texts.
+    screen.getByText(name).closest<HTMLElement>('[tabindex="0"]')!;
 
   it('the context-menu key on the focused row offers Edit, Delete and Cancel', async () => {
     await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);

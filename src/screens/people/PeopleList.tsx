@@ -337,11 +337,6 @@ export default class PeopleList extends Component<ScreenProps, State> {
     });
   };
 
-  rowLabel = (record: Person): string =>
-    [record.iname, record.istatus]
-      .filter((text) => typeof text === 'string' && text !== '')
-      .join(', ');
-
   private readonly onSearch = (query: string): void => {
     this.setState((state) => ({ query, ds: this.matching(state.results, query) }));
   };

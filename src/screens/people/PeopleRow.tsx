@@ -18,7 +18,6 @@ export type RowOwner = {
   /** The row's Edit and Delete offered as a menu, for keyboards, screen readers, long presses. */
   showRowActions(record: Person): void;
   /** What a screen reader says for the row: name and status (the dot speaks for itself). */
-  rowLabel(record: Person): string;
   /** The layout of a row's front around what `_renderRow` draws. */
   rowFrontStyle: StyleProp<ViewStyle>;
 };
@@ -39,7 +38,6 @@ function PeopleRow({ record, owner, separators }: Props) {
       onPressOut={separators?.unhighlight}
       onOpen={owner.onRowOpen}
       onActions={() => owner.showRowActions(record)}
-      label={owner.rowLabel(record)}
     >
       {owner._renderRow(record)}
     </SwipeableRow>

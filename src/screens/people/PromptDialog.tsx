@@ -121,6 +121,7 @@ export default class PromptDialog extends Component<PromptDialogProps, State> {
           <View style={styles.inputRow}>
             <TextInput
               testID="prompt-input"
+              aria-label={p.title}
               style={[styles.input, p.inputStyle]}
               defaultValue={p.defaultValue}
               placeholder={p.placeholder}
@@ -133,6 +134,7 @@ export default class PromptDialog extends Component<PromptDialogProps, State> {
             <Text style={[styles.title, p.titleStyle]}>{p.subtitle ?? ''}</Text>
             <ToggleSwitch
               testID="prompt-switch"
+              label={p.subtitle}
               initialValue={p.switcher ?? false}
               onValueChange={this.onChangeSwitch}
             />
@@ -162,7 +164,13 @@ export default class PromptDialog extends Component<PromptDialogProps, State> {
     const visible = this.props.visible === true;
     // The back request (Escape on the web) closes the dialog the way Cancel does.
     return (
-      <Modal transparent visible={visible} animationType="none" onRequestClose={this.onCancel}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="none"
+        onRequestClose={this.onCancel}
+        aria-label={this.props.title}
+      >
         {visible ? this.renderDialog() : null}
       </Modal>
     );

@@ -43,12 +43,12 @@ const tapTimes = (testID: string, times: number) => {
 
 describe('reading the stored window', () => {
   it.each([
-    { stored: null, shows: 'Off', label: 'Quiet hours: off' },
-    { stored: '21:30-06:15', shows: '21:30 – 06:15', label: 'Quiet hours: 21:30 to 06:15' },
-    { stored: '', shows: 'Off', label: 'Quiet hours: off' },
-    { stored: 'every night', shows: 'Off', label: 'Quiet hours: off' },
-    { stored: '25:00-07:00', shows: 'Off', label: 'Quiet hours: off' },
-    { stored: '22:00-07:00-08:00', shows: 'Off', label: 'Quiet hours: off' },
+    { stored: null, shows: 'Off', label: 'Quiet hours Off' },
+    { stored: '21:30-06:15', shows: '21:30 – 06:15', label: 'Quiet hours 21:30 – 06:15' },
+    { stored: '', shows: 'Off', label: 'Quiet hours Off' },
+    { stored: 'every night', shows: 'Off', label: 'Quiet hours Off' },
+    { stored: '25:00-07:00', shows: 'Off', label: 'Quiet hours Off' },
+    { stored: '22:00-07:00-08:00', shows: 'Off', label: 'Quiet hours Off' },
   ])('stored $stored shows "$shows"', async ({ stored, shows, label }) => {
     if (stored !== null) localStorage.setItem(QUIET_HOURS_KEY, stored);
     await renderRow();

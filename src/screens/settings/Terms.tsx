@@ -2,6 +2,7 @@
 // both languages, with room left below the last clause.
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { globals } from '../../state/globals';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { colors } from '../../theme/colors';
 import { TERMS } from './termsText';
@@ -11,7 +12,14 @@ const END_SPACE = 60;
 export default class Terms extends Component<ScreenProps> {
   override render() {
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="terms">
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="terms"
+        // A keyboard reaches the text to scroll it; a screen reader names it after the screen.
+        tabIndex={0}
+        aria-label={globals.t.terms_and_conditions}
+      >
         {TERMS.map((paragraph, index) => (
           <Text key={index} style={styles.paragraph} testID="terms-paragraph">
             {paragraph}
