@@ -49,7 +49,10 @@ const person = (extra: Partial<Person> = {}): Person => ({
 });
 
 const period = (online: string, offline = '-', diff = '-') => ({ online, offline, diff });
-/** One page of the online history with one day group of `count` periods. */
+/**
+ * One page of the online history with one day group of `count` periods, long before the
+ * week of the chart, so that only "More" asks for the next page.
+ */
 const onlinePage = (title: string, count: number, totalpages: number) => ({
   status: true,
   totalpages,
@@ -57,7 +60,7 @@ const onlinePage = (title: string, count: number, totalpages: number) => ({
     {
       title,
       children: Array.from({ length: count }, (_, i) =>
-        period(`2031-03-05T1${i}:00:00`, `2031-03-05T1${i}:30:00`, '30m 00s'),
+        period(`2021-03-05T1${i}:00:00`, `2021-03-05T1${i}:30:00`, '30m 00s'),
       ),
     },
   ],
@@ -75,6 +78,8 @@ afterAll(() => api.close());
 
 beforeEach(() => {
   api.requests.length = 0;
+  // The history kept by one test is not another's.
+  window.localStorage.clear();
   imageRequests = [];
   windowWidth.value = 360;
   answers = {
