@@ -6,7 +6,12 @@
 // on the device and drawn offline or until the first answer arrives.
 import { Component, createRef, memo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
-import type { SectionListData, SectionListRenderItemInfo } from 'react-native';
+import type {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  SectionListData,
+  SectionListRenderItemInfo,
+} from 'react-native';
 import { Connection } from '../../api/Connection';
 import type { DayGroup, OnlineAnswer } from '../../api/history';
 import { subscribeConnectivity } from '../../app/connectivity';
@@ -54,9 +59,9 @@ type Paging = { index: number; maxIndex: number | undefined; list: DayGroup[] };
 const CLOCK_ICON_SIZE = 13;
 /** The running period's minutes move on with the clock. */
 const TICK_MS = 60_000;
-/** Tries to reach a day header the list has not laid out yet. */
-const SCROLL_RETRIES = 5;
-const SCROLL_RETRY_MS = 60;
+/** Passes of a scroll to a day header, each nearer once the rows around it are laid out. */
+const SCROLL_PASSES = 6;
+const SCROLL_PASS_MS = 50;
 
 /** The local day of each group, from its first period; undefined for a group without one. */
 const dayOfGroup = (group: DayGroup): string | undefined => {
@@ -123,9 +128,25 @@ const PeriodRow = memo(function PeriodRow({ online, offline, diff }: PeriodProps
   );
 });
 
-const DayHeader = memo(function DayHeader({ date }: { date: string }) {
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
+
+type DayHeaderProps = {
+  date: string;
+  sectionKey: string;
+  onHeader: (key: string, view: Measurable | null) => void;
+};
+
+const DayHeader = memo(function DayHeader({ date, sectionKey, onHeader }: DayHeaderProps) {
   return (
-    <View style={styles.dayHeader} testID="day-header">
+    <View
+      style={styles.dayHeader}
+      testID="day-header"
+      ref={(view) => {
+        onHeader(sectionKey, view);
+      }}
+    >
       <View style={styles.dayLine} />
       <PillLabel text={date} style={styles.dayPill} />
       <View style={styles.dayLine} />
@@ -166,6 +187,7 @@ export default class OnlineTab extends Component<Props, State> {
   override componentWillUnmount(): void {
     this.closed = true;
     clearInterval(this.tick);
+    clearTimeout(this.scrollTimer);
     this.unsubscribe?.();
   }
 
@@ -249,29 +271,66 @@ export default class OnlineTab extends Component<Props, State> {
     if (!groups) return;
     const sectionIndex = sectionOfDay(groups, day.day);
     if (sectionIndex < 0) return;
-    this.scrollToSection(sectionIndex, SCROLL_RETRIES);
+    clearTimeout(this.scrollTimer);
+    this.scrollToSection(sectionIndex, SCROLL_PASSES);
   };
 
-  private scrollToSection(sectionIndex: number, retries: number): void {
-    this.pendingScroll = { sectionIndex, retries };
-    this.listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, viewOffset: 0 });
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The day headers the list has drawn, by section key, to measure where they stand. */
+  private readonly headers = new Map<string, Measurable>();
+  private readonly frame = createRef<View>();
+  private scrollY = 0;
+
+  private readonly onHeader = (key: string, view: Measurable | null): void => {
+    if (view) this.headers.set(key, view);
+    else this.headers.delete(key);
+  };
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollY = event.nativeEvent.contentOffset.y;
+  };
+
+  /**
+   * Rows the list has not laid out yet are placed by an estimate, so a first pass may land only
+   * near the day; once its header is drawn, the list moves by what separates it from the top.
+   */
+  private scrollToSection(sectionIndex: number, passes: number): void {
+    if (this.closed) return;
+    const key = this.state.sections[sectionIndex]?.key;
+    const header = key === undefined ? undefined : this.headers.get(key);
+    const frame = this.frame.current as Measurable | null;
+    if (header && frame && passes < SCROLL_PASSES) {
+      frame.measureInWindow((_x, top) =>
+        header.measureInWindow((_hx, y) => {
+          this.listRef.current
+            ?.getScrollResponder()
+            ?.scrollTo({ y: Math.max(0, this.scrollY + y - top), animated: false });
+        }),
+      );
+      return;
+    }
+    this.listRef.current?.scrollToLocation({
+      sectionIndex,
+      itemIndex: 0,
+      viewOffset: 0,
+      animated: false,
+    });
+    if (passes > 1) {
+      this.scrollTimer = setTimeout(
+        () => this.scrollToSection(sectionIndex, passes - 1),
+        SCROLL_PASS_MS,
+      );
+    }
   }
 
-  private pendingScroll: { sectionIndex: number; retries: number } | undefined;
-
-  /** A day not laid out yet: go near it, so the list draws it, then try again. */
+  /** A day beyond the rows laid out so far: go to where it should be, so the list draws it. */
   private readonly onScrollToIndexFailed = (info: {
     index: number;
     averageItemLength: number;
   }): void => {
-    const pending = this.pendingScroll;
-    const list = this.listRef.current?.getScrollResponder() as
-      { scrollTo?: (options: { y: number; animated: boolean }) => void } | undefined;
-    list?.scrollTo?.({ y: info.averageItemLength * info.index, animated: false });
-    if (!pending || pending.retries <= 0) return;
-    setTimeout(() => {
-      if (!this.closed) this.scrollToSection(pending.sectionIndex, pending.retries - 1);
-    }, SCROLL_RETRY_MS);
+    this.listRef.current
+      ?.getScrollResponder()
+      ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
   };
 
   _renderHeader = () => {
@@ -288,7 +347,9 @@ export default class OnlineTab extends Component<Props, State> {
 
   _renderSection = ({ section }: { section: SectionListData<Row, Section> }) => {
     const header = section.header;
-    return isHeader(header) ? <DayHeader date={header.date} /> : null;
+    return isHeader(header) ? (
+      <DayHeader date={header.date} sectionKey={section.key} onHeader={this.onHeader} />
+    ) : null;
   };
 
   _renderRow = ({ item }: SectionListRenderItemInfo<Row, Section>) => {
@@ -322,28 +383,33 @@ export default class OnlineTab extends Component<Props, State> {
 
   override render() {
     return (
-      <SectionList<Row, Section>
-        testID="online-list"
-        ref={this.listRef}
-        style={[styles.list, SWIPEABLE_PAGE]}
-        sections={this.state.sections}
-        keyExtractor={this.keyOf}
-        renderItem={this._renderRow}
-        renderSectionHeader={this._renderSection}
-        ItemSeparatorComponent={this._renderSeparator}
-        ListHeaderComponent={this._renderHeader}
-        ListFooterComponent={this._renderFooter}
-        extraData={this.state}
-        onScrollToIndexFailed={this.onScrollToIndexFailed}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={12}
-        windowSize={7}
-      />
+      <View style={styles.frame} ref={this.frame}>
+        <SectionList<Row, Section>
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+          testID="online-list"
+          ref={this.listRef}
+          style={[styles.list, SWIPEABLE_PAGE]}
+          sections={this.state.sections}
+          keyExtractor={this.keyOf}
+          renderItem={this._renderRow}
+          renderSectionHeader={this._renderSection}
+          ItemSeparatorComponent={this._renderSeparator}
+          ListHeaderComponent={this._renderHeader}
+          ListFooterComponent={this._renderFooter}
+          extraData={this.state}
+          onScrollToIndexFailed={this.onScrollToIndexFailed}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.background },
   top: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowLine },
   column: { flex: 1, alignItems: 'center' },

@@ -13,8 +13,8 @@ export function weekday(dayStart: number): string {
 export const dayName = (dayStart: number): string =>
   `${weekday(dayStart)} ${dayjs(dayStart).format(globals.t.date_format)}`;
 
-/** Whole minutes: a running minute counts once it has begun. */
-export const wholeMinutes = (minutes: number): number => Math.floor(minutes);
+/** Whole minutes: a minute counts once it has begun, so a short time together never reads 0. */
+export const wholeMinutes = (minutes: number): number => Math.ceil(minutes);
 
 export const minutesText = (minutes: number): string =>
   globals.t.formatString(globals.t.minutes_short, wholeMinutes(minutes));

@@ -11,8 +11,8 @@ import { HISTORY_KEY_PREFIX } from '../../state/storageKeys';
 
 type Part = 'online' | 'pictures' | 'status';
 
-/** Enough pages of online periods for the week's chart of a person online most of the day. */
-export const KEPT_ONLINE_PAGES = 6;
+/** Enough pages of online periods for the week's chart of a person online many times a day. */
+export const KEPT_ONLINE_PAGES = 20;
 export const KEPT_STATUS_ENTRIES = 100;
 export const KEPT_PICTURE_ROWS = 40;
 
