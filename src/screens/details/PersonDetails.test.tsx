@@ -483,3 +483,40 @@ describe('answers that are not what they should be', () => {
     expect(logErrors).not.toHaveBeenCalled();
   });
 });
+
+describe('labels and keyboard', () => {
+  it.each([
+    ['en', 'Back', 'Picture of Ayşe', 'Open the picture from 05/01/2031'],
+    ['tr', 'Geri', 'Ayşe fotoğrafı', '01.05.2031 tarihli fotoğrafı aç'],
+  ])('names the controls and pictures in %s', async (locale, back, picture, cell) => {
+    globals.t = createStrings(locale);
+    answers['list/cpictures'] = () => ({
+      body: { status: true, results: [{ picture: 'p.png', time: '2031-05-01T10:00:00' }] },
+    });
+    open();
+    expect(screen.getByRole('button', { name: back })).toBe(screen.getByTestId('details-back'));
+    expect(screen.getByRole('img', { name: picture })).toBe(screen.getByTestId('details-picture'));
+    await waitFor(() => expect(within('Fotoğraflar', 'picture-cell')).toHaveLength(1));
+    expect(within('Fotoğraflar', 'picture-cell')[0]?.getAttribute('aria-label')).toBe(cell);
+  });
+
+  it.each([
+    { from: 0, key: 'ArrowRight', to: 1 },
+    { from: 2, key: 'ArrowRight', to: 0 },
+    { from: 0, key: 'ArrowLeft', to: 2 },
+    { from: 1, key: 'Home', to: 0 },
+    { from: 0, key: 'End', to: 2 },
+  ])('moves from tab $from to tab $to with $key, focus and all', async ({ from, key, to }) => {
+    open();
+    const tabs = () => screen.getAllByRole('tab');
+    fireEvent.click(tabs()[from] as HTMLElement);
+    fireEvent.keyDown(tabs()[from] as HTMLElement, { key });
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs()[to]);
+    expect(document.activeElement).toBe(tabs()[to]);
+    // One stop in the tab order: only the shown tab's label takes the focus by Tab.
+    expect(tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(
+      [0, 1, 2].map((i) => (i === to ? '0' : '-1')),
+    );
+    await api.waitFor(3);
+  });
+});
