@@ -60,8 +60,8 @@ const CLOCK_ICON_SIZE = 13;
 /** The running period's minutes move on with the clock. */
 const TICK_MS = 60_000;
 /** Passes of a scroll to a day header, each nearer once the rows around it are laid out. */
-const SCROLL_PASSES = 6;
-const SCROLL_PASS_MS = 50;
+const SCROLL_PASSES = 8;
+const SCROLL_PASS_MS = 80;
 
 /** The local day of each group, from its first period; undefined for a group without one. */
 const dayOfGroup = (group: DayGroup): string | undefined => {
@@ -286,35 +286,40 @@ export default class OnlineTab extends Component<Props, State> {
     else this.headers.delete(key);
   };
 
+  /** The user's own scroll ends a scroll to a day. */
+  private readonly onDrag = (): void => clearTimeout(this.scrollTimer);
+
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.scrollY = event.nativeEvent.contentOffset.y;
   };
 
   /**
-   * Rows the list has not laid out yet are placed by an estimate, so a first pass may land only
-   * near the day; once its header is drawn, the list moves by what separates it from the top.
+   * Rows the list has not laid out yet are placed by an estimate, so a pass may land only near
+   * the day; once its header is drawn, each pass moves the list by what still separates the
+   * header from the top, as rows drawn above it take their real heights.
    */
   private scrollToSection(sectionIndex: number, passes: number): void {
     if (this.closed) return;
     const key = this.state.sections[sectionIndex]?.key;
     const header = key === undefined ? undefined : this.headers.get(key);
     const frame = this.frame.current as Measurable | null;
-    if (header && frame && passes < SCROLL_PASSES) {
+    if (header && frame) {
       frame.measureInWindow((_x, top) =>
         header.measureInWindow((_hx, y) => {
+          if (Math.abs(y - top) < 1) return;
           this.listRef.current
             ?.getScrollResponder()
             ?.scrollTo({ y: Math.max(0, this.scrollY + y - top), animated: false });
         }),
       );
-      return;
+    } else {
+      this.listRef.current?.scrollToLocation({
+        sectionIndex,
+        itemIndex: 0,
+        viewOffset: 0,
+        animated: false,
+      });
     }
-    this.listRef.current?.scrollToLocation({
-      sectionIndex,
-      itemIndex: 0,
-      viewOffset: 0,
-      animated: false,
-    });
     if (passes > 1) {
       this.scrollTimer = setTimeout(
         () => this.scrollToSection(sectionIndex, passes - 1),
@@ -386,6 +391,7 @@ export default class OnlineTab extends Component<Props, State> {
       <View style={styles.frame} ref={this.frame}>
         <SectionList<Row, Section>
           onScroll={this.onScroll}
+          onScrollBeginDrag={this.onDrag}
           scrollEventThrottle={16}
           testID="online-list"
           ref={this.listRef}
