@@ -207,3 +207,63 @@ test('a person seen before opens offline with the kept history and the sign, and
     .toContain('getonline');
   await expect(page.getByTestId('online-more')).toBeAttached();
 });
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  /** Every text of the element and its contrast against the first background behind it. */
+  const contrasts = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((root) => {
+      const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+        const [R, G, B] = [r, g, b].map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * (R ?? 0) + 0.7152 * (G ?? 0) + 0.0722 * (B ?? 0);
+      };
+      const backgroundOf = (el: Element | null): number[] => {
+        for (let at = el; at; at = at.parentElement) {
+          const color = rgb(getComputedStyle(at).backgroundColor);
+          if (color.length === 3 || (color[3] ?? 0) > 0.5) return color;
+        }
+        return [255, 255, 255];
+      };
+      const out: { text: string; ratio: number }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        const text = node.textContent?.trim() ?? '';
+        if (!el || text === '' || el.closest('[aria-hidden="true"]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+        const a = luminance(rgb(getComputedStyle(el).color));
+        const b = luminance(backgroundOf(el));
+        out.push({ text, ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) });
+      }
+      return out;
+    });
+
+  test('every text of the details, its chart, comparison and tabs reads at 4.5:1', async ({
+    page,
+    server,
+  }) => {
+    const appid = await followBoth(server);
+    await openPerson(page, appid, 'Ayşe');
+    await expect(page.getByTestId('online-more')).toBeAttached();
+    await page.getByTestId('compare-button').click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Mehmet' }).click();
+    await expect(page.getByTestId('together-title')).toBeVisible();
+    const seen: { text: string; ratio: number }[] = [];
+    seen.push(...(await contrasts(page, 'details-header')));
+    seen.push(...(await contrasts(page, 'details-tabs')));
+    for (const tab of ['Online', 'Fotoğraflar', 'Durum']) {
+      await page.getByTestId('details-tabs').getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tabpanel', { name: tab })).toBeInViewport();
+      const key = { Online: 'online', Fotoğraflar: 'pictures', Durum: 'status' }[tab];
+      seen.push(...(await contrasts(page, `page-${key}`)));
+    }
+    expect(seen.length).toBeGreaterThan(20);
+    expect(seen.filter((s) => s.ratio < 4.5)).toEqual([]);
+  });
+});

@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   back: { paddingHorizontal: 8, paddingVertical: 8 },
-  backImage: { width: BACK_SIDE, height: BACK_SIDE },
+  // The arrow takes the palette's text colour, so it reads on the dark background too.
+  backImage: { width: BACK_SIDE, height: BACK_SIDE, tintColor: colors.text },
   dot: { position: 'absolute', right: 0, bottom: 0 },
   texts: { flex: 1, marginLeft: 12 },
 });
