@@ -34,7 +34,7 @@ import { isHeader, isLoading, isNoData, loadingList, noDataList, parseOnline } f
 import type { OnlineEntry, OnlineList } from './parseOnline';
 import { dayKey, minutesPerDay, spansOfGroups } from './periods';
 import type { DayMinutes, Span } from './periods';
-import { WEEK_DAYS, weekNeedsMore } from './weekLoader';
+import { WEEK_DAYS, weekNeedsMore, weekStart } from './weekLoader';
 
 type Props = { number: string | number | undefined };
 
@@ -61,6 +61,8 @@ const CLOCK_ICON_SIZE = 13;
 const TICK_MS = 60_000;
 /** Passes of a scroll to a day header, each nearer once the rows around it are laid out. */
 const SCROLL_PASSES = 8;
+/** Rows drawn at first when there is no week to keep drawn. */
+const FIRST_ROWS = 12;
 const SCROLL_PASS_MS = 80;
 
 /** The local day of each group, from its first period; undefined for a group without one. */
@@ -303,7 +305,8 @@ export default class OnlineTab extends Component<Props, State> {
     const key = this.state.sections[sectionIndex]?.key;
     const header = key === undefined ? undefined : this.headers.get(key);
     const frame = this.frame.current as Measurable | null;
-    if (header && frame) {
+    // The first pass goes by the list's own reckoning; the later ones by measurement.
+    if (header && frame && passes < SCROLL_PASSES) {
       frame.measureInWindow((_x, top) =>
         header.measureInWindow((_hx, y) => {
           if (Math.abs(y - top) < 1) return;
@@ -337,6 +340,21 @@ export default class OnlineTab extends Component<Props, State> {
       ?.getScrollResponder()
       ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
   };
+
+  /**
+   * The list keeps its first rows drawn: all those of the week's days, so that a bar's day is
+   * always laid out and a tap lands on it exactly.
+   */
+  private rowsToKeep(): number {
+    const { groups, sections, now } = this.state;
+    if (!groups) return FIRST_ROWS;
+    const older = sectionOfDay(groups, dayKey(weekStart(now) - 1));
+    const weekSections = older < 0 ? sections.length : older + 1;
+    let items = 0;
+    // Each section counts its header and its footer as items of the list.
+    for (const section of sections.slice(0, weekSections)) items += section.data.length + 2;
+    return Math.max(FIRST_ROWS, items);
+  }
 
   _renderHeader = () => {
     const { groups, now } = this.state;
@@ -406,7 +424,7 @@ export default class OnlineTab extends Component<Props, State> {
           extraData={this.state}
           onScrollToIndexFailed={this.onScrollToIndexFailed}
           stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
+          initialNumToRender={this.rowsToKeep()}
           windowSize={7}
         />
       </View>
