@@ -147,15 +147,24 @@ test('opens a person with the header and their whole online history through "Mor
   await expect(selectedTab(page)).toHaveText('Online');
   await expect(selectedTab(page).locator('div').first()).toHaveCSS('color', 'rgb(1, 190, 97)');
 
-  // The three tabs ask at once, before any of them is shown.
+  // The three tabs ask at once, before any of them is shown; the online history then asks
+  // for the second page by itself, since the first holds less than the week's chart needs.
   await expect
     .poll(() =>
       seeded.server.requests
         .slice(requestsBefore)
-        .map((r) => r.action + (r.section === undefined ? '' : '/' + r.section))
+        .map(
+          (r) =>
+            r.action + (r.section === undefined ? '' : '/' + r.section) + (r.fields.page ?? ''),
+        )
         .sort(),
     )
-    .toEqual(['getonline/cavailability', 'list/cpictures', 'list/cstatus']);
+    .toEqual([
+      'getonline/cavailability0',
+      'getonline/cavailability1',
+      'list/cpictures',
+      'list/cstatus',
+    ]);
 
   const online = panel(page, 'Online');
   const newest = periods[periods.length - 1];
@@ -166,15 +175,13 @@ test('opens a person with the header and their whole online history through "Mor
   await expect(firstRow.getByTestId('period-duration')).toHaveCSS('color', 'rgb(1, 190, 97)');
 
   const more = online.getByTestId('online-more');
-  for (const page of [1, 2]) {
-    await more.scrollIntoViewIfNeeded();
-    await more.click();
-    await expect
-      .poll(() =>
-        seeded.server.requests.filter((r) => r.action === 'getonline').map((r) => r.fields.page),
-      )
-      .toContain(String(page));
-  }
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect
+    .poll(() =>
+      seeded.server.requests.filter((r) => r.action === 'getonline').map((r) => r.fields.page),
+    )
+    .toEqual(['0', '1', '2']);
   await expect(online.getByTestId('day-header').last()).toBeAttached();
   // After the third of three pages there is nothing more to ask for.
   await expect(more).toHaveCount(0);
@@ -241,6 +248,9 @@ test('swipes between the tabs with the mouse and with a finger', async ({ page, 
   await openApp(page, appid);
   await openAyse(page);
   await expect(panel(page, 'Online').getByTestId('period-row').first()).toBeVisible();
+  // The week's pages are in once the list offers more.
+  await expect(panel(page, 'Online').getByTestId('online-more')).toBeAttached();
+  const asked = seeded.server.requests.filter((r) => r.action === 'getonline').length;
 
   await mouseSwipe(page, -200);
   await expect(selectedTab(page)).toHaveText('Fotoğraflar');
@@ -254,7 +264,7 @@ test('swipes between the tabs with the mouse and with a finger', async ({ page, 
   // A swipe is no tap: no viewer opened on the way.
   await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
   // Changing tabs loads nothing more.
-  expect(seeded.server.requests.filter((r) => r.action === 'getonline')).toHaveLength(1);
+  expect(seeded.server.requests.filter((r) => r.action === 'getonline')).toHaveLength(asked);
 });
 
 test('a notification tapped in the banner opens the same details', async ({ page, seeded }) => {

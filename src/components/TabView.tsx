@@ -1,7 +1,8 @@
 // Labelled pages side by side: a strip of equally wide labels over the pages, the active label
 // and its underline in the brand green. A tap on a label or a sideways swipe of the page (by
 // touch or with the mouse) changes the page. Every page is created at once and stays mounted,
-// so each keeps what it has loaded while another is in front.
+// so each keeps what it has loaded while another is in front. By keyboard the strip is one stop:
+// the arrow keys, Home and End move between the labels, Enter or Space on a label shows it.
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -47,6 +48,8 @@ type State = { index: number; width: number };
 export default class TabView extends Component<Props, State> {
   private readonly offset = new Animated.Value(0);
   private readonly pan: PanResponderInstance;
+  /** The labels' elements, to move the keyboard focus along with the arrow keys. */
+  private readonly labels: ({ focus?: () => void } | null)[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -95,6 +98,31 @@ export default class TabView extends Component<Props, State> {
     }
   }
 
+  /** Arrow keys, Home and End: the neighbouring, first or last label is shown and focused. */
+  private onLabelKey(index: number, key: string): boolean {
+    const last = this.props.pages.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: index === last ? 0 : index + 1,
+      ArrowLeft: index === 0 ? last : index - 1,
+      Home: 0,
+      End: last,
+    };
+    const next = moves[key];
+    if (next === undefined) return false;
+    this.show(next);
+    this.labels[next]?.focus?.();
+    return true;
+  }
+
+  /** React Native Web hands a pressable's key events on; the native types do not list them. */
+  private keyHandler(index: number): object {
+    return {
+      onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+        if (this.onLabelKey(index, event.nativeEvent.key ?? '')) event.preventDefault?.();
+      },
+    };
+  }
+
   private readonly onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width <= 0 || width === this.state.width) return;
@@ -113,6 +141,11 @@ export default class TabView extends Component<Props, State> {
               key={page.key}
               role="tab"
               aria-selected={i === index}
+              tabIndex={i === index ? 0 : -1}
+              ref={(element) => {
+                this.labels[i] = element as { focus?: () => void } | null;
+              }}
+              {...this.keyHandler(i)}
               onPress={() => this.show(i)}
               style={styles.label}
               testID={`tab-${page.key}`}

@@ -1,5 +1,5 @@
-// The two text styles of the details screen and its tabs: a black title line and a smaller
-// grey secondary line.
+// The two text styles of the details screen and its tabs: a title line in the palette's text
+// colour (near black, or near white in the dark theme) and a smaller grey secondary line.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -29,6 +29,6 @@ export function SecondaryText({ children, style, numberOfLines, testID }: Props)
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000000', fontSize: 16 },
+  title: { color: colors.text, fontSize: 16 },
   secondary: { color: colors.textGrey, fontSize: 13 },
 });

@@ -6,3 +6,6 @@ export const NTTF_KEY = 'NTTF';
 
 /** The quiet-hours window, "HH:mm-HH:mm"; absent when quiet hours are off. */
 export const QUIET_HOURS_KEY = 'QUIET_HOURS';
+
+/** Followed by a part ("online", "pictures", "status") and a number: that person's last history. */
+export const HISTORY_KEY_PREFIX = 'HISTORY:';

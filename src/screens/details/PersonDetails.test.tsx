@@ -49,7 +49,10 @@ const person = (extra: Partial<Person> = {}): Person => ({
 });
 
 const period = (online: string, offline = '-', diff = '-') => ({ online, offline, diff });
-/** One page of the online history with one day group of `count` periods. */
+/**
+ * One page of the online history with one day group of `count` periods, long before the
+ * week of the chart, so that only "More" asks for the next page.
+ */
 const onlinePage = (title: string, count: number, totalpages: number) => ({
   status: true,
   totalpages,
@@ -57,7 +60,7 @@ const onlinePage = (title: string, count: number, totalpages: number) => ({
     {
       title,
       children: Array.from({ length: count }, (_, i) =>
-        period(`2031-03-05T1${i}:00:00`, `2031-03-05T1${i}:30:00`, '30m 00s'),
+        period(`2021-03-05T1${i}:00:00`, `2021-03-05T1${i}:30:00`, '30m 00s'),
       ),
     },
   ],
@@ -75,6 +78,8 @@ afterAll(() => api.close());
 
 beforeEach(() => {
   api.requests.length = 0;
+  // The history kept by one test is not another's.
+  window.localStorage.clear();
   imageRequests = [];
   windowWidth.value = 360;
   answers = {
@@ -476,5 +481,42 @@ describe('answers that are not what they should be', () => {
     expect(consoleErrors).not.toHaveBeenCalled();
     expect(consoleWarnings).not.toHaveBeenCalled();
     expect(logErrors).not.toHaveBeenCalled();
+  });
+});
+
+describe('labels and keyboard', () => {
+  it.each([
+    ['en', 'Back', 'Picture of Ayşe', 'Open the picture from 05/01/2031'],
+    ['tr', 'Geri', 'Ayşe fotoğrafı', '01.05.2031 tarihli fotoğrafı aç'],
+  ])('names the controls and pictures in %s', async (locale, back, picture, cell) => {
+    globals.t = createStrings(locale);
+    answers['list/cpictures'] = () => ({
+      body: { status: true, results: [{ picture: 'p.png', time: '2031-05-01T10:00:00' }] },
+    });
+    open();
+    expect(screen.getByRole('button', { name: back })).toBe(screen.getByTestId('details-back'));
+    expect(screen.getByRole('img', { name: picture })).toBe(screen.getByTestId('details-picture'));
+    await waitFor(() => expect(within('Fotoğraflar', 'picture-cell')).toHaveLength(1));
+    expect(within('Fotoğraflar', 'picture-cell')[0]?.getAttribute('aria-label')).toBe(cell);
+  });
+
+  it.each([
+    { from: 0, key: 'ArrowRight', to: 1 },
+    { from: 2, key: 'ArrowRight', to: 0 },
+    { from: 0, key: 'ArrowLeft', to: 2 },
+    { from: 1, key: 'Home', to: 0 },
+    { from: 0, key: 'End', to: 2 },
+  ])('moves from tab $from to tab $to with $key, focus and all', async ({ from, key, to }) => {
+    open();
+    const tabs = () => screen.getAllByRole('tab');
+    fireEvent.click(tabs()[from] as HTMLElement);
+    fireEvent.keyDown(tabs()[from] as HTMLElement, { key });
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs()[to]);
+    expect(document.activeElement).toBe(tabs()[to]);
+    // One stop in the tab order: only the shown tab's label takes the focus by Tab.
+    expect(tabs().map((tab) => tab.getAttribute('tabindex'))).toEqual(
+      [0, 1, 2].map((i) => (i === to ? '0' : '-1')),
+    );
+    await api.waitFor(3);
   });
 });

@@ -1,10 +1,12 @@
 // One followed person: a header with picture, name, status, number and online dot, over the
 // three history tabs (online periods, pictures, status texts). The header is drawn once from
-// the record the screen was opened with; later changes to that record do not reach it.
+// the record the screen was opened with; later changes to that record do not reach it. While
+// the device is offline a sign under the header says the tabs show what was kept from before.
 import { Component } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { thumbSide } from '../../api/pictures';
+import { subscribeConnectivity } from '../../app/connectivity';
 import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
 import backImage from '../../barimg/back.png';
@@ -16,8 +18,10 @@ import Thumbnail from '../../components/Thumbnail';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
+import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { parseNumber } from '../add/parseNumber';
+import OfflineSign from './OfflineSign';
 import OnlineTab from './OnlineTab';
 import PicturesTab from './PicturesTab';
 import StatusTab from './StatusTab';
@@ -42,8 +46,12 @@ export function displayNumber(inumber: unknown): string {
   return typeof shown === 'string' ? shown : '';
 }
 
-export default class PersonDetails extends Component<PersonDetailsProps> {
+type State = { offline: boolean };
+
+export default class PersonDetails extends Component<PersonDetailsProps, State> {
   static navigatorStyle = { navBarHidden: true };
+
+  private unsubscribe: (() => void) | undefined;
 
   /** Built once at creation: the header does not follow later changes of the record. */
   private readonly header: ReactElement;
@@ -51,6 +59,7 @@ export default class PersonDetails extends Component<PersonDetailsProps> {
 
   constructor(props: PersonDetailsProps) {
     super(props);
+    this.state = { offline: !globals.isConnected };
     const data = props._data ?? {};
     this.header = this.renderHeader(data);
     // The tabs get the number exactly as the record carries it.
@@ -66,6 +75,17 @@ export default class PersonDetails extends Component<PersonDetailsProps> {
     ];
   }
 
+  override componentDidMount(): void {
+    this.unsubscribe = subscribeConnectivity((connected) => this.setState({ offline: !connected }));
+    // The state may have changed between creation and now.
+    if (this.state.offline === globals.isConnected)
+      this.setState({ offline: !globals.isConnected });
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
   private readonly goBack = () => this.props.navigator.pop();
 
   private renderHeader(data: Person): ReactElement {
@@ -76,15 +96,21 @@ export default class PersonDetails extends Component<PersonDetailsProps> {
         <Pressable
           onPress={this.goBack}
           role="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={globals.t.back}
           style={styles.back}
           testID="details-back"
         >
           <Image source={{ uri: backImage }} style={styles.backImage} />
         </Pressable>
-        <Thumbnail picture={data.ipicture} side={side}>
-          <OnlineDot online={isSet(data.iavailability)} size={dot} style={styles.dot} />
-        </Thumbnail>
+        <View
+          role="img"
+          aria-label={globals.t.formatString(globals.t.person_picture, textOf(data.iname))}
+          testID="details-picture"
+        >
+          <Thumbnail picture={data.ipicture} side={side}>
+            <OnlineDot online={isSet(data.iavailability)} size={dot} style={styles.dot} />
+          </Thumbnail>
+        </View>
         <View style={styles.texts}>
           <TitleText numberOfLines={1} testID="details-name">
             {textOf(data.iname)}
@@ -104,6 +130,7 @@ export default class PersonDetails extends Component<PersonDetailsProps> {
     return (
       <View style={styles.screen}>
         {this.header}
+        {this.state.offline ? <OfflineSign text={globals.t.details_offline} /> : null}
         <TabView pages={this.pages} initialWidth={W} testID="details-tabs" />
       </View>
     );
@@ -120,7 +147,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   back: { paddingHorizontal: 8, paddingVertical: 8 },
-  backImage: { width: BACK_SIDE, height: BACK_SIDE },
+  // The arrow takes the palette's text colour, so it reads on the dark background too.
+  backImage: { width: BACK_SIDE, height: BACK_SIDE, tintColor: colors.text },
   dot: { position: 'absolute', right: 0, bottom: 0 },
   texts: { flex: 1, marginLeft: 12 },
 });

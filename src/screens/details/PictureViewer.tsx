@@ -34,6 +34,7 @@ export default class PictureViewer extends Component<PictureViewerProps> {
           ) : (
             <Image
               testID="viewer-image"
+              accessibilityLabel={globals.t.formatString(globals.t.picture_from, time)}
               source={{ uri: pictureUrl(picture) }}
               style={{ width: this.side, height: this.side }}
             />
@@ -45,7 +46,7 @@ export default class PictureViewer extends Component<PictureViewerProps> {
             text={globals.t.close}
             raised
             theme="dark"
-            primary="paperGreen"
+            primary={colors.raisedGreen}
             onPress={this._dismissModal}
             testID="viewer-close"
           />

@@ -1,11 +1,13 @@
 // The person's profile pictures over time, newest first, three to a row with their dates.
-// A tap opens the picture large in the viewer. Everything comes with one request.
+// A tap opens the picture large in the viewer. Everything comes with one request; the last
+// answer is kept on the device and drawn offline or until the answer arrives.
 import { Component, memo } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { Connection } from '../../api/Connection';
 import { pictureUrl } from '../../api/pictures';
 import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
+import { subscribeConnectivity } from '../../app/connectivity';
 import { SCREEN } from '../../app/routes';
 import EmptyCard from '../../components/EmptyCard';
 import LoadingRow from '../../components/LoadingRow';
@@ -15,16 +17,17 @@ import type { Navigator } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
+import { keepPictures, keptPictures } from './historyStore';
 import { pictureMeasures } from './pictureMeasures';
 import type { PictureMeasures } from './pictureMeasures';
 
 type Props = { number: string | number | undefined; navigator: Navigator };
 
 type Content = PictureRow | LoadingEntry;
-type State = { rows: Content[] };
+/** `nothingKept`: offline, and nothing of this person is kept on the device. */
+type State = { rows: Content[]; nothingKept: boolean };
 
 const RIPPLE = { color: 'rgba(0,0,0,.3)', foreground: true };
-const MIDDLE_LINE_COLOR = '#f0f0f0';
 
 type CellProps = {
   entry: PictureEntry;
@@ -39,7 +42,8 @@ const PictureCell = memo(function PictureCell({ entry, position, measures, onOpe
   return (
     <Pressable
       testID="picture-cell"
-      accessibilityLabel={entry.time}
+      role="button"
+      accessibilityLabel={globals.t.formatString(globals.t.open_picture, entry.time)}
       onPress={() => onOpen(entry)}
       android_ripple={RIPPLE}
       style={[{ width: cell, height: cell }, middle ? styles.middle : null]}
@@ -48,6 +52,7 @@ const PictureCell = memo(function PictureCell({ entry, position, measures, onOpe
         <>
           <Image
             testID="picture-image"
+            accessibilityLabel={globals.t.formatString(globals.t.picture_from, entry.time)}
             source={{ uri: pictureUrl(entry.picture, request) }}
             style={{ width: middle ? middleImage : cell, height: cell }}
           />
@@ -61,26 +66,47 @@ const PictureCell = memo(function PictureCell({ entry, position, measures, onOpe
 
 export default class PicturesTab extends Component<Props, State> {
   private closed = false;
+  /** Set by the server's answer: from then on kept rows are not drawn. */
+  private live = false;
+  private unsubscribe: (() => void) | undefined;
   /** Sizes from the window width read at start; they never change while the app runs. */
   private readonly measures = pictureMeasures(W);
 
   constructor(props: Props) {
     super(props);
-    this.state = { rows: [{ loading: true }] };
+    this.state = { rows: [{ loading: true }], nothingKept: false };
   }
 
   override componentDidMount(): void {
     this.closed = false;
+    this.unsubscribe = subscribeConnectivity(this.onConnectivity);
     Connection.pictures(this.props.number, this.onRows);
+    void keptPictures(this.props.number).then(this.onKept);
   }
 
   override componentWillUnmount(): void {
     this.closed = true;
+    this.unsubscribe?.();
   }
+
+  /** Back online before the answer came: asked for again. */
+  private readonly onConnectivity = (connected: boolean): void => {
+    if (!connected || this.live || this.closed) return;
+    this.setState({ nothingKept: false });
+    Connection.pictures(this.props.number, this.onRows);
+  };
+
+  private readonly onKept = (rows: PictureRow[] | undefined): void => {
+    if (this.closed || this.live) return;
+    if (rows !== undefined && rows.length > 0) this.setState({ rows, nothingKept: false });
+    else if (!globals.isConnected) this.setState({ nothingKept: true });
+  };
 
   private readonly onRows = (rows: PictureRow[]): void => {
     if (this.closed) return;
-    this.setState({ rows });
+    this.live = true;
+    keepPictures(this.props.number, rows);
+    this.setState({ rows, nothingKept: false });
   };
 
   _openModal = (d: PictureEntry): void => {
@@ -109,7 +135,13 @@ export default class PicturesTab extends Component<Props, State> {
         </View>
       );
     }
-    if ('loading' in item) return <LoadingRow />;
+    if ('loading' in item) {
+      return this.state.nothingKept ? (
+        <EmptyCard text={globals.t.details_nothing_kept} />
+      ) : (
+        <LoadingRow />
+      );
+    }
     return <EmptyCard text={globals.t.no_picture} />;
   };
 
@@ -126,6 +158,7 @@ export default class PicturesTab extends Component<Props, State> {
         keyExtractor={this.keyOf}
         renderItem={this._renderRow}
         ItemSeparatorComponent={this._renderSeparator}
+        extraData={this.state.nothingKept}
       />
     );
   }
@@ -137,7 +170,7 @@ const styles = StyleSheet.create({
   middle: {
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: MIDDLE_LINE_COLOR,
+    borderColor: colors.separator,
     boxSizing: 'border-box',
   },
   datePill: { position: 'absolute', left: 4, bottom: 4 },

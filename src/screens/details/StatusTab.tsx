@@ -1,10 +1,12 @@
 // The status texts the person has published, newest first, each with the time it was seen.
+// The last answer is kept on the device and drawn offline or until the answer arrives.
 import { Component, memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { Connection } from '../../api/Connection';
 import type { StatusAnswer, StatusEntry } from '../../api/history';
 import type { LoadingEntry, NoDataEntry } from '../../api/records';
+import { subscribeConnectivity } from '../../app/connectivity';
 import EmptyCard from '../../components/EmptyCard';
 import LoadingRow from '../../components/LoadingRow';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
@@ -13,12 +15,14 @@ import TextRow from '../../components/TextRow';
 import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
+import { keepStatus, keptStatus } from './historyStore';
 import { statusTime } from './times';
 
 type Props = { number: string | number | undefined };
 
 type Entry = StatusEntry | NoDataEntry | LoadingEntry;
-type State = { results: Entry[] };
+/** `nothingKept`: offline, and nothing of this person is kept on the device. */
+type State = { results: Entry[]; nothingKept: boolean };
 
 const StatusRow = memo(function StatusRow({ status, time }: { status: string; time: string }) {
   return (
@@ -33,20 +37,39 @@ const StatusRow = memo(function StatusRow({ status, time }: { status: string; ti
 
 export default class StatusTab extends Component<Props, State> {
   private closed = false;
+  /** Set by the server's answer: from then on kept texts are not drawn. */
+  private live = false;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
-    this.state = { results: [{ loading: true }] };
+    this.state = { results: [{ loading: true }], nothingKept: false };
   }
 
   override componentDidMount(): void {
     this.closed = false;
+    this.unsubscribe = subscribeConnectivity(this.onConnectivity);
     Connection.status(this.props.number, this.onAnswer);
+    void keptStatus(this.props.number).then(this.onKept);
   }
 
   override componentWillUnmount(): void {
     this.closed = true;
+    this.unsubscribe?.();
   }
+
+  /** Back online before the answer came: asked for again. */
+  private readonly onConnectivity = (connected: boolean): void => {
+    if (!connected || this.live || this.closed) return;
+    this.setState({ nothingKept: false });
+    Connection.status(this.props.number, this.onAnswer);
+  };
+
+  private readonly onKept = (results: Entry[] | undefined): void => {
+    if (this.closed || this.live) return;
+    if (results !== undefined && results.length > 0) this.setState({ results, nothingKept: false });
+    else if (!globals.isConnected) this.setState({ nothingKept: true });
+  };
 
   private readonly onAnswer = (answer: StatusAnswer): void => {
     if (this.closed) return;
@@ -54,11 +77,19 @@ export default class StatusTab extends Component<Props, State> {
       log.error('status history: the answer holds no results list');
       return;
     }
-    this.setState({ results: answer.results });
+    this.live = true;
+    keepStatus(this.props.number, answer.results);
+    this.setState({ results: answer.results, nothingKept: false });
   };
 
   _renderRow = ({ item }: ListRenderItemInfo<Entry>) => {
-    if ('loading' in item) return <LoadingRow />;
+    if ('loading' in item) {
+      return this.state.nothingKept ? (
+        <EmptyCard text={globals.t.details_nothing_kept} />
+      ) : (
+        <LoadingRow />
+      );
+    }
     if ('nodata' in item) return <EmptyCard text={globals.t.no_status} />;
     return <StatusRow status={item.status ?? ''} time={statusTime(item.time)} />;
   };
@@ -76,6 +107,7 @@ export default class StatusTab extends Component<Props, State> {
         keyExtractor={this.keyOf}
         renderItem={this._renderRow}
         ItemSeparatorComponent={this._renderSeparator}
+        extraData={this.state.nothingKept}
       />
     );
   }

@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { minutesPerDay, needsOlderPages, overlapSpans, toSpans } from './periods';
+import {
+  minutesPerDay,
+  needsOlderPages,
+  overlapSpans,
+  spansOfGroups,
+  spansPerDay,
+  toSpans,
+} from './periods';
 import type { Span } from './periods';
 
 const savedTz = process.env.TZ;
@@ -145,5 +152,66 @@ describe('which pages the week needs', () => {
     const spans =
       oldest === null ? [] : [span(at(oldest, 10), at(oldest, 11)), span(at(22, 9), at(22, 10))];
     expect(needsOlderPages(spans, at(17, 0))).toBe(more);
+  });
+});
+
+describe('spans per day, newest day first', () => {
+  const now = at(23, 12);
+  it.each([
+    {
+      name: 'a span over midnight is cut into its two days',
+      spans: [span(at(20, 23, 30), at(21, 0, 45))],
+      expected: {
+        '2026-12-21': [[at(21, 0), at(21, 0, 45)]],
+        '2026-12-20': [[at(20, 23, 30), at(21, 0)]],
+      },
+    },
+    {
+      name: 'touching spans are one, older than the week are left out',
+      spans: [span(at(22, 10), at(22, 11)), span(at(22, 11), at(22, 12)), span(at(2, 1), at(2, 2))],
+      expected: { '2026-12-22': [[at(22, 10), at(22, 12)]] },
+    },
+    { name: 'nothing gives seven empty days', spans: [], expected: {} },
+  ])('$name', ({ spans, expected }) => {
+    const days = spansPerDay(spans, now);
+    expect(days.map((d) => d.day)).toEqual([
+      '2026-12-23',
+      '2026-12-22',
+      '2026-12-21',
+      '2026-12-20',
+      '2026-12-19',
+      '2026-12-18',
+      '2026-12-17',
+    ]);
+    const shown = Object.fromEntries(
+      days
+        .filter((d) => d.spans.length > 0)
+        .map((d) => [d.day, d.spans.map((s) => [s.start, s.end])]),
+    );
+    expect(shown).toEqual(expected);
+    for (const day of days) {
+      const total = day.spans.reduce((sum, s) => sum + s.end - s.start, 0);
+      expect(day.minutes).toBe(total / 60_000);
+    }
+  });
+});
+
+describe('spans of the history pages', () => {
+  it('reads every period of every group, a running one up to now, and skips incomplete ones', () => {
+    const now = at(23, 12);
+    const groups = [
+      {
+        title: 'today',
+        children: [
+          { online: '2026-12-23T11:30:00', offline: '-', diff: '-' },
+          { online: '2026-12-23T09:00:00', offline: '2026-12-23T09:20:00', diff: '20m' },
+        ],
+      },
+      { title: 'yesterday', children: [{ online: '2026-12-22T08:00:00' }, { offline: '-' }] },
+    ];
+    expect(spansOfGroups(groups, now)).toEqual([
+      span(at(23, 11, 30), now),
+      span(at(23, 9), at(23, 9, 20)),
+    ]);
   });
 });

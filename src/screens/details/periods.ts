@@ -100,3 +100,44 @@ export function needsOlderPages(spans: readonly Span[], from: number): boolean {
   for (const span of spans) oldest = Math.min(oldest, span.start);
   return oldest > from;
 }
+
+/** A day's spans, cut at its midnights, with their total in minutes; `day` as in `dayKey`. */
+export type DaySpans = { day: string; start: number; spans: Span[]; minutes: number };
+
+/**
+ * The spans of each of the `days` local days that end with the day of `now`, newest first,
+ * each cut to its own day, so a span over midnight shows on both days with its two parts.
+ */
+export function spansPerDay(spans: readonly Span[], now: number, days = 7): DaySpans[] {
+  const merged = mergeSpans(spans);
+  const result: DaySpans[] = [];
+  for (let index = 0; index < days; index++) {
+    const from = startOfDay(now, -index);
+    const to = startOfDay(now, -index + 1);
+    const parts: Span[] = [];
+    let total = 0;
+    for (const span of merged) {
+      const start = Math.max(span.start, from);
+      const end = Math.min(span.end, to);
+      if (end <= start) continue;
+      parts.push({ start, end });
+      total += end - start;
+    }
+    result.push({ day: dayKey(from), start: from, spans: parts, minutes: total / MINUTE_MS });
+  }
+  return result;
+}
+
+/** Every period of the day groups of the history pages, as spans up to `now`. */
+export function spansOfGroups(
+  groups: readonly { children: readonly { online?: string; offline?: string }[] }[],
+  now: number,
+): Span[] {
+  const periods: RawPeriod[] = [];
+  for (const group of groups) {
+    for (const { online, offline } of group.children) {
+      if (online !== undefined && offline !== undefined) periods.push({ online, offline });
+    }
+  }
+  return toSpans(periods, now);
+}
