@@ -136,8 +136,8 @@ test('compares two seeded people: the minutes both were online, day by day', asy
   await openPerson(page, appid, 'Ayşe');
   await expect(page.getByTestId('chart-bar')).toHaveCount(WEEK_DAYS);
   await page.getByTestId('compare-button').click();
+  await expect(page.getByRole('dialog', { name: 'Compare with' })).toBeVisible();
   const sheet = page.getByRole('menu');
-  await expect(sheet).toContainText('Compare with');
   await expect(sheet.getByRole('menuitem')).toHaveText(['Mehmet', 'Cancel']);
   await sheet.getByRole('menuitem', { name: 'Mehmet' }).click();
   await expect(page.getByTestId('together-title')).toHaveText('Online together with Mehmet');

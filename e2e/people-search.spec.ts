@@ -74,7 +74,7 @@ test('with nobody followed a card leads to Add Number', async ({ page, server })
 test('a row’s Edit and Delete are reached by keyboard alone', async ({ page, server }) => {
   await startWith(page, server, PEOPLE);
   await expect(rows(page)).toHaveCount(3);
-  const row = page.getByRole('button', { name: /^Ayşe Çelik/ });
+  const row = page.getByRole('button', { name: /Ayşe Çelik/ });
   await row.focus();
   await expect(row).toBeFocused();
 
@@ -100,7 +100,7 @@ test('a row’s Edit and Delete are reached by keyboard alone', async ({ page, s
 
   // Enter on a focused row opens the person, as a tap does.
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: /^Can/ }).focus();
+  await page.getByRole('button', { name: /\bCan\b/ }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 });
