@@ -145,7 +145,7 @@ test('opens a person with the header and their whole online history through "Mor
   await expect(header.getByTestId('online-dot')).toHaveAttribute('aria-label', 'online');
   await expect(tabs(page)).toHaveText(['Online', 'Fotoğraflar', 'Durum']);
   await expect(selectedTab(page)).toHaveText('Online');
-  await expect(selectedTab(page).locator('div').first()).toHaveCSS('color', 'rgb(1, 190, 97)');
+  await expect(selectedTab(page).locator('div').first()).toHaveCSS('color', 'rgb(0, 128, 63)');
 
   // The three tabs ask at once, before any of them is shown; the online history then asks
   // for the second page by itself, since the first holds less than the week's chart needs.
@@ -172,7 +172,7 @@ test('opens a person with the header and their whole online history through "Mor
   const firstRow = online.getByTestId('period-row').first();
   await expect(firstRow).toContainText(hhmm(newest.online));
   await expect(firstRow.getByTestId('period-duration')).toHaveText('Online');
-  await expect(firstRow.getByTestId('period-duration')).toHaveCSS('color', 'rgb(1, 190, 97)');
+  await expect(firstRow.getByTestId('period-duration')).toHaveCSS('color', 'rgb(0, 128, 63)');
 
   const more = online.getByTestId('online-more');
   await more.scrollIntoViewIfNeeded();

@@ -94,8 +94,11 @@ export async function walkDetails(page: Page, check: Check): Promise<void> {
     const tab = tabs.nth(index);
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await check(`person details, ${(await tab.textContent()) ?? index} tab`);
-    const cell = shown(page.getByTestId('picture-cell')).first();
+    const label = (await tab.textContent()) ?? String(index);
+    await check(`person details, ${label} tab`);
+    // Only the page of the chosen tab is on screen; the others lie beside it.
+    const panel = page.getByRole('tabpanel', { name: label, includeHidden: true });
+    const cell = panel.getByTestId('picture-cell').first();
     if ((await cell.count()) > 0) {
       await cell.click();
       await expect(page.getByTestId('picture-viewer')).toBeVisible();

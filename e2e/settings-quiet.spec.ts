@@ -33,7 +33,7 @@ test('quiet hours set by mouse stay across reloads and can be cleared', async ({
   await page.reload();
   await openSettings(page);
   await expect(rowValue(page)).toHaveText('23:00 – 06:55');
-  await expect(row(page)).toHaveAccessibleName('Quiet hours 23:00 – 06:55');
+  await expect(row(page)).toHaveAccessibleName(/^Quiet hours\s*23:00 – 06:55$/);
   await row(page).click();
   expect([await picked(page, 'start'), await picked(page, 'end')]).toEqual(['23:00', '06:55']);
   await page.getByRole('button', { name: 'Turn off' }).click();
@@ -42,7 +42,7 @@ test('quiet hours set by mouse stay across reloads and can be cleared', async ({
   await page.reload();
   await openSettings(page);
   await expect(rowValue(page)).toHaveText('Off');
-  await expect(row(page)).toHaveAccessibleName('Quiet hours Off');
+  await expect(row(page)).toHaveAccessibleName(/^Quiet hours\s*Off$/);
 });
 
 test('quiet hours can be set with the keyboard alone, in the order of the screen', async ({

@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, alignItems: 'center', paddingTop: 12, userSelect: 'none' },
   labelText: { fontSize: 14, fontWeight: '500', color: colors.textGrey, marginBottom: 10 },
-  activeText: { color: colors.green },
+  // Label text in the green that reads at 4.5:1; the underline keeps the brand green.
+  activeText: { color: colors.greenText },
   underline: { alignSelf: 'stretch', height: UNDERLINE_HEIGHT, backgroundColor: 'transparent' },
   activeUnderline: { backgroundColor: colors.green },
   viewport: { flex: 1, overflow: 'hidden' },

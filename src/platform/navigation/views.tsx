@@ -238,6 +238,8 @@ function ModalLayer({
       style={[styles.fill, styles.modal, { transform: [{ translateY: offset }] }]}
       aria-modal={!passThrough}
       role={passThrough ? undefined : 'dialog'}
+      // A modal is named by its title, drawn or not (a screen without a bar still has one).
+      aria-label={passThrough || !top?.title ? undefined : top.title}
       pointerEvents={passThrough ? 'box-none' : 'auto'}
     >
       <StackView controller={controller} container={container} background={modalBackground} />

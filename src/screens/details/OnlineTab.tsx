@@ -121,7 +121,7 @@ const PeriodRow = memo(function PeriodRow({ online, offline, diff }: PeriodProps
         </View>
         <TitleText
           testID="period-duration"
-          style={[styles.value, running ? { color: globals.config.green } : null]}
+          style={[styles.value, running ? { color: colors.greenText } : null]}
         >
           {diff}
         </TitleText>

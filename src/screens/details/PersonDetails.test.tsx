@@ -312,7 +312,7 @@ describe('online history', () => {
     expect(row.textContent).toContain('21:07');
     const duration = row.querySelector('[data-testid="period-duration"]') as HTMLElement;
     expect(duration.textContent).toBe('Online');
-    expect(getComputedStyle(duration).color).toBe('rgb(1, 190, 97)');
+    expect(getComputedStyle(duration).color).toBe('rgb(0, 128, 63)');
   });
 });
 

@@ -112,6 +112,8 @@ export default class PicturesTab extends Component<Props, State> {
   _openModal = (d: PictureEntry): void => {
     this.props.navigator.showModal({
       screen: SCREEN.Picture,
+      // Not drawn (the viewer has no bar); it names the viewer for screen readers.
+      title: globals.t.a11y_picture,
       passProps: { d },
       animationType: 'slide-up',
     });

@@ -181,14 +181,10 @@ export default class QuietHoursRow extends Component<Props, State> {
     const { t } = globals;
     const { window, editing } = this.state;
     const value = window ? t.formatString(t.quiet_hours_range, window.start, window.end) : '';
-    const summary = window
-      ? t.formatString(t.quiet_hours_summary, window.start, window.end)
-      : t.quiet_hours_off_summary;
     return (
       <>
         <TextRow
           text={t.quiet_hours}
-          label={summary}
           expanded={editing}
           onPress={this.toggleEditor}
           rowRef={this.row}
