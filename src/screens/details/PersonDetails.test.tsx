@@ -364,6 +364,7 @@ describe('pictures', () => {
       const [options] = navigator.callsOf('showModal')[0] ?? [];
       expect(options).toEqual({
         screen: 'tavrio.Picture',
+        title: 'Picture',
         passProps: { d: { picture: 'p1.png', time: '05/02/2031' } },
         animationType: 'slide-up',
       });
