@@ -105,6 +105,7 @@ export const en = {
   clear_search: 'Clear search',
   // What screen readers say for controls and images drawn without a text of their own.
   a11y_back: 'Back',
+  contacts_unavailable: 'Contacts cannot be opened on this device; type the number instead',
   a11y_options: 'Options',
   a11y_pick_contact: 'Choose from contacts',
   a11y_logo: 'Tavrio',

@@ -104,6 +104,7 @@ export const tr: Record<keyof typeof en, string> = {
   online_dot_off: 'çevrimdışı',
   clear_search: 'Aramayı temizle',
   a11y_back: 'Geri',
+  contacts_unavailable: 'Bu cihazda rehber açılamıyor; numarayı yazarak girin',
   a11y_options: 'Seçenekler',
   a11y_pick_contact: 'Rehberden seç',
   a11y_logo: 'Tavrio',

@@ -410,6 +410,35 @@ describe('AddNumber contacts', () => {
     },
   );
 
+  it.each([
+    { how: 'the plus image', open: () => fireEvent.click(plusButton()), notice: true },
+    {
+      how: 'focus on the empty name field',
+      open: () => fireEvent.focus(nameField()),
+      notice: false,
+    },
+  ])(
+    'without any contact picker, $how says so only when asked outright',
+    async ({ open, notice }) => {
+      const nav = window.navigator as Navigator & { contacts?: unknown };
+      Object.defineProperty(nav, 'contacts', {
+        configurable: true,
+        value: { select: () => Promise.reject(new Error('android version not supported')) },
+      });
+      const info = vi.spyOn(log, 'info');
+      renderScreen();
+      open();
+      await waitFor(() => expect(info).toHaveBeenCalledWith('invalid android version'));
+      if (notice) {
+        expect(screen.getByTestId('toast').textContent).toBe(
+          'Contacts cannot be opened on this device; type the number instead',
+        );
+      } else {
+        expect(screen.queryByTestId('toast')).toBeNull();
+      }
+    },
+  );
+
   it('logs leaving the picker and changes nothing', async () => {
     const info = vi.spyOn(log, 'info');
     const error = vi.spyOn(log, 'error');

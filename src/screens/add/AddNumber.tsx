@@ -21,7 +21,7 @@ import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Alert } from '../../platform/alert';
-import { selectContact as openContactPicker } from '../../platform/contacts';
+import { NOT_SUPPORTED, selectContact as openContactPicker } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts';
 import { Icon } from '../../platform/icons';
 import { log } from '../../platform/log';
@@ -87,6 +87,15 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   selectContact = (): void => {
+    this.openPicker(false);
+  };
+
+  /** The plus image asks for the picker outright: where there is none, the user is told so. */
+  private readonly pickContact = (): void => {
+    this.openPicker(true);
+  };
+
+  private openPicker(asked: boolean): void {
     this.picking = 'open';
     // A contact's number is shown normalised, so the normaliser must be there first.
     const take = (contact: Contact): void => {
@@ -104,8 +113,9 @@ export default class AddNumber extends Component<ScreenProps, State> {
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
       log.error(error);
+      if (asked && message === NOT_SUPPORTED) Toast.show(globals.t.contacts_unavailable);
     });
-  };
+  }
 
   /**
    * The picker, or the sheet of a contact's numbers after it, hands the focus back as it
@@ -296,7 +306,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
             <Pressable
               role="button"
               aria-label={t.a11y_pick_contact}
-              onPress={this.selectContact}
+              onPress={this.pickContact}
               style={styles.plus}
               testID="add-pick-contact"
             >
