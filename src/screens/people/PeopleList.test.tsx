@@ -1038,7 +1038,14 @@ describe('a row’s actions without a swipe', () => {
 describe('rows nobody has touched', () => {
   it.each<{ how: string; touch: (row: HTMLElement) => void }>([
     { how: 'a pointer down', touch: (row) => fireEvent.pointerDown(row) },
-    { how: 'a touch start', touch: (row) => fireEvent.touchStart(row) },
+    {
+      how: 'a touch start',
+      // A finger as the browser reports it: one touch with its place and force.
+      touch: (row) => {
+        const finger = { identifier: 1, clientX: 20, clientY: 20, pageX: 20, pageY: 20, force: 1 };
+        fireEvent.touchStart(row, { touches: [finger], changedTouches: [finger] });
+      },
+    },
     { how: 'focus', touch: (row) => fireEvent.focus(row.querySelector('[role="button"]')!) },
   ])('carry no actions until $how builds them on that row alone', async ({ touch }) => {
     await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
