@@ -229,7 +229,8 @@ test('shows the pictures, opens one in the viewer and reads the status tab', asy
   expect((await loaded).status()).toBe(200);
   await expect(viewer.getByTestId('viewer-date')).toHaveText(date);
   const square = await viewer.getByTestId('viewer-image').boundingBox();
-  expect([square?.width, square?.height]).toEqual([340, 340]);
+  // Measured while the viewer may still be sliding in: whole pixels are what is drawn.
+  expect([square?.width, square?.height].map((side) => Math.round(side ?? 0))).toEqual([340, 340]);
   await viewer.getByText('Close', { exact: true }).click();
   await expect(viewer).toHaveCount(0);
   await expect(cells).toHaveCount(4);
