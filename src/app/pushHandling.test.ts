@@ -104,13 +104,13 @@ describe('quiet hours', () => {
   });
 
   it.each([
-    { name: 'inside the window', window: [-60, 60], shown: 0 },
-    { name: 'outside the window', window: [60, 120], shown: 1 },
-    { name: 'with quiet hours off', window: null, shown: 1 },
+    { name: 'inside the period', period: [-60, 60], shown: 0 },
+    { name: 'outside the period', period: [60, 120], shown: 1 },
+    { name: 'with quiet hours off', period: null, shown: 1 },
   ])('a notification in front $name: banner $shown, counted all the same', async (row) => {
     const now = new Date();
-    const window = row.window ? hoursAround(now, row.window[0]!, row.window[1]!) : null;
-    await setQuietHours(window, async () => {});
+    const period = row.period ? hoursAround(now, row.period[0]!, row.period[1]!) : null;
+    await setQuietHours(period, async () => {});
     const show = vi.fn();
     startPushHandling(show, vi.fn());
     handleFrame(frame, pushHandlers, true);
@@ -119,8 +119,8 @@ describe('quiet hours', () => {
   });
 
   it.each([
-    { name: 'in quiet hours', window: [-30, 30], system: 0 },
-    { name: 'outside them', window: [30, 90], system: 1 },
+    { name: 'in quiet hours', period: [-30, 30], system: 0 },
+    { name: 'outside them', period: [30, 90], system: 1 },
   ])(
     'a notification while the page is hidden, $name: system notifications $system',
     async (row) => {
@@ -136,7 +136,7 @@ describe('quiet hours', () => {
       );
       try {
         await setQuietHours(
-          hoursAround(new Date(), row.window[0]!, row.window[1]!),
+          hoursAround(new Date(), row.period[0]!, row.period[1]!),
           async () => {},
         );
         startPushHandling(vi.fn(), vi.fn());

@@ -16,30 +16,30 @@ const time = (hours: number, minutes: number) => new Date(2026, 11, 23, hours, m
 
 describe('quiet hours', () => {
   it.each([
-    { window: '22:00-07:00', now: time(23, 30), quiet: true, why: 'over midnight, before it' },
-    { window: '22:00-07:00', now: time(3, 0), quiet: true, why: 'over midnight, after it' },
-    { window: '22:00-07:00', now: time(12, 0), quiet: false, why: 'over midnight, outside' },
-    { window: '22:00-07:00', now: time(7, 0), quiet: false, why: 'the end minute is outside' },
-    { window: '22:00-07:00', now: time(22, 0), quiet: true, why: 'the start minute is inside' },
-    { window: '13:00-14:30', now: time(14, 29), quiet: true, why: 'same day, inside' },
-    { window: '13:00-14:30', now: time(12, 59), quiet: false, why: 'same day, before' },
-    { window: '13:00-14:30', now: time(15, 0), quiet: false, why: 'same day, after' },
-    { window: '08:00-08:00', now: time(8, 0), quiet: false, why: 'start = end is no window' },
-    { window: null, now: time(3, 0), quiet: false, why: 'off' },
-  ])('$window at $now.getHours(): $why', ({ window, now, quiet }) => {
-    expect(isQuiet(parseQuietHours(window), now)).toBe(quiet);
+    { period: '22:00-07:00', now: time(23, 30), quiet: true, why: 'over midnight, before it' },
+    { period: '22:00-07:00', now: time(3, 0), quiet: true, why: 'over midnight, after it' },
+    { period: '22:00-07:00', now: time(12, 0), quiet: false, why: 'over midnight, outside' },
+    { period: '22:00-07:00', now: time(7, 0), quiet: false, why: 'the end minute is outside' },
+    { period: '22:00-07:00', now: time(22, 0), quiet: true, why: 'the start minute is inside' },
+    { period: '13:00-14:30', now: time(14, 29), quiet: true, why: 'same day, inside' },
+    { period: '13:00-14:30', now: time(12, 59), quiet: false, why: 'same day, before' },
+    { period: '13:00-14:30', now: time(15, 0), quiet: false, why: 'same day, after' },
+    { period: '08:00-08:00', now: time(8, 0), quiet: false, why: 'start = end is no period' },
+    { period: null, now: time(3, 0), quiet: false, why: 'off' },
+  ])('$period at $now.getHours(): $why', ({ period, now, quiet }) => {
+    expect(isQuiet(parseQuietHours(period), now)).toBe(quiet);
   });
 
   it.each(['', '25:00-07:00', '22:00', '22:00-07:00-01:00', 'ab:cd-07:00', '7:00-8:00'])(
-    'a stored value %j that is not a window reads as off',
+    'a stored value %j that is not a period reads as off',
     (stored) => {
       expect(parseQuietHours(stored)).toBeNull();
     },
   );
 
-  it('a window survives storage', () => {
-    const window = { start: '23:15', end: '06:45' };
-    expect(parseQuietHours(formatQuietHours(window))).toEqual(window);
+  it('a period survives storage', () => {
+    const period = { start: '23:15', end: '06:45' };
+    expect(parseQuietHours(formatQuietHours(period))).toEqual(period);
   });
 });
 
@@ -59,7 +59,7 @@ describe('stepping a time', () => {
   });
 });
 
-describe('the window in force', () => {
+describe('the period in force', () => {
   /** A storage of one map, whose reads can be held back to arrive late. */
   function memoryStorage(initial: Record<string, string> = {}) {
     const items = new Map(Object.entries(initial));
@@ -72,7 +72,7 @@ describe('the window in force', () => {
     };
   }
 
-  it('follows the stored window, then each change', async () => {
+  it('follows the stored period, then each change', async () => {
     const storage = memoryStorage({ [QUIET_HOURS_KEY]: '22:00-07:00' });
     await loadQuietHours(storage.read);
     expect(isQuietNow(time(23, 0))).toBe(true);
@@ -85,12 +85,12 @@ describe('the window in force', () => {
 
     await setQuietHours(null, storage.write);
     expect(isQuietNow(time(12, 0))).toBe(false);
-    // The next start reads the cleared window as off.
+    // The next start reads the cleared period as off.
     await loadQuietHours(storage.read);
     expect(getQuietHours()).toBeNull();
   });
 
-  it('a read that was under way when the window changed does not undo the change', async () => {
+  it('a read that was under way when the period changed does not undo the change', async () => {
     let release: (stored: string | null) => void = () => {};
     const slowRead = () => new Promise<string | null>((resolve) => (release = resolve));
     const loading = loadQuietHours(slowRead);
@@ -100,7 +100,7 @@ describe('the window in force', () => {
     expect(isQuietNow(time(1, 30))).toBe(true);
   });
 
-  it('a failed read keeps the window in force, and is logged', async () => {
+  it('a failed read keeps the period in force, and is logged', async () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {});
     await setQuietHours({ start: '10:00', end: '11:00' }, async () => {});
     const failing = () => Promise.reject(new Error('storage gone'));
@@ -109,7 +109,7 @@ describe('the window in force', () => {
     error.mockRestore();
   });
 
-  it('the window is in force even when storage refuses it', async () => {
+  it('the period is in force even when storage refuses it', async () => {
     const refusing = () => Promise.reject(new Error('quota'));
     await expect(setQuietHours({ start: '03:00', end: '04:00' }, refusing)).rejects.toThrow(
       'quota',

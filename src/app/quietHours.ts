@@ -1,6 +1,6 @@
-// Quiet hours: a daily window, set in Settings, in which no banner and no system notification
-// is shown. Times are "HH:mm" in the device's local time; a window may run over midnight.
-// The window in force is kept here for the app's life: read from storage at start, replaced
+// Quiet hours: a daily period, set in Settings, in which no banner and no system notification
+// is shown. Times are "HH:mm" in the device's local time; a period may run over midnight.
+// The period in force is kept here for the app's life: read from storage at start, replaced
 // when Settings changes it, and asked synchronously by the push handling.
 import { log } from '../platform/log';
 import { getItem, setItem } from '../platform/storage';
@@ -18,20 +18,20 @@ export function minutesOf(time: string): number | null {
 }
 
 /**
- * Whether `now` falls in the window. The start minute is inside, the end minute outside; a
- * window whose start equals its end is empty (no quiet time), and a window that cannot be read
+ * Whether `now` falls in the period. The start minute is inside, the end minute outside; a
+ * period whose start equals its end is empty (no quiet time), and a period that cannot be read
  * is treated as off, so a bad stored value never silences notifications.
  */
-export function isQuiet(window: QuietHours | null, now: Date): boolean {
-  if (!window) return false;
-  const start = minutesOf(window.start);
-  const end = minutesOf(window.end);
+export function isQuiet(period: QuietHours | null, now: Date): boolean {
+  if (!period) return false;
+  const start = minutesOf(period.start);
+  const end = minutesOf(period.end);
   if (start === null || end === null || start === end) return false;
   const minute = now.getHours() * 60 + now.getMinutes();
   return start < end ? minute >= start && minute < end : minute >= start || minute < end;
 }
 
-/** Reads a stored window ("HH:mm-HH:mm"); anything else reads as off. */
+/** Reads a stored period ("HH:mm-HH:mm"); anything else reads as off. */
 export function parseQuietHours(stored: string | null): QuietHours | null {
   if (!stored) return null;
   const [start, end, ...rest] = stored.split('-');
@@ -40,8 +40,8 @@ export function parseQuietHours(stored: string | null): QuietHours | null {
   return { start, end };
 }
 
-export function formatQuietHours(window: QuietHours): string {
-  return `${window.start}-${window.end}`;
+export function formatQuietHours(period: QuietHours): string {
+  return `${period.start}-${period.end}`;
 }
 
 const DAY = 24 * 60;
@@ -60,7 +60,7 @@ let current: QuietHours | null = null;
 /** Counts changes, so that a storage read begun before a change cannot undo it. */
 let changes = 0;
 
-/** Reads the stored window into the one in force and returns it; a failed read leaves it. */
+/** Reads the stored period into the one in force and returns it; a failed read leaves it. */
 export async function loadQuietHours(
   read: (key: string) => Promise<string | null> = getItem,
 ): Promise<QuietHours | null> {
@@ -74,22 +74,22 @@ export async function loadQuietHours(
   return current;
 }
 
-/** The window in force, or null when quiet hours are off. */
+/** The period in force, or null when quiet hours are off. */
 export function getQuietHours(): QuietHours | null {
   return current;
 }
 
 /**
- * Puts the window in force at once and stores it (an empty text when off, which reads as off).
- * The promise rejects when storage fails; the window then holds until the app closes.
+ * Puts the period in force at once and stores it (an empty text when off, which reads as off).
+ * The promise rejects when storage fails; the period then holds until the app closes.
  */
 export async function setQuietHours(
-  window: QuietHours | null,
+  period: QuietHours | null,
   write: (key: string, value: string) => Promise<void> = setItem,
 ): Promise<void> {
   changes += 1;
-  current = window;
-  await write(QUIET_HOURS_KEY, window ? formatQuietHours(window) : '');
+  current = period;
+  await write(QUIET_HOURS_KEY, period ? formatQuietHours(period) : '');
 }
 
 /** Whether a notification arriving now is to be kept silent. */

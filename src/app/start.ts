@@ -124,7 +124,7 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
   globals.notifications = false;
   globals.route_data = false;
   globals.t = createStrings();
-  // Read beside the start sequence: the window only matters once notifications arrive.
+  // Read beside the start sequence: the period only matters once notifications arrive.
   void loadQuietHours();
   setDefaultButtonText(globals.t.ok);
   setPlatformLabels({

@@ -4,7 +4,7 @@
 /** The notifications flag, "1" or "0"; start-up reads it into `notifications`. */
 export const NTTF_KEY = 'NTTF';
 
-/** The quiet-hours window, "HH:mm-HH:mm"; absent when quiet hours are off. */
+/** The quiet-hours period, "HH:mm-HH:mm"; absent when quiet hours are off. */
 export const QUIET_HOURS_KEY = 'QUIET_HOURS';
 
 /** Followed by a part ("online", "pictures", "status") and a number: that person's last history. */

@@ -69,7 +69,7 @@ export default class PicturesTab extends Component<Props, State> {
   /** Set by the server's answer: from then on kept rows are not drawn. */
   private live = false;
   private unsubscribe: (() => void) | undefined;
-  /** Sizes from the window width read at start; they never change while the app runs. */
+  /** Sizes from the screen width read at start; they never change while the app runs. */
   private readonly measures = pictureMeasures(W);
 
   constructor(props: Props) {

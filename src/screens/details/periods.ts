@@ -94,7 +94,7 @@ export function overlapSpans(a: readonly Span[], b: readonly Span[]): Span[] {
   return both;
 }
 
-/** True while the pages so far may still lack periods of the window that starts at `from`. */
+/** True while the pages so far may still lack periods of the span that starts at `from`. */
 export function needsOlderPages(spans: readonly Span[], from: number): boolean {
   let oldest = Infinity;
   for (const span of spans) oldest = Math.min(oldest, span.start);

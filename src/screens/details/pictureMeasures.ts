@@ -1,4 +1,4 @@
-// The sizes of the Pictures grid for a window width W (dp): cells of C = floor(W / 3), the
+// The sizes of the Pictures grid for a screen width W (dp): cells of C = floor(W / 3), the
 // middle image F - 2 wide with F = W / 3 unrounded, thumbnails asked at P = floor(2F).
 import { gridRequestSize, gridSide, viewerSide } from '../../api/pictures';
 

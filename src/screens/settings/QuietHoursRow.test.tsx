@@ -13,7 +13,7 @@ let notices: string[];
 
 beforeEach(async () => {
   localStorage.clear();
-  // Puts the window in force back to what storage holds: nothing.
+  // Puts the period in force back to what storage holds: nothing.
   await loadQuietHours();
   globals.t = createStrings('en');
   notices = [];
@@ -24,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Draws the row and lets its read of the stored window land. */
+/** Draws the row and lets its read of the stored period land. */
 async function renderRow() {
   render(<QuietHoursRow onNotice={(text) => notices.push(text)} />);
   await act(async () => {
@@ -41,7 +41,7 @@ const tapTimes = (testID: string, times: number) => {
   for (let i = 0; i < times; i += 1) tap(testID);
 };
 
-describe('reading the stored window', () => {
+describe('reading the stored period', () => {
   it.each([
     { stored: null, shows: 'Off', label: 'Quiet hours Off' },
     { stored: '21:30-06:15', shows: '21:30 – 06:15', label: 'Quiet hours 21:30 – 06:15' },
@@ -60,7 +60,7 @@ describe('reading the stored window', () => {
     expect(isQuietNow(at(3))).toBe(shows !== 'Off');
   });
 
-  it('opens the pickers at the stored window, or at the night when off', async () => {
+  it('opens the pickers at the stored period, or at the night when off', async () => {
     await renderRow();
     tap('settings-quiet-hours');
     expect([shown('start'), shown('end')]).toEqual([DEFAULT_WINDOW.start, DEFAULT_WINDOW.end]);
@@ -104,7 +104,7 @@ describe('setting and clearing', () => {
       loud: [at(23, 54), at(12, 0)],
     },
   ])(
-    'stores a window $name and silences only inside it',
+    'stores a period $name and silences only inside it',
     async ({ steps, stored, quiet, loud }) => {
       await renderRow();
       tap('settings-quiet-hours');
@@ -151,7 +151,7 @@ describe('setting and clearing', () => {
     expect(shown('start')).toBe(DEFAULT_WINDOW.start);
   });
 
-  it('will not save a window whose start is its end, and says why', async () => {
+  it('will not save a period whose start is its end, and says why', async () => {
     await renderRow();
     tap('settings-quiet-hours');
     expect(screen.queryByTestId('quiet-same')).toBeNull();
@@ -165,7 +165,7 @@ describe('setting and clearing', () => {
     expect(screen.getByTestId('quiet-editor')).toBeTruthy();
   });
 
-  it('keeps the window for now and says so when the device will not store it', async () => {
+  it('keeps the period for now and says so when the device will not store it', async () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {});
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('quota');

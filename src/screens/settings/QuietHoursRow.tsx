@@ -1,4 +1,4 @@
-// The quiet-hours row of Settings: it shows the window in force ("22:00 – 07:00" or "Off") and,
+// The quiet-hours row of Settings: it shows the period in force ("22:00 – 07:00" or "Off") and,
 // when tapped, opens below it two small clock pickers, the start and the end, whose hours and
 // minutes move by buttons, so that touch, mouse and keyboard all work alike.
 import { Component, createRef } from 'react';
@@ -20,12 +20,12 @@ const PRESSED_OPACITY = 0.4;
 const STEP_TARGET = 44;
 
 type Props = {
-  /** Tells the user of what has no other sign (a window the device could not keep). */
+  /** Tells the user of what has no other sign (a period the device could not keep). */
   onNotice: (text: string) => void;
 };
 
 type State = {
-  window: QuietHours | null;
+  period: QuietHours | null;
   editing: boolean;
   draft: QuietHours;
 };
@@ -38,15 +38,15 @@ export default class QuietHoursRow extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const window = getQuietHours();
-    this.state = { window, editing: false, draft: window ?? DEFAULT_WINDOW };
+    const period = getQuietHours();
+    this.state = { period, editing: false, draft: period ?? DEFAULT_WINDOW };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
-    // Start-up may not have read the stored window yet; reading it again costs nothing.
-    void loadQuietHours().then((window) => {
-      if (this.mounted && !this.state.editing) this.setState({ window });
+    // Start-up may not have read the stored period yet; reading it again costs nothing.
+    void loadQuietHours().then((period) => {
+      if (this.mounted && !this.state.editing) this.setState({ period });
     });
   }
 
@@ -55,9 +55,9 @@ export default class QuietHoursRow extends Component<Props, State> {
   }
 
   private toggleEditor = (): void => {
-    this.setState(({ editing, window }) => ({
+    this.setState(({ editing, period }) => ({
       editing: !editing,
-      draft: window ?? DEFAULT_WINDOW,
+      draft: period ?? DEFAULT_WINDOW,
     }));
   };
 
@@ -66,13 +66,13 @@ export default class QuietHoursRow extends Component<Props, State> {
   }
 
   /** Closes the pickers; the focus, which was on one of their buttons, goes back to the row. */
-  private close(state: Pick<State, 'window' | 'draft'>): void {
+  private close(state: Pick<State, 'period' | 'draft'>): void {
     this.setState({ ...state, editing: false }, () => this.row.current?.focus());
   }
 
-  private store(window: QuietHours | null): void {
-    this.close({ window, draft: window ?? DEFAULT_WINDOW });
-    setQuietHours(window).catch((error: unknown) => {
+  private store(period: QuietHours | null): void {
+    this.close({ period, draft: period ?? DEFAULT_WINDOW });
+    setQuietHours(period).catch((error: unknown) => {
       log.error('Settings: quiet hours not stored', error);
       if (this.mounted) this.props.onNotice(globals.t.quiet_hours_not_saved);
     });
@@ -87,8 +87,8 @@ export default class QuietHoursRow extends Component<Props, State> {
   private turnOff = (): void => this.store(null);
 
   private cancel = (): void => {
-    const { window } = this.state;
-    this.close({ window, draft: window ?? DEFAULT_WINDOW });
+    const { period } = this.state;
+    this.close({ period, draft: period ?? DEFAULT_WINDOW });
   };
 
   private renderPicker(which: Which) {
@@ -152,7 +152,7 @@ export default class QuietHoursRow extends Component<Props, State> {
 
   private renderEditor() {
     const { t } = globals;
-    const { draft, window } = this.state;
+    const { draft, period } = this.state;
     const same = draft.start === draft.end;
     return (
       <View style={styles.editor} testID="quiet-editor">
@@ -168,7 +168,7 @@ export default class QuietHoursRow extends Component<Props, State> {
         ) : null}
         <View style={styles.actions}>
           <TextButton text={t.cancel} onPress={this.cancel} testID="quiet-cancel" />
-          {window !== null ? (
+          {period !== null ? (
             <TextButton text={t.turn_off} onPress={this.turnOff} testID="quiet-off" />
           ) : null}
           <TextButton text={t.save} onPress={this.save} disabled={same} testID="quiet-save" />
@@ -179,8 +179,8 @@ export default class QuietHoursRow extends Component<Props, State> {
 
   override render() {
     const { t } = globals;
-    const { window, editing } = this.state;
-    const value = window ? t.formatString(t.quiet_hours_range, window.start, window.end) : '';
+    const { period, editing } = this.state;
+    const value = period ? t.formatString(t.quiet_hours_range, period.start, period.end) : '';
     return (
       <>
         <TextRow
@@ -191,7 +191,7 @@ export default class QuietHoursRow extends Component<Props, State> {
           testID="settings-quiet-hours"
           right={
             <Text style={styles.value} testID="settings-quiet-hours-value">
-              {window ? value : t.quiet_hours_off}
+              {period ? value : t.quiet_hours_off}
             </Text>
           }
         />
