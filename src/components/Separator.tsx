@@ -3,20 +3,28 @@
 // element: the room above and below the thin line is the margin, showing the list's background.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../theme/colors';
 
 const HIGHLIGHT_COLOR = '#0d3c78';
 const LINE_WIDTH = 1;
 
-type Props = { inset: number; height: number; highlighted?: boolean };
+type Props = {
+  inset: number;
+  height: number;
+  highlighted?: boolean;
+  /** Where the line is laid, for a list that places its rows itself. */
+  style?: StyleProp<ViewStyle>;
+};
 
-function Separator({ inset, height, highlighted = false }: Props) {
+function Separator({ inset, height, highlighted = false, style }: Props) {
   const margin = highlighted ? 0 : (height - LINE_WIDTH) / 2;
   return (
     <View
       style={[
         highlighted ? styles.highlighted : styles.line,
         { marginLeft: inset, height: height - 2 * margin, marginVertical: margin },
+        style,
       ]}
     />
   );

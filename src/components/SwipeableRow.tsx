@@ -28,6 +28,8 @@ type Props = {
   /** The actions under the row, drawn from the row's first press, touch or focus on. */
   hidden: () => ReactNode;
   children: ReactNode;
+  /** The row's own place and size. */
+  style?: StyleProp<ViewStyle>;
   /** The layout of the row's front, which holds `children` directly. */
   frontStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
@@ -185,7 +187,7 @@ export default class SwipeableRow extends PureComponent<Props, State> {
   ];
 
   override render() {
-    const { hidden, children, onPressIn, onPressOut, testID, onActions, label } = this.props;
+    const { hidden, children, onPressIn, onPressOut, testID, onActions, label, style } = this.props;
     const { built } = this.state;
     const actions: ContextMenuProps =
       onActions === undefined
@@ -200,7 +202,7 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     // Keyed, so that building the row adds the actions without replacing the front's elements.
     return (
       <View
-        style={styles.row}
+        style={style ? [styles.row, style] : styles.row}
         onPointerDown={this.onPointerDown}
         onTouchStart={built ? undefined : this.build}
         onFocus={built ? undefined : this.build}

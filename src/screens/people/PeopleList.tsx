@@ -2,15 +2,8 @@
 // screen publishes the app-wide reload of this list, repaints the dots from the live channel's
 // frames and shows the in-app banner of push notifications; the services in app/ do the rest.
 import { Component } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { subscribeConnectivity } from '../../app/connectivity';
 import { liveChannel } from '../../app/liveChannel';
 import type { LiveFrame } from '../../app/liveChannel';
@@ -32,6 +25,7 @@ import type {
   NavigatorEvent,
   ScreenProps,
 } from '../../platform/navigation/types';
+import FixedRowList from '../../components/FixedRowList';
 import Separator from '../../components/Separator';
 import Thumbnail from '../../components/Thumbnail';
 import { closeOpenRow } from '../../components/SwipeableRow';
@@ -43,7 +37,6 @@ import { applyAvailability, listedNumbers } from './liveChannel';
 import LiveDot from './LiveDot';
 import { dismissShownBanner } from './NotificationBanner';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
-import type { RowSeparators } from './PeopleRow';
 import PromptDialog from './PromptDialog';
 import RowWarmUp from './RowWarmUp';
 import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
@@ -60,12 +53,9 @@ const ROW_HEIGHT = THUMB_SIDE + 2 * ROW_PADDING;
 const SEPARATOR_INSET = THUMB_SIDE + 15;
 const SEPARATOR_HEIGHT = 2;
 const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
-/** The list's own first batch, for a screen that reports no height. */
-const DEFAULT_FIRST_ROWS = 10;
-/** Rows that fill the screen: drawn first, then in batches; more would only slow the first paint. */
-const ROWS_PER_SCREEN = H > 0 ? Math.ceil(H / ROW_PITCH) : DEFAULT_FIRST_ROWS;
-/** Screens of rows kept drawn around the visible one; fewer rows keep every repaint cheap. */
-const WINDOW_SCREENS = 5;
+/** The list's height before it is laid out, for a screen that reports none. */
+const DEFAULT_LIST_HEIGHT = 10 * ROW_PITCH;
+const LIST_HEIGHT = H > 0 ? H : DEFAULT_LIST_HEIGHT;
 const REFRESH_ICON_SIZE = 30;
 /** Room under the last row, so the floating button covers none of its actions. */
 const FAB_CLEARANCE = 16 + 56 + 16;
@@ -87,6 +77,8 @@ type State = {
   offline: boolean;
   /** Whether `results` is a list that was loaded or kept, not the empty list of a fresh start. */
   known: boolean;
+  /** The row being touched, whose lines stand out; -1 when none is. */
+  pressedRow: number;
 };
 
 export default class PeopleList extends Component<ScreenProps, State> {
@@ -113,6 +105,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
       query: '',
       offline: !globals.isConnected,
       known: false,
+      pressedRow: -1,
     };
   }
 
@@ -218,7 +211,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
       if (this.state.results.length > 0) this.updateNumbers();
       return;
     }
-    const list = [...this.state.results];
+    // The records change in place, so the list stays the one shown.
+    const list = this.state.results;
     let changed: Person[] = [];
     if (frame.kind === 'availability') {
       changed = applyAvailability(list, frame);
@@ -396,19 +390,33 @@ export default class PeopleList extends Component<ScreenProps, State> {
     </View>
   );
 
-  _renderSeparator = ({ highlighted }: { highlighted?: boolean }) => (
-    <Separator inset={SEPARATOR_INSET} height={SEPARATOR_HEIGHT} highlighted={highlighted} />
+  _renderSeparator = (highlighted: boolean, place: StyleProp<ViewStyle>) => (
+    <Separator
+      inset={SEPARATOR_INSET}
+      height={SEPARATOR_HEIGHT}
+      highlighted={highlighted}
+      style={place}
+    />
   );
 
-  private readonly renderItem = ({ item, separators }: ListRenderItemInfo<Person>) => (
-    <PeopleRow record={item} owner={this} separators={separators as RowSeparators} />
-  );
+  highlightRow = (index: number): void => {
+    if (this.state.pressedRow !== index) this.setState({ pressedRow: index });
+  };
 
-  private readonly getItemLayout = (_: ArrayLike<Person> | null | undefined, index: number) => ({
-    length: ROW_PITCH,
-    offset: ROW_PITCH * index,
-    index,
-  });
+  private readonly renderRow = (item: Person, index: number, top: number) => {
+    const pressed = this.state.pressedRow;
+    return (
+      <PeopleRow
+        record={item}
+        owner={this}
+        index={index}
+        top={top}
+        height={ROW_HEIGHT}
+        // The lines above and below the touched row: its own and the one of the row before.
+        lineHighlighted={pressed >= 0 && (index === pressed || index === pressed - 1)}
+      />
+    );
+  };
 
   private readonly onCancel = () => this.setState({ promptVisible: false });
   private readonly onChangeText = (text: string) => {
@@ -438,26 +446,22 @@ export default class PeopleList extends Component<ScreenProps, State> {
         {this.state.results.length > 0 || this.state.query !== '' ? (
           <SearchField value={this.state.query} onChange={this.onSearch} />
         ) : null}
-        <FlatList
-          // Each query draws a list of its own from the top: a few rows to paint at a keystroke,
-          // rather than the many the previous list had drawn around its place.
-          key={this.state.query.trim() === '' ? 'all' : `q:${this.state.query.trim()}`}
+        <FixedRowList
           testID="people-list"
           data={this.state.ds}
-          renderItem={this.renderItem}
-          keyExtractor={rowKey}
-          getItemLayout={this.getItemLayout}
-          initialNumToRender={ROWS_PER_SCREEN}
-          maxToRenderPerBatch={ROWS_PER_SCREEN}
-          windowSize={WINDOW_SCREENS}
-          ItemSeparatorComponent={this._renderSeparator}
-          contentContainerStyle={styles.listContent}
-          ListEmptyComponent={this.renderEmpty()}
+          pitch={ROW_PITCH}
+          keyOf={rowKey}
+          renderRow={this.renderRow}
+          initialHeight={LIST_HEIGHT}
+          footerSpace={FAB_CLEARANCE}
+          empty={this.renderEmpty()}
+          // Each query shows its matches from the top.
+          scrollKey={this.state.query.trim()}
         />
         <RowWarmUp>
-          <PeopleRow record={WARM_UP_PEOPLE[0]!} owner={this} />
-          {this._renderSeparator({})}
-          <PeopleRow record={WARM_UP_PEOPLE[1]!} owner={this} />
+          {WARM_UP_PEOPLE.map((record, i) => (
+            <PeopleRow key={i} record={record} owner={this} index={i} height={ROW_HEIGHT} />
+          ))}
         </RowWarmUp>
         {this.state.animating ? (
           <View style={styles.overlay} pointerEvents="none">
@@ -471,7 +475,6 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  listContent: { paddingBottom: FAB_CLEARANCE },
   // No fill of its own: the sliding row paints white, and grey while it is pressed.
   front: {
     height: ROW_HEIGHT,

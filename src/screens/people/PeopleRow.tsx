@@ -1,7 +1,9 @@
 // One row of the People list: the person drawn by the screen, sliding left to its Edit and
-// Delete actions. It draws again only when it is given another record object.
+// Delete actions, with the line under it. It draws again only when it is given another record
+// object, another place or another look of its line.
 import { memo } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import SwipeableRow from '../../components/SwipeableRow';
 import type { Person } from '../../api/records';
@@ -17,31 +19,53 @@ export type RowOwner = {
   onRowOpen(): void;
   /** The row's Edit and Delete offered as a menu, for keyboards, screen readers, long presses. */
   showRowActions(record: Person): void;
-  /** What a screen reader says for the row: name and status (the dot speaks for itself). */
+  /** The line under a row, laid at `place`. */
+  _renderSeparator(highlighted: boolean, place: StyleProp<ViewStyle>): ReactNode;
+  /** The row at `index` is being touched (-1: none is), so the lines beside it stand out. */
+  highlightRow(index: number): void;
   /** The layout of a row's front around what `_renderRow` draws. */
   rowFrontStyle: StyleProp<ViewStyle>;
 };
 
-export type RowSeparators = { highlight(): void; unhighlight(): void };
+type Props = {
+  record: Person;
+  owner: RowOwner;
+  index: number;
+  /** The row's top in the list, or nothing for a row laid in the flow. */
+  top?: number;
+  /** The row's own height, without its line. */
+  height: number;
+  lineHighlighted?: boolean;
+};
 
-type Props = { record: Person; owner: RowOwner; separators?: RowSeparators };
-
-function PeopleRow({ record, owner, separators }: Props) {
+function PeopleRow({ record, owner, index, top, height, lineHighlighted = false }: Props) {
+  const placed = top !== undefined;
   return (
-    <SwipeableRow
-      testID="person-row"
-      openWidth={OPEN_WIDTH}
-      hidden={() => owner._renderHiddenRow(record)}
-      frontStyle={owner.rowFrontStyle}
-      onPress={() => owner._onPressButton(record)}
-      onPressIn={separators?.highlight}
-      onPressOut={separators?.unhighlight}
-      onOpen={owner.onRowOpen}
-      onActions={() => owner.showRowActions(record)}
-    >
-      {owner._renderRow(record)}
-    </SwipeableRow>
+    <>
+      <SwipeableRow
+        testID="person-row"
+        openWidth={OPEN_WIDTH}
+        style={placed ? [styles.placed, { top, height }] : null}
+        hidden={() => owner._renderHiddenRow(record)}
+        frontStyle={owner.rowFrontStyle}
+        onPress={() => owner._onPressButton(record)}
+        onPressIn={() => owner.highlightRow(index)}
+        onPressOut={() => owner.highlightRow(-1)}
+        onOpen={owner.onRowOpen}
+        onActions={() => owner.showRowActions(record)}
+      >
+        {owner._renderRow(record)}
+      </SwipeableRow>
+      {owner._renderSeparator(
+        lineHighlighted,
+        placed ? [styles.placed, { top: top + height }] : null,
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  placed: { position: 'absolute', left: 0, right: 0 },
+});
 
 export default memo(PeopleRow);

@@ -21,7 +21,7 @@ export function rowKey(record: Person, index: number): string {
 
 /** Whether two lists hold the same record objects in the same order. */
 export function sameRecords(a: readonly Person[], b: readonly Person[]): boolean {
-  return a.length === b.length && a.every((record, i) => record === b[i]);
+  return a === b || (a.length === b.length && a.every((record, i) => record === b[i]));
 }
 
 /** Whether two records hold the same fields with the same values. */

@@ -1,0 +1,121 @@
+// A scrolling list of rows that all have the same height, drawn only around the visible part.
+// Every row knows its place ahead (index × pitch), so nothing is measured: each row is laid at
+// its own place, and rows scrolled far away are taken out. What the screen shows is drawn at
+// once with the current data; the rows kept drawn above and below it follow the data a moment
+// later, after the visible change has been painted, so a new list or a search costs the frame
+// only the rows a user can see.
+import { Fragment, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+type Props<T> = {
+  data: readonly T[];
+  /** The distance from one row's top to the next one's. */
+  pitch: number;
+  /** A key that stays with the item across changes of the list. */
+  keyOf: (item: T, index: number) => string;
+  /** Draws the item at `index`, laid `top` from the top of the list. */
+  renderRow: (item: T, index: number, top: number) => ReactElement;
+  /** The height to fill before the list has been laid out. */
+  initialHeight: number;
+  /** Screens of rows kept drawn above and below the visible one. */
+  overscanScreens?: number;
+  /** Room under the last row. */
+  footerSpace?: number;
+  /** Shown in place of the rows when there are none. */
+  empty?: ReactNode;
+  /** Another value draws the list from its top again, as for a new search. */
+  scrollKey?: string;
+  testID?: string;
+};
+
+const NOTHING: readonly never[] = [];
+
+/** The rows [first, last) that cover `height` from `offset`. */
+export function visibleRange(
+  offset: number,
+  height: number,
+  pitch: number,
+  count: number,
+): [number, number] {
+  const first = Math.max(0, Math.min(count, Math.floor(offset / pitch)));
+  const last = Math.max(first, Math.min(count, Math.ceil((offset + height) / pitch)));
+  return [first, last];
+}
+
+export default function FixedRowList<T>({
+  data,
+  pitch,
+  keyOf,
+  renderRow,
+  initialHeight,
+  overscanScreens = 1,
+  footerSpace = 0,
+  empty = null,
+  scrollKey,
+  testID,
+}: Props<T>) {
+  // The scroll position in whole rows, so scrolling within a row draws nothing again.
+  const [topRow, setTopRow] = useState(0);
+  const [height, setHeight] = useState(initialHeight);
+  // The rows out of sight follow the data at a lower priority, after the visible ones painted.
+  const around = useDeferredValue(data, NOTHING as readonly T[]);
+  const scroller = useRef<ScrollView>(null);
+  const shownKey = useRef(scrollKey);
+
+  useEffect(() => {
+    if (shownKey.current === scrollKey) return;
+    shownKey.current = scrollKey;
+    scroller.current?.scrollTo({ y: 0, animated: false });
+    setTopRow(0);
+  }, [scrollKey]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setTopRow(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / pitch)));
+    },
+    [pitch],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const laid = event.nativeEvent.layout.height;
+    if (laid > 0) setHeight(laid);
+  }, []);
+
+  const count = data.length;
+  const [first, last] = visibleRange(topRow * pitch, height, pitch, count);
+  const spare = Math.ceil((overscanScreens * height) / pitch);
+  const bandFirst = Math.max(0, first - spare);
+  const bandLast = Math.min(Math.max(count, around.length), last + spare);
+
+  const rows: ReactElement[] = [];
+  const visibleKeys = around === data ? null : new Set<string>();
+  if (visibleKeys) for (let i = first; i < last; i++) visibleKeys.add(keyOf(data[i]!, i));
+  for (let i = bandFirst; i < bandLast; i++) {
+    const inView = i >= first && i < last;
+    const list = inView ? data : around;
+    if (i >= list.length) continue;
+    const item = list[i]!;
+    const key = keyOf(item, i);
+    // While the rows around still show the data before, a record may have moved into view.
+    if (!inView && visibleKeys?.has(key)) continue;
+    rows.push(<Fragment key={key}>{renderRow(item, i, i * pitch)}</Fragment>);
+  }
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      style={styles.scroller}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+    >
+      {count === 0 ? empty : <View style={{ height: count * pitch + footerSpace }}>{rows}</View>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flex: 1 },
+});
