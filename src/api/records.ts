@@ -67,6 +67,9 @@ const PERSON_READERS = Object.entries(PERSON_FIELDS) as [
   (value: unknown) => unknown,
 ][];
 
+/** Every field a Person record can hold. */
+export const PERSON_KEYS: readonly (keyof Person)[] = PERSON_READERS.map(([field]) => field);
+
 /** A Person record from whatever the server sent; undefined when it is not an object. */
 export function readPerson(value: unknown): Person | undefined {
   if (!isRecord(value)) return undefined;

@@ -3,6 +3,8 @@
 // time: starting to slide a row closes the one left open. A row nobody has touched is a plain
 // view over its content: its actions and its slide handling are built at the first press, touch
 // or focus, before a slide can begin, and the content's own elements stay in place meanwhile.
+// The front is the press target itself, moved by a plain transform that follows the slide's
+// animated value, so a row costs no animated component until it slides.
 import { PureComponent } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
@@ -53,7 +55,7 @@ type ContextMenuProps = PressableProps & {
   'aria-haspopup'?: 'menu';
 };
 
-type State = { built: boolean };
+type State = { built: boolean; x: number };
 
 let openRow: SwipeableRow | null = null;
 
@@ -63,7 +65,7 @@ export function closeOpenRow(): void {
 }
 
 export default class SwipeableRow extends PureComponent<Props, State> {
-  override state: State = { built: false };
+  override state: State = { built: false, x: 0 };
   private offset: Animated.Value | null = null;
   private position = 0;
   private start = 0;
@@ -83,6 +85,7 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     const offset = new Animated.Value(0);
     offset.addListener(({ value }) => {
       this.position = value;
+      this.setState({ x: value });
     });
     this.offset = offset;
     this.pan = this.makePan(offset);
@@ -184,6 +187,7 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     styles.front,
     this.props.frontStyle,
     pressed ? styles.pressed : null,
+    this.state.x !== 0 ? { transform: [{ translateX: this.state.x }] } : null,
   ];
 
   override render() {
@@ -198,7 +202,6 @@ export default class SwipeableRow extends PureComponent<Props, State> {
             'aria-haspopup': 'menu',
             'aria-keyshortcuts': 'Shift+F10',
           };
-    const slide = built && this.offset ? { transform: [{ translateX: this.offset }] } : null;
     // Keyed, so that building the row adds the actions without replacing the front's elements.
     return (
       <View
@@ -213,19 +216,19 @@ export default class SwipeableRow extends PureComponent<Props, State> {
             {hidden()}
           </View>
         ) : null}
-        <Animated.View key="front" testID={testID} style={slide}>
-          <Pressable
-            {...(actions as PressableProps)}
-            role="button"
-            aria-label={label}
-            onPress={this.onPress}
-            onPressIn={onPressIn}
-            onPressOut={onPressOut}
-            style={this.frontLook}
-          >
-            {children}
-          </Pressable>
-        </Animated.View>
+        <Pressable
+          key="front"
+          testID={testID}
+          {...(actions as PressableProps)}
+          role="button"
+          aria-label={label}
+          onPress={this.onPress}
+          onPressIn={onPressIn}
+          onPressOut={onPressOut}
+          style={this.frontLook}
+        >
+          {children}
+        </Pressable>
       </View>
     );
   }

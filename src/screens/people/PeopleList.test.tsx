@@ -1046,18 +1046,19 @@ describe('rows nobody has touched', () => {
         fireEvent.touchStart(row, { touches: [finger], changedTouches: [finger] });
       },
     },
-    { how: 'focus', touch: (row) => fireEvent.focus(row.querySelector('[role="button"]')!) },
+    // The row is its own press target.
+    { how: 'focus', touch: (row) => fireEvent.focus(row) },
   ])('carry no actions until $how builds them on that row alone', async ({ touch }) => {
     await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
     expect(screen.queryAllByText('Edit')).toEqual([]);
     const [ali, ayse] = screen.getAllByTestId('person-row');
-    const front = ayse!.querySelector('[role="button"]');
+    expect(ayse!.getAttribute('role')).toBe('button');
     act(() => touch(ayse!));
     expect(screen.getAllByText('Edit')).toHaveLength(1);
     expect(screen.getAllByText('Delete')).toHaveLength(1);
     expect(ali!.parentElement!.textContent).not.toContain('Delete');
     // The row's own elements stay: a press that began on them goes on to its end.
-    expect(ayse!.querySelector('[role="button"]')).toBe(front);
+    expect(screen.getAllByTestId('person-row')[1]).toBe(ayse);
     act(() => fireEvent.click(screen.getByText('Delete')));
     expect(names()).toEqual(['Alistatus of Ali']);
   });

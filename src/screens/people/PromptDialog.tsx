@@ -1,6 +1,6 @@
 // The app's prompt: a title, one text input, a row with a subtitle and a switch, and Cancel / OK.
 // It only reports what the user does; its owner decides when it shows, through `visible`.
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import ToggleSwitch from '../../components/ToggleSwitch';
@@ -39,7 +39,8 @@ const DEFAULT_BORDER = '#ccc';
 const INPUT_UNDERLINE = '#009688';
 const doNothing = () => {};
 
-export default class PromptDialog extends Component<PromptDialogProps, State> {
+// Pure: the People list draws again at every reload, the dialog only when its props change.
+export default class PromptDialog extends PureComponent<PromptDialogProps, State> {
   static defaultProps = {
     switcher: false,
     visible: false,

@@ -1,12 +1,13 @@
 // The search field at the top of the People list: filters the rows by name or number as the
 // user types; a clear button empties it.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
 type Props = { value: string; onChange: (text: string) => void };
 
-export default function SearchField({ value, onChange }: Props) {
+function SearchField({ value, onChange }: Props) {
   const t = globals.t;
   return (
     <View style={styles.bar}>
@@ -62,3 +63,5 @@ const styles = StyleSheet.create({
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 24, color: colors.textSecondary },
 });
+
+export default memo(SearchField);

@@ -46,9 +46,10 @@ describe('keepUnchanged', () => {
       kept: [false, true],
     },
     {
+      // Every reader sees the same record: absent and undefined read alike.
       name: 'a field set to undefined that was missing',
       next: [record(ALI, 'Ali', { notification: undefined }), record(AYSE, 'Ayşe')],
-      kept: [false, true],
+      kept: [true, true],
     },
     {
       name: 'the order turned around',

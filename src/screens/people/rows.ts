@@ -1,16 +1,26 @@
 // Keys of the People list's rows. A row keeps its key across reloads and deletes (the number,
 // with a count for a number listed more than once), so the list reuses the row's place and
 // only the rows whose record object changed draw again.
+import { PERSON_KEYS } from '../../api/records';
 import type { Person } from '../../api/records';
 
 const keys = new WeakMap<Person, string>();
 
 export function assignRowKeys(list: readonly Person[]): void {
-  const seen = new Map<string, number>();
-  for (const record of list) {
+  // Most numbers are listed once: only a number seen before is counted.
+  const seen = new Set<string>();
+  let counts: Map<string, number> | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i]!;
     const number = String(record.inumber);
-    const count = seen.get(number) ?? 0;
-    seen.set(number, count + 1);
+    if (!seen.has(number)) {
+      seen.add(number);
+      keys.set(record, number + '/0');
+      continue;
+    }
+    counts ??= new Map();
+    const count = (counts.get(number) ?? 0) + 1;
+    counts.set(number, count);
     keys.set(record, `${number}/${count}`);
   }
 }
@@ -24,21 +34,18 @@ export function sameRecords(a: readonly Person[], b: readonly Person[]): boolean
   return a === b || (a.length === b.length && a.every((record, i) => record === b[i]));
 }
 
-/** Whether two records hold the same fields with the same values. */
+/**
+ * Whether two records hold the same fields with the same values. Records are read field by
+ * field (api/records), so a field is either absent or holds a value: comparing the values of
+ * every field a Person can have tells absent from present as well.
+ */
 function sameFields(a: Person, b: Person): boolean {
-  const own = a as Record<string, unknown>;
-  const other = b as Record<string, unknown>;
-  // Counted loops rather than key arrays: this runs for every record of every reload.
-  let fields = 0;
-  for (const field in own) {
-    const value = own[field];
-    if (value !== other[field] || (value === undefined && !Object.hasOwn(other, field))) {
-      return false;
-    }
-    fields += 1;
+  // A counted loop: this runs for every record of every reload.
+  for (let i = 0; i < PERSON_KEYS.length; i++) {
+    const field = PERSON_KEYS[i]!;
+    if (a[field] !== b[field]) return false;
   }
-  for (const field in other) if (Object.hasOwn(other, field)) fields -= 1;
-  return fields === 0;
+  return true;
 }
 
 /**
