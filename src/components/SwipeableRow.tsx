@@ -183,12 +183,26 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     this.props.onActions?.();
   };
 
-  private readonly frontLook = ({ pressed }: { pressed: boolean }) => [
-    styles.front,
-    this.props.frontStyle,
-    pressed ? styles.pressed : null,
-    this.state.x !== 0 ? { transform: [{ translateX: this.state.x }] } : null,
-  ];
+  /** The front's look at the slide's place `x`: a new one for each place, since the press
+   * target draws again only when it is given another look. */
+  private lookAt(x: number) {
+    const front = this.props.frontStyle;
+    if (this.look?.x === x && this.look.front === front) return this.look.draw;
+    const slide = x !== 0 ? { transform: [{ translateX: x }] } : null;
+    const draw = ({ pressed }: { pressed: boolean }) => [
+      styles.front,
+      front,
+      pressed ? styles.pressed : null,
+      slide,
+    ];
+    this.look = { x, front, draw };
+    return draw;
+  }
+  private look: {
+    x: number;
+    front: StyleProp<ViewStyle>;
+    draw: (state: { pressed: boolean }) => unknown[];
+  } | null = null;
 
   override render() {
     const { hidden, children, onPressIn, onPressOut, testID, onActions, label, style } = this.props;
@@ -225,7 +239,7 @@ export default class SwipeableRow extends PureComponent<Props, State> {
           onPress={this.onPress}
           onPressIn={onPressIn}
           onPressOut={onPressOut}
-          style={this.frontLook}
+          style={this.lookAt(this.state.x) as PressableProps['style']}
         >
           {children}
         </Pressable>
