@@ -63,17 +63,23 @@ export default function FixedRowList<T>({
   const around = useDeferredValue(data, NOTHING as readonly T[]);
   const scroller = useRef<ScrollView>(null);
   const shownKey = useRef(scrollKey);
+  const offset = useRef(0);
 
   useEffect(() => {
     if (shownKey.current === scrollKey) return;
     shownKey.current = scrollKey;
+    // Scrolling lays the page out at once: a list at its top already is left alone.
+    if (offset.current === 0) return;
+    offset.current = 0;
     scroller.current?.scrollTo({ y: 0, animated: false });
     setTopRow(0);
   }, [scrollKey]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setTopRow(Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / pitch)));
+      const y = event.nativeEvent.contentOffset.y;
+      offset.current = y;
+      setTopRow(Math.max(0, Math.floor(y / pitch)));
     },
     [pitch],
   );

@@ -417,7 +417,7 @@ describe('navigation', () => {
     act(() => globals.updateNumbers());
     expect(loading()).toBe(false);
     await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
-    expect(received[1]).toBe(`{"action":"register","numbers":["${AYSE}"]}`);
+    await waitFor(() => expect(received[1]).toBe(`{"action":"register","numbers":["${AYSE}"]}`));
   });
 
   it('switches to the Add Number tab for the floating button', async () => {
@@ -958,7 +958,9 @@ describe('nobody followed', () => {
     expect(screen.getByTestId('people-empty').textContent).toContain(
       'You are not following anyone yet.',
     );
-    expect(screen.queryByTestId('people-search')).toBeNull();
+    // Nobody to search: the field is kept out of the layout.
+    const bar = screen.getByTestId('people-search').parentElement!;
+    expect(getComputedStyle(bar).display).toBe('none');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Add a number' })));
     expect(navigator.callsOf('switchToTab')).toEqual([[{ tabIndex: 0 }]]);
   });

@@ -17,6 +17,7 @@ import { isSet } from '../../api/records';
 import type { PeopleAnswer, Person } from '../../api/records';
 import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
+import { afterPaint } from '../../platform/idle';
 import { log } from '../../platform/log';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
@@ -112,6 +113,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
   /** Set once a `user` answer has been drawn: the kept list may no longer replace it. */
   private answered = false;
   private mounted = false;
+  /** How many `user` answers have been drawn. */
+  private answers = 0;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -201,7 +204,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
     this.answered = true;
     const list = keepUnchanged(results, this.state.results);
     this.setState({ results: list, ds: this.matching(list), animating: false, known: true });
-    liveChannel.register(listedNumbers(list));
+    // The numbers go out once the rows are painted: turning a long list into text would hold
+    // up the paint. A list loaded again or closed meanwhile is not the one to register.
+    const drawn = ++this.answers;
+    afterPaint(() => {
+      if (this.mounted && drawn === this.answers) liveChannel.register(listedNumbers(list));
+    });
     if (typeof _id === 'string' && _id !== '') keepLastList(_id, list);
   };
 
@@ -443,9 +451,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
           onSubmit={this.updateName}
         />
         {this.state.offline ? <OfflineSign /> : null}
-        {this.state.results.length > 0 || this.state.query !== '' ? (
-          <SearchField value={this.state.query} onChange={this.onSearch} />
-        ) : null}
+        <SearchField
+          value={this.state.query}
+          onChange={this.onSearch}
+          hidden={this.state.results.length === 0 && this.state.query === ''}
+        />
         <FixedRowList
           testID="people-list"
           data={this.state.ds}

@@ -5,12 +5,17 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
-type Props = { value: string; onChange: (text: string) => void };
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  /** Laid out of sight while there is nobody to search: drawn once, shown when needed. */
+  hidden?: boolean;
+};
 
-function SearchField({ value, onChange }: Props) {
+function SearchField({ value, onChange, hidden = false }: Props) {
   const t = globals.t;
   return (
-    <View style={styles.bar}>
+    <View style={hidden ? styles.hidden : styles.bar}>
       <TextInput
         testID="people-search"
         style={styles.input}
@@ -40,6 +45,7 @@ function SearchField({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
