@@ -38,18 +38,8 @@ async function axeFindings(page: Page): Promise<Finding[]> {
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     }));
   });
-  return violations
-    .filter((v) => BLOCKING.includes(v.impact))
-    .map((v) => (v.rule === KNOWN_OPEN.rule ? { ...v, targets: v.targets.filter(isOpen) } : v))
-    .filter((v) => v.targets.length > 0);
+  return violations.filter((v) => BLOCKING.includes(v.impact));
 }
-
-/**
- * Still to mend: the minute chart's bars are named with the day and its minutes in words, which
- * does not contain the short texts they show ("65m", "Wed"). Every other finding fails.
- */
-const KNOWN_OPEN = { rule: 'label-content-name-mismatch', target: '[data-testid="chart-bar"]' };
-const isOpen = (target: string): boolean => !target.includes(KNOWN_OPEN.target);
 
 /** Each screen's findings go into the report as they come; all screens are visited either way. */
 const axeCheck =

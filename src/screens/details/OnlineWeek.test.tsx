@@ -125,7 +125,11 @@ const open = (inumber = AYSE) =>
   );
 
 const bars = () => screen.getAllByTestId('chart-bar');
-const barLabel = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+/** The bar of a day, found by the day's name after the minutes its bar shows. */
+const barLabel = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^\\d+ min ${label}:`) });
+/** The words a bar shows, as its texts read one after the other. */
+const shownWords = (bar: HTMLElement) => (bar.textContent ?? '').split(/\s+/).filter(Boolean);
 /** "Wed 12/23/2026" for a day of the fixture. */
 const dayName = (day: number) =>
   `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][new Date(at(day, 0)).getDay()]} ${dayjs(at(day, 0)).format('MM/DD/YYYY')}`;
@@ -154,7 +158,7 @@ describe('minutes chart', () => {
       [0, 65],
     ];
     expect(bars().map((bar) => bar.getAttribute('aria-label'))).toEqual(
-      expected.map(([day, minutes]) => `${dayName(day)}: ${minutes} minutes online`),
+      expected.map(([day, minutes]) => `${minutes} min ${dayName(day)}: ${minutes} minutes online`),
     );
     const heights = screen
       .getAllByTestId('chart-bar-fill')
@@ -172,10 +176,27 @@ describe('minutes chart', () => {
     open();
     await waitFor(() => expect(bars()).toHaveLength(7));
     expect(bars()[6]?.getAttribute('aria-label')).toBe(
-      `Çar ${dayjs(NOW).format('DD.MM.YYYY')}: 65 dakika çevrimiçi`,
+      `65 dk Çar ${dayjs(NOW).format('DD.MM.YYYY')}: 65 dakika çevrimiçi`,
     );
     expect(screen.getByText('Son 7 günde çevrimiçi dakika')).toBeTruthy();
   });
+
+  it.each(['en', 'tr'])(
+    'names each bar in %s beginning with the texts it shows, in their order',
+    async (language) => {
+      globals.t = createStrings(language);
+      pages[AYSE] = [MIXED_WEEK];
+      open();
+      await waitFor(() => expect(bars()).toHaveLength(7));
+      for (const bar of bars()) {
+        const shown = shownWords(bar);
+        // The minutes and the weekday, e.g. "65 min Wed" or "65 dk Çar".
+        expect(shown).toHaveLength(3);
+        const named = (bar.getAttribute('aria-label') ?? '').split(/\s+/);
+        expect(named.slice(0, shown.length)).toEqual(shown);
+      }
+    },
+  );
 
   /** Page `p` holds three days from day -3p, a period at noon on each. */
   const threeDaysAPage = (count: number): Group[][] =>
@@ -200,7 +221,7 @@ describe('minutes chart', () => {
     const shownDays = Math.min(7, 3 * total);
     for (let day = 0; day < 7; day++) {
       expect(barLabel(dayName(-day)).getAttribute('aria-label')).toBe(
-        `${dayName(-day)}: ${day < shownDays ? 10 : 0} minutes online`,
+        `${day < shownDays ? 10 : 0} min ${dayName(-day)}: ${day < shownDays ? 10 : 0} minutes online`,
       );
     }
     if (more) {
