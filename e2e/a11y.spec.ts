@@ -79,6 +79,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test("a person's week chart and online history", async ({ page, server }) => {
+    const appid = await seedPeople(server);
+    await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kişilerim' }).click();
+    await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+    await expect(page.getByTestId('chart-bar')).toHaveCount(7);
+    await expect(page.getByTestId('chart-bar').last()).toHaveAccessibleName(/^\d+ dk \S+ /);
+    expect(await axeFindings(page)).toEqual([]);
+  });
+});
+
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
