@@ -2,7 +2,7 @@
 // critical finding anywhere. Then the keyboard: dialogs take the focus, keep it and give it back.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, openDetailsOf, startAs } from './fixtures.ts';
 import {
   fakeContactPicker,
   seedPeople,
@@ -60,15 +60,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('People with rows and the rename prompt', async ({ page, server }) => {
       const appid = await seedPeople(server);
-      await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-      await page.goto('/');
+      await startAs(page, appid);
       await walkPeople(page, axeCheck(page));
     });
 
     test("a person's details with each tab and the picture viewer", async ({ page, server }) => {
       const appid = await seedPeople(server);
-      await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-      await page.goto('/');
+      await startAs(page, appid);
       await walkDetails(page, axeCheck(page));
     });
 
@@ -84,10 +82,9 @@ test.describe('in Turkish', () => {
 
   test("a person's week chart and online history", async ({ page, server }) => {
     const appid = await seedPeople(server);
-    await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-    await page.goto('/');
+    await startAs(page, appid);
     await page.getByRole('tab', { name: 'Kişilerim' }).click();
-    await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+    await openDetailsOf(page, 'Ayşe');
     await expect(page.getByTestId('chart-bar')).toHaveCount(7);
     await expect(page.getByTestId('chart-bar').last()).toHaveAccessibleName(/^\d+ dk \S+ /);
     expect(await axeFindings(page)).toEqual([]);

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export type RecordedRequest = {
   method: string;
@@ -95,5 +96,40 @@ export async function startRecordingServer(
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * One recording server for the tests of a file, or of the `describe` it is called in: started
+ * before them and closed after them. Before each test its requests are emptied and, when
+ * `handler` is given, the handler is set back to it (a test may replace it for itself).
+ */
+export function setUpRecordingServer(handler?: Handler): RecordingServer {
+  let started: RecordingServer | undefined;
+  const server = (): RecordingServer => {
+    if (!started) throw new Error('the recording server is there only while the tests run');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRecordingServer(handler);
+  });
+  afterAll(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  beforeEach(() => {
+    server().requests.length = 0;
+    if (handler) server().setHandler(handler);
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    setHandler: (next) => server().setHandler(next),
+    waitFor: (count) => server().waitFor(count),
+    close: () => server().close(),
   };
 }

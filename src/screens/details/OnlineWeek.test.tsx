@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 // The week above the online history: the minutes chart, the pages it asks for, a bar tap, the
 // comparison with another person, and the history kept for an offline open.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SectionList } from 'react-native';
 import dayjs from 'dayjs';
@@ -15,8 +15,8 @@ import { PlatformOverlays } from '../../platform/overlays';
 import { resetOverlays } from '../../platform/overlayStore';
 import { globals } from '../../state/globals';
 import { HISTORY_KEY_PREFIX } from '../../state/storageKeys';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, RecordingServer, Reply } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import { CHART_HEIGHT } from './MinutesChart';
 
 vi.mock('../../platform/windowSize', () => ({ W: 360, H: 640, MAX_APP_WIDTH: 480 }));
@@ -46,7 +46,6 @@ const group = (day: number, children: Period[]) => ({
 });
 type Group = ReturnType<typeof group>;
 
-let api: RecordingServer;
 /** Each number's history pages, newest first; a page past the end comes back empty. */
 let pages: Record<string, Group[][]>;
 let people: Person[];
@@ -86,16 +85,12 @@ const onlinePagesAsked = (number = AYSE) =>
     .filter((r) => fieldOf(r, 'action') === 'getonline' && numberOf(r) === number)
     .map((r) => fieldOf(r, 'page'));
 
-beforeAll(async () => {
-  api = await startRecordingServer(answer);
-});
-afterAll(() => api.close());
+const api = setUpRecordingServer(answer);
 
 beforeEach(() => {
   // Only the clock is fixed; the timers stay real for the requests and the waits.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  api.requests.length = 0;
   window.localStorage.clear();
   globals.config = { ...makeConfig('http://127.0.0.1:9'), apiurl: api.url };
   globals.t = createStrings('en');
