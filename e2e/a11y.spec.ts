@@ -2,10 +2,10 @@
 // critical finding anywhere. Then the keyboard: dialogs take the focus, keep it and give it back.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, openDetailsOf, startAs } from './fixtures.ts';
+import { test, expect, openDetailsOf } from './fixtures.ts';
 import {
   fakeContactPicker,
-  seedPeople,
+  startSeeded,
   walkAddNumber,
   walkDetails,
   walkPeople,
@@ -59,14 +59,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('People with rows and the rename prompt', async ({ page, server }) => {
-      const appid = await seedPeople(server);
-      await startAs(page, appid);
+      await startSeeded(page, server);
       await walkPeople(page, axeCheck(page));
     });
 
     test("a person's details with each tab and the picture viewer", async ({ page, server }) => {
-      const appid = await seedPeople(server);
-      await startAs(page, appid);
+      await startSeeded(page, server);
       await walkDetails(page, axeCheck(page));
     });
 
@@ -81,8 +79,7 @@ test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
 
   test("a person's week chart and online history", async ({ page, server }) => {
-    const appid = await seedPeople(server);
-    await startAs(page, appid);
+    await startSeeded(page, server);
     await page.getByRole('tab', { name: 'Kişilerim' }).click();
     await openDetailsOf(page, 'Ayşe');
     await expect(page.getByTestId('chart-bar')).toHaveCount(7);

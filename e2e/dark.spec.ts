@@ -1,12 +1,12 @@
 // The dark scheme on every screen and dialog: the screen is drawn dark, and every text on it
 // reads at 4.5:1 against what lies behind it. The platform's own views get exact colours.
 import type { Page } from '@playwright/test';
-import { test, expect, startAs } from './fixtures.ts';
+import { test, expect } from './fixtures.ts';
 import { darkPalette } from '../src/theme/colors.ts';
 import { SURFACE_DEFAULTS } from '../src/platform/surfaces.ts';
 import {
   fakeContactPicker,
-  seedPeople,
+  startSeeded,
   walkAddNumber,
   walkDetails,
   walkPeople,
@@ -162,14 +162,12 @@ test('the navigation bar, the tab bar and the page around the column are dark', 
 });
 
 test('People with rows and the rename prompt are dark', async ({ page, server }) => {
-  const appid = await seedPeople(server);
-  await startAs(page, appid);
+  await startSeeded(page, server);
   await walkPeople(page, darkCheck(page));
 });
 
 test("a person's details, each tab and the picture viewer are dark", async ({ page, server }) => {
-  const appid = await seedPeople(server);
-  await startAs(page, appid);
+  await startSeeded(page, server);
   await walkDetails(page, darkCheck(page));
 });
 

@@ -1,7 +1,7 @@
 // A walk through every screen and dialog of the app, for checks that must hold on each of them
 // (accessibility, the dark theme). The walk stops at each one and hands it to `check` by name.
 import type { Locator, Page } from '@playwright/test';
-import { expect, followAs, swipeOpen } from './fixtures.ts';
+import { expect, followAs, startAs, swipeOpen } from './fixtures.ts';
 import type { RunningServer } from '../server/app.ts';
 
 export const ALI = '905321112233';
@@ -35,6 +35,11 @@ export async function seedPeople(server: RunningServer): Promise<string> {
   }
   server.simulator.setAvailability(ALI, true);
   return appid;
+}
+
+/** Starts the app as a new user following the people of `seedPeople`. */
+export async function startSeeded(page: Page, server: RunningServer): Promise<void> {
+  await startAs(page, await seedPeople(server));
 }
 
 const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -9,7 +9,6 @@ import { pictureUrl } from '../../api/pictures';
 import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
 import { SCREEN } from '../../app/routes';
 import EmptyCard from '../../components/EmptyCard';
-import LoadingRow from '../../components/LoadingRow';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
 import PillLabel from '../../components/PillLabel';
 import type { Navigator } from '../../platform/navigation/types';
@@ -20,6 +19,7 @@ import { keepPictures, keptPictures } from './historyStore';
 import { loadKeptHistory } from './keptHistory';
 import { pictureMeasures } from './pictureMeasures';
 import type { PictureMeasures } from './pictureMeasures';
+import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined; navigator: Navigator };
 
@@ -118,11 +118,7 @@ export default class PicturesTab extends Component<Props, State> {
       );
     }
     if ('loading' in item) {
-      return this.state.nothingKept ? (
-        <EmptyCard text={globals.t.details_nothing_kept} />
-      ) : (
-        <LoadingRow />
-      );
+      return <WaitingRow nothingKept={this.state.nothingKept} />;
     }
     return <EmptyCard text={globals.t.no_picture} />;
   };

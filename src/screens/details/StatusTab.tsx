@@ -7,7 +7,6 @@ import { Connection } from '../../api/Connection';
 import type { StatusAnswer, StatusEntry } from '../../api/history';
 import type { LoadingEntry, NoDataEntry } from '../../api/records';
 import EmptyCard from '../../components/EmptyCard';
-import LoadingRow from '../../components/LoadingRow';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
 import { SecondaryText, TitleText } from '../../components/Texts';
 import TextRow from '../../components/TextRow';
@@ -17,6 +16,7 @@ import { colors } from '../../theme/colors';
 import { keepStatus, keptStatus } from './historyStore';
 import { loadKeptHistory } from './keptHistory';
 import { statusTime } from './times';
+import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined };
 
@@ -65,11 +65,7 @@ export default class StatusTab extends Component<Props, State> {
 
   _renderRow = ({ item }: ListRenderItemInfo<Entry>) => {
     if ('loading' in item) {
-      return this.state.nothingKept ? (
-        <EmptyCard text={globals.t.details_nothing_kept} />
-      ) : (
-        <LoadingRow />
-      );
+      return <WaitingRow nothingKept={this.state.nothingKept} />;
     }
     if ('nodata' in item) return <EmptyCard text={globals.t.no_status} />;
     return <StatusRow status={item.status ?? ''} time={statusTime(item.time)} />;
