@@ -80,6 +80,9 @@ export async function startRecordingServer(
       });
     });
   });
+  // The client alone ends idle connections: were the server to close one after its idle time,
+  // a request sent on it at that moment would fail with a reset and never be recorded.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
