@@ -2,10 +2,10 @@
 // critical finding anywhere. Then the keyboard: dialogs take the focus, keep it and give it back.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, openDetailsOf } from './fixtures.ts';
 import {
   fakeContactPicker,
-  seedPeople,
+  startSeeded,
   walkAddNumber,
   walkDetails,
   walkPeople,
@@ -38,18 +38,8 @@ async function axeFindings(page: Page): Promise<Finding[]> {
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     }));
   });
-  return violations
-    .filter((v) => BLOCKING.includes(v.impact))
-    .map((v) => (v.rule === KNOWN_OPEN.rule ? { ...v, targets: v.targets.filter(isOpen) } : v))
-    .filter((v) => v.targets.length > 0);
+  return violations.filter((v) => BLOCKING.includes(v.impact));
 }
-
-/**
- * Still to mend: the minute chart's bars are named with the day and its minutes in words, which
- * does not contain the short texts they show ("65m", "Wed"). Every other finding fails.
- */
-const KNOWN_OPEN = { rule: 'label-content-name-mismatch', target: '[data-testid="chart-bar"]' };
-const isOpen = (target: string): boolean => !target.includes(KNOWN_OPEN.target);
 
 /** Each screen's findings go into the report as they come; all screens are visited either way. */
 const axeCheck =
@@ -69,16 +59,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('People with rows and the rename prompt', async ({ page, server }) => {
-      const appid = await seedPeople(server);
-      await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-      await page.goto('/');
+      await startSeeded(page, server);
       await walkPeople(page, axeCheck(page));
     });
 
     test("a person's details with each tab and the picture viewer", async ({ page, server }) => {
-      const appid = await seedPeople(server);
-      await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-      await page.goto('/');
+      await startSeeded(page, server);
       await walkDetails(page, axeCheck(page));
     });
 
@@ -88,6 +74,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test("a person's week chart and online history", async ({ page, server }) => {
+    await startSeeded(page, server);
+    await page.getByRole('tab', { name: 'Kişilerim' }).click();
+    await openDetailsOf(page, 'Ayşe');
+    await expect(page.getByTestId('chart-bar')).toHaveCount(7);
+    await expect(page.getByTestId('chart-bar').last()).toHaveAccessibleName(/^\d+ dk \S+ /);
+    expect(await axeFindings(page)).toEqual([]);
+  });
+});
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');

@@ -6,7 +6,7 @@ import { darkPalette } from '../src/theme/colors.ts';
 import { SURFACE_DEFAULTS } from '../src/platform/surfaces.ts';
 import {
   fakeContactPicker,
-  seedPeople,
+  startSeeded,
   walkAddNumber,
   walkDetails,
   walkPeople,
@@ -162,16 +162,12 @@ test('the navigation bar, the tab bar and the page around the column are dark', 
 });
 
 test('People with rows and the rename prompt are dark', async ({ page, server }) => {
-  const appid = await seedPeople(server);
-  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-  await page.goto('/');
+  await startSeeded(page, server);
   await walkPeople(page, darkCheck(page));
 });
 
 test("a person's details, each tab and the picture viewer are dark", async ({ page, server }) => {
-  const appid = await seedPeople(server);
-  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-  await page.goto('/');
+  await startSeeded(page, server);
   await walkDetails(page, darkCheck(page));
 });
 

@@ -1,10 +1,10 @@
 // The week above a person's online history in Chromium against the stand-in server, with the
 // two weeks of history the server gives a number it sees for the first time: the seven bars
 // and a tap on one, the comparison of two people, and an offline open of a person seen before.
-import { test, expect } from './fixtures.ts';
+import { test, expect, followAs, openDetailsOf, openPeople } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../server/app.ts';
-import { call, follow, json, newUser } from '../server/testing.ts';
+import { call, json } from '../server/testing.ts';
 
 const AYSE = '905334445566';
 const MEHMET = '905334445577';
@@ -61,19 +61,15 @@ const dayTitle = (ms: number): string => {
   return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
 };
 
-async function followBoth(server: RunningServer): Promise<string> {
-  const appid = await newUser(server);
-  await follow(server, appid, AYSE, 'Ayşe');
-  await follow(server, appid, MEHMET, 'Mehmet');
-  return appid;
-}
+const followBoth = (server: RunningServer): Promise<string> =>
+  followAs(server, [
+    { inumber: AYSE, iname: 'Ayşe' },
+    { inumber: MEHMET, iname: 'Mehmet' },
+  ]);
 
 async function openPerson(page: Page, appid: string, name: string): Promise<void> {
-  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
-  await page.getByTestId('person-row').filter({ hasText: name }).click();
-  await expect(page.getByTestId('details-header')).toBeVisible();
+  await openPeople(page, appid);
+  await openDetailsOf(page, name);
 }
 
 const barMinutes = async (page: Page): Promise<number[]> => {

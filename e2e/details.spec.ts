@@ -6,8 +6,13 @@ import type { Locator, Page } from '@playwright/test';
 import { startServer } from '../server/app.ts';
 import type { RunningServer } from '../server/app.ts';
 import { localIso } from '../server/clock.ts';
-import { call, follow, json, newUser } from '../server/testing.ts';
-import { DIST } from './fixtures.ts';
+import {
+  followAs,
+  openDetailsOf,
+  openPeople,
+  testServerOptions,
+  turnNotificationsOn,
+} from './fixtures.ts';
 
 const AYSE = '905334445566';
 const MINUTE = 60_000;
@@ -23,17 +28,10 @@ const test = base.extend<{ seeded: Seeded }>({
   // eslint-disable-next-line no-empty-pattern
   seeded: async ({}, use) => {
     let now = Date.now();
-    const server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataFile: ':memory:',
-      pace: 0,
-      seed: 1,
-      staticDir: DIST,
-      clock: () => new Date(now),
+    const server = await startServer(
       // The test writes the whole history itself.
-      seededDays: 0,
-    });
+      testServerOptions({ clock: () => new Date(now), seededDays: 0 }),
+    );
     await use({ server, setTime: (ms) => (now = ms) });
     await server.close();
   },
@@ -53,15 +51,8 @@ async function seedHistory({ server, setTime }: Seeded, running = true): Promise
   const end = Date.now();
   const start = end - PERIODS * 7 * HOUR - HOUR;
   setTime(start);
-  const appid = await newUser(server);
-  await follow(server, appid, AYSE, 'Ayşe');
-  // A new app user starts with notifications off; the push journeys need them on.
-  await call(server, [
-    ['action', 'update'],
-    ['section', 'capp_users'],
-    ['cid', appid],
-    ['fields', json({ inotifications: '1' })],
-  ]);
+  const appid = await followAs(server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  await turnNotificationsOn(server, appid);
   const periods: History['periods'] = [];
   for (let i = 0; i < PERIODS; i++) {
     const online = start + i * 7 * HOUR + 10 * MINUTE;
@@ -81,17 +72,6 @@ async function seedHistory({ server, setTime }: Seeded, running = true): Promise
   }
   setTime(end);
   return { appid, periods };
-}
-
-async function openApp(page: Page, appid: string): Promise<void> {
-  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
-}
-
-async function openAyse(page: Page): Promise<void> {
-  await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
-  await expect(page.getByTestId('details-header')).toBeVisible();
 }
 
 const panel = (page: Page, label: string): Locator =>
@@ -135,9 +115,9 @@ test('opens a person with the header and their whole online history through "Mor
   seeded,
 }) => {
   const { appid, periods } = await seedHistory(seeded);
-  await openApp(page, appid);
+  await openPeople(page, appid);
   const requestsBefore = seeded.server.requests.length;
-  await openAyse(page);
+  await openDetailsOf(page, 'Ayşe');
 
   await expect(page.getByTestId('details-name')).toHaveText('Ayşe');
   await expect(page.getByTestId('details-number')).toHaveText('+90 533 444 55 66');
@@ -207,8 +187,8 @@ test('shows the pictures, opens one in the viewer and reads the status tab', asy
   seeded,
 }) => {
   const { appid } = await seedHistory(seeded);
-  await openApp(page, appid);
-  await openAyse(page);
+  await openPeople(page, appid);
+  await openDetailsOf(page, 'Ayşe');
 
   await tabs(page).filter({ hasText: 'Fotoğraflar' }).click();
   await expect(selectedTab(page)).toHaveText('Fotoğraflar');
@@ -246,8 +226,8 @@ test('shows the pictures, opens one in the viewer and reads the status tab', asy
 
 test('swipes between the tabs with the mouse and with a finger', async ({ page, seeded }) => {
   const { appid } = await seedHistory(seeded);
-  await openApp(page, appid);
-  await openAyse(page);
+  await openPeople(page, appid);
+  await openDetailsOf(page, 'Ayşe');
   await expect(panel(page, 'Online').getByTestId('period-row').first()).toBeVisible();
   // The week's pages are in once the list offers more.
   await expect(panel(page, 'Online').getByTestId('online-more')).toBeAttached();
@@ -270,7 +250,7 @@ test('swipes between the tabs with the mouse and with a finger', async ({ page, 
 
 test('a notification tapped in the banner opens the same details', async ({ page, seeded }) => {
   const { appid } = await seedHistory(seeded, false);
-  await openApp(page, appid);
+  await openPeople(page, appid);
   await expect(page.getByTestId('person-row')).toHaveCount(1);
   // The app has given the server its push id once the update arrives.
   await expect.poll(() => seeded.server.requests.some((r) => r.action === 'updateuser')).toBe(true);
@@ -291,8 +271,8 @@ test('a notification tapped in the banner opens the same details', async ({ page
 
 test("the browser's back button leaves the viewer, then the details", async ({ page, seeded }) => {
   const { appid } = await seedHistory(seeded);
-  await openApp(page, appid);
-  await openAyse(page);
+  await openPeople(page, appid);
+  await openDetailsOf(page, 'Ayşe');
   await tabs(page).filter({ hasText: 'Fotoğraflar' }).click();
   await panel(page, 'Fotoğraflar').getByTestId('picture-cell').first().click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
@@ -307,8 +287,8 @@ test("the browser's back button leaves the viewer, then the details", async ({ p
 
 test('the back image closes the details', async ({ page, seeded }) => {
   const { appid } = await seedHistory(seeded);
-  await openApp(page, appid);
-  await openAyse(page);
+  await openPeople(page, appid);
+  await openDetailsOf(page, 'Ayşe');
   await page.getByTestId('details-back').click();
   await expect(page.getByTestId('details-header')).toHaveCount(0);
   await expect(page.getByTestId('person-row')).toBeVisible();
@@ -367,7 +347,7 @@ test('a notification opened from outside switches to People and pushes the detai
 }) => {
   await allowSystemNotifications(page);
   const { appid } = await seedHistory(seeded, false);
-  await openApp(page, appid);
+  await openPeople(page, appid);
   await expect(page.getByTestId('person-row')).toHaveCount(1);
   await expect.poll(() => seeded.server.requests.some((r) => r.action === 'updateuser')).toBe(true);
   await page.getByRole('tab', { name: 'Settings' }).click();

@@ -1,8 +1,8 @@
 // The People tab without a network, in Chromium against the stand-in server: after one online
 // visit, a start with the network cut shows the list as it was last loaded under the offline
 // band, sends nothing, and loads the list again by itself when the network returns.
-import { test, expect } from './fixtures.ts';
-import { follow, newUser } from '../server/testing.ts';
+import { test, expect, startWith } from './fixtures.ts';
+import { follow } from '../server/testing.ts';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
@@ -13,12 +13,10 @@ test('an offline start shows the last list and the band, and reloads when the ne
   context,
   server,
 }) => {
-  const id = await newUser(server);
-  await follow(server, id, ALI, 'Ali');
-  await follow(server, id, AYSE, 'Ayşe');
-  await page.addInitScript((appid) => window.localStorage.setItem('APPID', appid), id);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
+  const id = await startWith(page, server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
   const rows = page.getByTestId('person-row');
   await expect(rows).toHaveText([/Ali/, /Ayşe/]);
   await expect(page.getByTestId('people-offline')).toHaveCount(0);

@@ -1,28 +1,14 @@
 // Finding and reaching people on the People tab in Chromium against the stand-in server: the
 // search field by name and by number, the card shown when nobody is followed, and a row's
 // actions by keyboard alone.
-import { test, expect } from './fixtures.ts';
+import { test, expect, startWith } from './fixtures.ts';
 import type { Page } from '@playwright/test';
-import type { RunningServer } from '../server/app.ts';
-import { follow, newUser } from '../server/testing.ts';
 
 const PEOPLE = [
   { inumber: '905321112233', iname: 'Ali Işık' },
   { inumber: '905334445566', iname: 'Ayşe Çelik' },
   { inumber: '905347778899', iname: 'Can' },
 ];
-
-async function startWith(
-  page: Page,
-  server: RunningServer,
-  people: { inumber: string; iname: string }[],
-): Promise<void> {
-  const id = await newUser(server);
-  for (const { inumber, iname } of people) await follow(server, id, inumber, iname);
-  await page.addInitScript((appid) => window.localStorage.setItem('APPID', appid), id);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
-}
 
 const rows = (page: Page) => page.getByTestId('person-row');
 

@@ -1,46 +1,18 @@
 // The People tab in Chromium against the stand-in server: rows of followed numbers, live dots,
 // swiping a row open with the mouse to rename or delete it.
-import { test, expect } from './fixtures.ts';
+import { test, expect, OPEN_BY, startWith, swipeOpen } from './fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
-import type { RunningServer } from '../server/app.ts';
-import { follow, newUser } from '../server/testing.ts';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
-const OPEN_BY = 150;
 const ALI_AND_AYSE = [
   { inumber: ALI, iname: 'Ali' },
   { inumber: AYSE, iname: 'Ayşe' },
 ];
 
-/** Registers an app user on the server, follows the numbers and starts the app as that user. */
-async function startWith(
-  page: Page,
-  server: RunningServer,
-  people: { inumber: string; iname: string }[],
-): Promise<void> {
-  const id = await newUser(server);
-  for (const { inumber, iname } of people) await follow(server, id, inumber, iname);
-  await page.addInitScript((appid) => window.localStorage.setItem('APPID', appid), id);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
-}
-
 const rows = (page: Page) => page.getByTestId('person-row');
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const dotOf = (row: Locator) => row.getByTestId('online-dot');
-
-/** Drags the row left with the mouse, far enough to open it. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 20;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - OPEN_BY - 40, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 const numberAt = (index: number) => `9053200${String(index).padStart(5, '0')}`;
 

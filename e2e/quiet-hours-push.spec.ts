@@ -1,9 +1,8 @@
 // Quiet hours against the stand-in server's push channel: a person coming online inside the
 // window shows no banner, the same event outside it does.
-import { test, expect } from './fixtures.ts';
+import { test, expect, followAs, openPeople, turnNotificationsOn } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../server/app.ts';
-import { call, follow, json, newUser } from '../server/testing.ts';
 
 const AYSE = '905334445566';
 
@@ -23,17 +22,9 @@ async function storeWindow(page: Page, from: number, to: number): Promise<void> 
 }
 
 async function openWithAyse(page: Page, server: RunningServer): Promise<void> {
-  const appid = await newUser(server);
-  await follow(server, appid, AYSE, 'Ayşe');
-  await call(server, [
-    ['action', 'update'],
-    ['section', 'capp_users'],
-    ['cid', appid],
-    ['fields', json({ inotifications: '1' })],
-  ]);
-  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
+  const appid = await followAs(server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  await turnNotificationsOn(server, appid);
+  await openPeople(page, appid);
   await expect(page.getByTestId('person-row')).toHaveCount(1);
   // The push id has reached the server, so the next notification comes to this page.
   await expect.poll(() => server.requests.some((r) => r.action === 'updateuser')).toBe(true);

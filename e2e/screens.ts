@@ -1,14 +1,12 @@
 // A walk through every screen and dialog of the app, for checks that must hold on each of them
 // (accessibility, the dark theme). The walk stops at each one and hands it to `check` by name.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect, followAs, startAs, swipeOpen } from './fixtures.ts';
 import type { RunningServer } from '../server/app.ts';
-import { follow, newUser } from '../server/testing.ts';
 
 export const ALI = '905321112233';
 const AYSE = '905334445566';
 const QUESTION = 'Can I follow more than one number?';
-const OPEN_BY = 150;
 
 export type Check = (screen: string) => Promise<void>;
 
@@ -25,9 +23,10 @@ export async function fakeContactPicker(page: Page): Promise<void> {
 
 /** A user following Ali and Ayşe, with Ayşe's online periods, status texts and pictures. */
 export async function seedPeople(server: RunningServer): Promise<string> {
-  const appid = await newUser(server);
-  await follow(server, appid, ALI, 'Ali');
-  await follow(server, appid, AYSE, 'Ayşe');
+  const appid = await followAs(server, [
+    { inumber: ALI, iname: 'Ali' },
+    { inumber: AYSE, iname: 'Ayşe' },
+  ]);
   for (let i = 0; i < 3; i++) {
     server.simulator.setAvailability(AYSE, true);
     server.simulator.setAvailability(AYSE, false);
@@ -38,16 +37,9 @@ export async function seedPeople(server: RunningServer): Promise<string> {
   return appid;
 }
 
-/** Drags the row left with the mouse, far enough to open its actions. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 20;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - OPEN_BY - 40, y, { steps: 12 });
-  await page.mouse.up();
+/** Starts the app as a new user following the people of `seedPeople`. */
+export async function startSeeded(page: Page, server: RunningServer): Promise<void> {
+  await startAs(page, await seedPeople(server));
 }
 
 const shown = (locator: Locator) => locator.filter({ visible: true });

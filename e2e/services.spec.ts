@@ -1,14 +1,12 @@
 // What lasts as long as the app, in Chromium against the stand-in server: the live channel
 // coming back after its connection drops, registration once the network returns, the banner
 // that leaves the app usable, room under the last row, and what offline actions say.
-import { test, expect } from './fixtures.ts';
+import { test, expect, startWith, swipeOpen } from './fixtures.ts';
 import type { Locator, Page, WebSocketRoute } from '@playwright/test';
 import type { RunningServer } from '../server/app.ts';
-import { follow, newUser } from '../server/testing.ts';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
-const OPEN_BY = 150;
 const NO_CONNECTION = 'No Internet connection';
 
 const numberAt = (index: number) => `9053200${String(index).padStart(5, '0')}`;
@@ -43,33 +41,10 @@ async function setNetwork(page: Page, online: boolean): Promise<void> {
   }, online);
 }
 
-async function startWith(
-  page: Page,
-  server: RunningServer,
-  people: { inumber: string; iname: string }[],
-): Promise<void> {
-  const id = await newUser(server);
-  for (const { inumber, iname } of people) await follow(server, id, inumber, iname);
-  await page.addInitScript((appid) => window.localStorage.setItem('APPID', appid), id);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'People' }).click();
-}
-
 const rows = (page: Page) => page.getByTestId('person-row');
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const dotOf = (row: Locator) => row.getByTestId('online-dot');
 const loads = (server: RunningServer) => server.requests.filter((r) => r.action === 'user').length;
-
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 20;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - OPEN_BY - 40, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test('the dots move again after the server side drops the live connection, twice', async ({
   page,

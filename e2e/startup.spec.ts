@@ -41,9 +41,10 @@ test('first start registers once, stores the id, checks in and shows the tabs', 
 
 test.describe('with a Turkish browser', () => {
   test.use({ locale: 'tr-TR' });
-  test('shows the Turkish tab labels', async ({ page }) => {
+  test('shows the Turkish tab labels, on a page that says it is in Turkish', async ({ page }) => {
     await page.goto('/');
     await expectTabs(page, TURKISH_TABS);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   });
 
   test('closes alerts with the Turkish button', async ({ page }) => {

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { globals } from '../state/globals';
 import { createStrings } from '../i18n/strings';
@@ -8,8 +8,8 @@ import { log } from '../platform/log';
 import { getItem } from '../platform/storage';
 import { PlatformOverlays } from '../platform/overlays';
 import { getOverlayState, resetOverlays } from '../platform/overlayStore';
-import { startRecordingServer } from '../test/recordingServer';
-import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
+import { setUpRecordingServer } from '../test/recordingServer';
+import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { makeConfig } from './config';
 import { Connection } from './Connection';
 import { deviceProfile } from './device';
@@ -39,7 +39,7 @@ const EVERYTHING = {
   user: { cid: 7 },
 };
 
-let server: RecordingServer;
+const server = setUpRecordingServer(() => ({ body: EVERYTHING }));
 let info: MockInstance<typeof log.info>;
 let error: MockInstance<typeof log.error>;
 
@@ -74,17 +74,12 @@ async function expectNothingSent(): Promise<void> {
   expect(server.requests.map((r) => r.fields[0])).toEqual([['action', 'user']]);
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
+beforeAll(() => {
   globals.config = makeConfig(server.url.replace(/\/admin\/system\/$/, ''));
   globals.t = createStrings('en');
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
-  answerWith({ body: EVERYTHING });
   globals.isConnected = true;
   globals.appid = APP_ID;
   localStorage.clear();

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../state/globals';
 import { createStrings } from '../i18n/strings';
-import { startRecordingServer } from '../test/recordingServer';
-import type { RecordingServer } from '../test/recordingServer';
+import { setUpRecordingServer } from '../test/recordingServer';
 import { makeConfig } from './config';
 import { Connection } from './Connection';
 import { checkQuestionsAnswer, wholeNumber } from './questions';
@@ -94,18 +93,9 @@ describe('wholeNumber', () => {
 });
 
 describe('Connection.questions', () => {
-  let server: RecordingServer;
-
-  beforeAll(async () => {
-    server = await startRecordingServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = setUpRecordingServer();
 
   beforeEach(() => {
-    server.requests.length = 0;
     globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
     globals.t = createStrings('en');
     globals.appid = '7';

@@ -1,29 +1,20 @@
 /** @vitest-environment jsdom */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeConfig } from '../api/config';
 import { createStrings } from '../i18n/strings';
 import { globals } from '../state/globals';
-import { startRecordingServer } from '../test/recordingServer';
-import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
+import { setUpRecordingServer } from '../test/recordingServer';
+import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { setConnected, startConnectivity, stopConnectivity } from './connectivity';
 import { ensureAppId, startRegistration, stopRegistration } from './registration';
 
-let api: RecordingServer;
 let reply: Reply;
+const api = setUpRecordingServer(() => reply);
 
 const actionOf = (request: RecordedRequest): string | undefined =>
   request.fields.find(([name]) => name === 'action')?.[1];
 
-beforeAll(async () => {
-  api = await startRecordingServer(() => reply);
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(() => {
-  api.requests.length = 0;
   reply = { body: { status: true, id: 31 } };
   window.localStorage.clear();
   globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: api.url };

@@ -7,8 +7,8 @@ import { createStrings } from '../i18n/strings';
 import { getScreen } from '../platform/navigation';
 import type { TabBasedApp } from '../platform/navigation/types';
 import { getItem } from '../platform/storage';
-import { startRecordingServer } from '../test/recordingServer';
-import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
+import { setUpRecordingServer } from '../test/recordingServer';
+import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { globals } from '../state/globals';
 import { stopConnectivity } from './connectivity';
 import { liveChannel } from './liveChannel';
@@ -19,13 +19,11 @@ import type { StartParts } from './start';
 
 const NEW_ID = 4711;
 
-let api: RecordingServer;
 let sockets: WebSocketServer;
 let socketConnections: number;
 let wss: string;
 
 beforeAll(async () => {
-  api = await startRecordingServer();
   sockets = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   await new Promise<void>((resolve) => sockets.once('listening', () => resolve()));
   sockets.on('connection', () => socketConnections++);
@@ -33,7 +31,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await api.close();
   for (const client of sockets.clients) client.terminate();
   await new Promise<void>((resolve) => sockets.close(() => resolve()));
 });
@@ -49,9 +46,9 @@ function answer(request: RecordedRequest): Reply {
     : { body: { status: true, app: {}, user: {} } };
 }
 
+const api = setUpRecordingServer(answer);
+
 beforeEach(() => {
-  api.requests.length = 0;
-  api.setHandler(answer);
   window.localStorage.clear();
   socketConnections = 0;
   globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: api.url, wss };

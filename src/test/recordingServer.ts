@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export type RecordedRequest = {
   method: string;
@@ -79,6 +80,9 @@ export async function startRecordingServer(
       });
     });
   });
+  // The client alone ends idle connections: were the server to close one after its idle time,
+  // a request sent on it at that moment would fail with a reset and never be recorded.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -95,5 +99,40 @@ export async function startRecordingServer(
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * One recording server for the tests of a file, or of the `describe` it is called in: started
+ * before them and closed after them. Before each test its requests are emptied and, when
+ * `handler` is given, the handler is set back to it (a test may replace it for itself).
+ */
+export function setUpRecordingServer(handler?: Handler): RecordingServer {
+  let started: RecordingServer | undefined;
+  const server = (): RecordingServer => {
+    if (!started) throw new Error('the recording server is there only while the tests run');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRecordingServer(handler);
+  });
+  afterAll(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  beforeEach(() => {
+    server().requests.length = 0;
+    if (handler) server().setHandler(handler);
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    setHandler: (next) => server().setHandler(next),
+    waitFor: (count) => server().waitFor(count),
+    close: () => server().close(),
   };
 }

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 // A tap on the follow button before the normaliser's chunk has arrived. Kept in a file of its
 // own: the other Add Number tests load the normaliser first, and a module, once loaded, stays.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { makeConfig } from '../../api/config';
 import { createStrings } from '../../i18n/strings';
@@ -9,24 +9,17 @@ import { createTestNavigator } from '../../platform/navigation/testing';
 import { PlatformOverlays } from '../../platform/overlays';
 import { getOverlayState } from '../../platform/overlayStore';
 import { globals } from '../../state/globals';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordingServer } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
 import AddNumber from './AddNumber';
 import { loadParseNumber, loadedParseNumber } from './loadParseNumber';
 
-let server: RecordingServer;
+const server = setUpRecordingServer(() => ({ body: { status: true, id: 1 } }));
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  server.setHandler(() => ({ body: { status: true, id: 1 } }));
+beforeAll(() => {
   globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
   globals.t = createStrings('en');
   globals.appid = '42';
   globals.isConnected = true;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 describe('AddNumber before the normaliser arrived', () => {

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { globals } from '../../state/globals';
 import { makeConfig } from '../../api/config';
@@ -9,8 +9,8 @@ import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { PlatformOverlays } from '../../platform/overlays';
 import { getOverlayState, resetOverlays } from '../../platform/overlayStore';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest } from '../../test/recordingServer';
 import { setConnected, startConnectivity, stopConnectivity } from '../../app/connectivity';
 import { stopRegistration } from '../../app/registration';
 import AddNumber, { REENABLE_MS } from './AddNumber';
@@ -20,22 +20,15 @@ const ERROR = 'Error';
 const ALL_FIELDS = 'Please fill in all the fields!';
 const TURKISH_MOBILE = '0532 123 45 67';
 
-let server: RecordingServer;
+const server = setUpRecordingServer(() => ({ body: { status: true, message: 'ok' } }));
 let navigator: TestNavigator;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
   // In the app the normaliser arrives while the page is idle; a tap before it is tested apart.
   await loadParseNumber();
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => ({ body: { status: true, message: 'ok' } }));
   globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
   globals.t = createStrings('en');
   globals.appid = '42';

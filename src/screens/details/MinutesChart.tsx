@@ -11,6 +11,22 @@ export const CHART_HEIGHT = 96;
 /** The scale never shrinks below an hour, so a few minutes do not fill the bar. */
 const MIN_SCALE_MINUTES = 60;
 const MIN_BAR = 2;
+/**
+ * Ends the minutes so that, read as one text with the weekday below (as a page reader joins a
+ * button's texts), the two stay words apart: "65 min Wed". A space at the end of a line takes
+ * no room, so the centred text does not move.
+ */
+const WORD_GAP = ' ';
+
+/**
+ * "65 min Wed 12/23/2026: 65 minutes online": the name begins with the texts the bar shows, in
+ * their order, so that a person who says what they see (voice control) reaches the bar.
+ */
+export function barName(day: DayMinutes): string {
+  const t = globals.t;
+  const shown = `${minutesText(day.minutes)} ${dayName(day.start)}`;
+  return t.formatString(t.chart_bar, shown, wholeMinutes(day.minutes));
+}
 
 type Props = { days: readonly DayMinutes[]; onPressDay: (day: DayMinutes) => void };
 
@@ -30,17 +46,13 @@ function MinutesChart({ days, onPressDay }: Props) {
             <Pressable
               key={day.day}
               role="button"
-              accessibilityLabel={t.formatString(
-                t.chart_bar,
-                dayName(day.start),
-                wholeMinutes(day.minutes),
-              )}
+              accessibilityLabel={barName(day)}
               onPress={() => onPressDay(day)}
               style={({ pressed }) => [styles.column, pressed ? styles.pressed : null]}
               testID="chart-bar"
             >
               <Text style={styles.value} numberOfLines={1}>
-                {minutesText(day.minutes)}
+                {minutesText(day.minutes) + WORD_GAP}
               </Text>
               <View style={styles.track}>
                 <View style={[styles.bar, { height }]} testID="chart-bar-fill" />

@@ -16,7 +16,6 @@ import { Connection } from '../../api/Connection';
 import type { DayGroup, OnlineAnswer } from '../../api/history';
 import { subscribeConnectivity } from '../../app/connectivity';
 import EmptyCard from '../../components/EmptyCard';
-import LoadingRow from '../../components/LoadingRow';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
 import MaterialButton from '../../components/MaterialButton';
 import PillLabel from '../../components/PillLabel';
@@ -35,6 +34,7 @@ import type { OnlineEntry, OnlineList } from './parseOnline';
 import { dayKey, minutesPerDay, spansOfGroups } from './periods';
 import type { DayMinutes, Span } from './periods';
 import { WEEK_DAYS, weekNeedsMore, weekStart } from './weekLoader';
+import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined };
 
@@ -378,11 +378,7 @@ export default class OnlineTab extends Component<Props, State> {
   _renderRow = ({ item }: SectionListRenderItemInfo<Row, Section>) => {
     const entry = item.entry;
     if (isLoading(entry)) {
-      return this.state.nothingKept ? (
-        <EmptyCard text={globals.t.details_nothing_kept} />
-      ) : (
-        <LoadingRow />
-      );
+      return <WaitingRow nothingKept={this.state.nothingKept} />;
     }
     if (isNoData(entry)) return <EmptyCard text={globals.t.no_status} />;
     if (isHeader(entry)) return null;

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 // The week above the online history: the minutes chart, the pages it asks for, a bar tap, the
 // comparison with another person, and the history kept for an offline open.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SectionList } from 'react-native';
 import dayjs from 'dayjs';
@@ -15,8 +15,8 @@ import { PlatformOverlays } from '../../platform/overlays';
 import { resetOverlays } from '../../platform/overlayStore';
 import { globals } from '../../state/globals';
 import { HISTORY_KEY_PREFIX } from '../../state/storageKeys';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, RecordingServer, Reply } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import { CHART_HEIGHT } from './MinutesChart';
 
 vi.mock('../../platform/windowSize', () => ({ W: 360, H: 640, MAX_APP_WIDTH: 480 }));
@@ -46,7 +46,6 @@ const group = (day: number, children: Period[]) => ({
 });
 type Group = ReturnType<typeof group>;
 
-let api: RecordingServer;
 /** Each number's history pages, newest first; a page past the end comes back empty. */
 let pages: Record<string, Group[][]>;
 let people: Person[];
@@ -86,16 +85,12 @@ const onlinePagesAsked = (number = AYSE) =>
     .filter((r) => fieldOf(r, 'action') === 'getonline' && numberOf(r) === number)
     .map((r) => fieldOf(r, 'page'));
 
-beforeAll(async () => {
-  api = await startRecordingServer(answer);
-});
-afterAll(() => api.close());
+const api = setUpRecordingServer(answer);
 
 beforeEach(() => {
   // Only the clock is fixed; the timers stay real for the requests and the waits.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  api.requests.length = 0;
   window.localStorage.clear();
   globals.config = { ...makeConfig('http://127.0.0.1:9'), apiurl: api.url };
   globals.t = createStrings('en');
@@ -125,7 +120,11 @@ const open = (inumber = AYSE) =>
   );
 
 const bars = () => screen.getAllByTestId('chart-bar');
-const barLabel = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+/** The bar of a day, found by the day's name after the minutes its bar shows. */
+const barLabel = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^\\d+ min ${label}:`) });
+/** The words a bar shows, as its texts read one after the other. */
+const shownWords = (bar: HTMLElement) => (bar.textContent ?? '').split(/\s+/).filter(Boolean);
 /** "Wed 12/23/2026" for a day of the fixture. */
 const dayName = (day: number) =>
   `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][new Date(at(day, 0)).getDay()]} ${dayjs(at(day, 0)).format('MM/DD/YYYY')}`;
@@ -154,7 +153,7 @@ describe('minutes chart', () => {
       [0, 65],
     ];
     expect(bars().map((bar) => bar.getAttribute('aria-label'))).toEqual(
-      expected.map(([day, minutes]) => `${dayName(day)}: ${minutes} minutes online`),
+      expected.map(([day, minutes]) => `${minutes} min ${dayName(day)}: ${minutes} minutes online`),
     );
     const heights = screen
       .getAllByTestId('chart-bar-fill')
@@ -172,10 +171,27 @@ describe('minutes chart', () => {
     open();
     await waitFor(() => expect(bars()).toHaveLength(7));
     expect(bars()[6]?.getAttribute('aria-label')).toBe(
-      `Çar ${dayjs(NOW).format('DD.MM.YYYY')}: 65 dakika çevrimiçi`,
+      `65 dk Çar ${dayjs(NOW).format('DD.MM.YYYY')}: 65 dakika çevrimiçi`,
     );
     expect(screen.getByText('Son 7 günde çevrimiçi dakika')).toBeTruthy();
   });
+
+  it.each(['en', 'tr'])(
+    'names each bar in %s beginning with the texts it shows, in their order',
+    async (language) => {
+      globals.t = createStrings(language);
+      pages[AYSE] = [MIXED_WEEK];
+      open();
+      await waitFor(() => expect(bars()).toHaveLength(7));
+      for (const bar of bars()) {
+        const shown = shownWords(bar);
+        // The minutes and the weekday, e.g. "65 min Wed" or "65 dk Çar".
+        expect(shown).toHaveLength(3);
+        const named = (bar.getAttribute('aria-label') ?? '').split(/\s+/);
+        expect(named.slice(0, shown.length)).toEqual(shown);
+      }
+    },
+  );
 
   /** Page `p` holds three days from day -3p, a period at noon on each. */
   const threeDaysAPage = (count: number): Group[][] =>
@@ -200,7 +216,7 @@ describe('minutes chart', () => {
     const shownDays = Math.min(7, 3 * total);
     for (let day = 0; day < 7; day++) {
       expect(barLabel(dayName(-day)).getAttribute('aria-label')).toBe(
-        `${dayName(-day)}: ${day < shownDays ? 10 : 0} minutes online`,
+        `${day < shownDays ? 10 : 0} min ${dayName(-day)}: ${day < shownDays ? 10 : 0} minutes online`,
       );
     }
     if (more) {

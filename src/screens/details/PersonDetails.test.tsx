@@ -10,8 +10,8 @@ import { createStrings } from '../../i18n/strings';
 import { log } from '../../platform/log';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, Reply, RecordingServer } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest, Reply } from '../../test/recordingServer';
 
 // The window width the screens read once at start; each test sets it before drawing.
 const windowWidth = vi.hoisted(() => ({ value: 360 }));
@@ -29,7 +29,6 @@ const { default: PictureViewer } = await import('./PictureViewer');
 const AYSE = '905334445566';
 const PICTURES = 'http://127.0.0.1:9/admin/i/';
 
-let api: RecordingServer;
 let navigator: TestNavigator;
 /** The answer of each action; a test replaces the ones it is about. */
 let answers: Record<string, (request: RecordedRequest) => Reply | Promise<Reply>>;
@@ -66,18 +65,13 @@ const onlinePage = (title: string, count: number, totalpages: number) => ({
   ],
 });
 
-beforeAll(async () => {
-  api = await startRecordingServer((request) => {
-    const action = fieldOf(request, 'action') ?? '';
-    const answer = answers[`${action}/${fieldOf(request, 'section') ?? ''}`];
-    return answer ? answer(request) : { body: { status: true } };
-  });
+const api = setUpRecordingServer((request) => {
+  const action = fieldOf(request, 'action') ?? '';
+  const answer = answers[`${action}/${fieldOf(request, 'section') ?? ''}`];
+  return answer ? answer(request) : { body: { status: true } };
 });
 
-afterAll(() => api.close());
-
 beforeEach(() => {
-  api.requests.length = 0;
   // The history kept by one test is not another's.
   window.localStorage.clear();
   imageRequests = [];

@@ -7,10 +7,8 @@ import type { ListRenderItemInfo } from 'react-native';
 import { Connection } from '../../api/Connection';
 import { pictureUrl } from '../../api/pictures';
 import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
-import { subscribeConnectivity } from '../../app/connectivity';
 import { SCREEN } from '../../app/routes';
 import EmptyCard from '../../components/EmptyCard';
-import LoadingRow from '../../components/LoadingRow';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
 import PillLabel from '../../components/PillLabel';
 import type { Navigator } from '../../platform/navigation/types';
@@ -18,8 +16,10 @@ import { W } from '../../platform/windowSize';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { keepPictures, keptPictures } from './historyStore';
+import { loadKeptHistory } from './keptHistory';
 import { pictureMeasures } from './pictureMeasures';
 import type { PictureMeasures } from './pictureMeasures';
+import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined; navigator: Navigator };
 
@@ -65,10 +65,7 @@ const PictureCell = memo(function PictureCell({ entry, position, measures, onOpe
 });
 
 export default class PicturesTab extends Component<Props, State> {
-  private closed = false;
-  /** Set by the server's answer: from then on kept rows are not drawn. */
-  private live = false;
-  private unsubscribe: (() => void) | undefined;
+  private stopLoad: (() => void) | undefined;
   /** Sizes from the screen width read at start; they never change while the app runs. */
   private readonly measures = pictureMeasures(W);
 
@@ -78,36 +75,19 @@ export default class PicturesTab extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    this.closed = false;
-    this.unsubscribe = subscribeConnectivity(this.onConnectivity);
-    Connection.pictures(this.props.number, this.onRows);
-    void keptPictures(this.props.number).then(this.onKept);
+    this.stopLoad = loadKeptHistory<PictureRow[], PictureRow[]>({
+      ask: (onAnswer) => Connection.pictures(this.props.number, onAnswer),
+      contentOf: (rows) => rows,
+      readKept: () => keptPictures(this.props.number),
+      keep: (rows) => keepPictures(this.props.number, rows),
+      show: (rows) => this.setState({ rows, nothingKept: false }),
+      setNothingKept: (nothingKept) => this.setState({ nothingKept }),
+    });
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
-    this.unsubscribe?.();
+    this.stopLoad?.();
   }
-
-  /** Back online before the answer came: asked for again. */
-  private readonly onConnectivity = (connected: boolean): void => {
-    if (!connected || this.live || this.closed) return;
-    this.setState({ nothingKept: false });
-    Connection.pictures(this.props.number, this.onRows);
-  };
-
-  private readonly onKept = (rows: PictureRow[] | undefined): void => {
-    if (this.closed || this.live) return;
-    if (rows !== undefined && rows.length > 0) this.setState({ rows, nothingKept: false });
-    else if (!globals.isConnected) this.setState({ nothingKept: true });
-  };
-
-  private readonly onRows = (rows: PictureRow[]): void => {
-    if (this.closed) return;
-    this.live = true;
-    keepPictures(this.props.number, rows);
-    this.setState({ rows, nothingKept: false });
-  };
 
   _openModal = (d: PictureEntry): void => {
     this.props.navigator.showModal({
@@ -138,11 +118,7 @@ export default class PicturesTab extends Component<Props, State> {
       );
     }
     if ('loading' in item) {
-      return this.state.nothingKept ? (
-        <EmptyCard text={globals.t.details_nothing_kept} />
-      ) : (
-        <LoadingRow />
-      );
+      return <WaitingRow nothingKept={this.state.nothingKept} />;
     }
     return <EmptyCard text={globals.t.no_picture} />;
   };

@@ -6,9 +6,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import { Connection } from '../../api/Connection';
 import type { StatusAnswer, StatusEntry } from '../../api/history';
 import type { LoadingEntry, NoDataEntry } from '../../api/records';
-import { subscribeConnectivity } from '../../app/connectivity';
 import EmptyCard from '../../components/EmptyCard';
-import LoadingRow from '../../components/LoadingRow';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
 import { SecondaryText, TitleText } from '../../components/Texts';
 import TextRow from '../../components/TextRow';
@@ -16,7 +14,9 @@ import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { keepStatus, keptStatus } from './historyStore';
+import { loadKeptHistory } from './keptHistory';
 import { statusTime } from './times';
+import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined };
 
@@ -36,10 +36,7 @@ const StatusRow = memo(function StatusRow({ status, time }: { status: string; ti
 });
 
 export default class StatusTab extends Component<Props, State> {
-  private closed = false;
-  /** Set by the server's answer: from then on kept texts are not drawn. */
-  private live = false;
-  private unsubscribe: (() => void) | undefined;
+  private stopLoad: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -47,48 +44,28 @@ export default class StatusTab extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    this.closed = false;
-    this.unsubscribe = subscribeConnectivity(this.onConnectivity);
-    Connection.status(this.props.number, this.onAnswer);
-    void keptStatus(this.props.number).then(this.onKept);
+    this.stopLoad = loadKeptHistory<StatusAnswer, NonNullable<StatusAnswer['results']>>({
+      ask: (onAnswer) => Connection.status(this.props.number, onAnswer),
+      contentOf: (answer) => {
+        if (answer.results === undefined) {
+          log.error('status history: the answer holds no results list');
+        }
+        return answer.results;
+      },
+      readKept: () => keptStatus(this.props.number),
+      keep: (results) => keepStatus(this.props.number, results),
+      show: (results) => this.setState({ results, nothingKept: false }),
+      setNothingKept: (nothingKept) => this.setState({ nothingKept }),
+    });
   }
 
   override componentWillUnmount(): void {
-    this.closed = true;
-    this.unsubscribe?.();
+    this.stopLoad?.();
   }
-
-  /** Back online before the answer came: asked for again. */
-  private readonly onConnectivity = (connected: boolean): void => {
-    if (!connected || this.live || this.closed) return;
-    this.setState({ nothingKept: false });
-    Connection.status(this.props.number, this.onAnswer);
-  };
-
-  private readonly onKept = (results: Entry[] | undefined): void => {
-    if (this.closed || this.live) return;
-    if (results !== undefined && results.length > 0) this.setState({ results, nothingKept: false });
-    else if (!globals.isConnected) this.setState({ nothingKept: true });
-  };
-
-  private readonly onAnswer = (answer: StatusAnswer): void => {
-    if (this.closed) return;
-    if (answer.results === undefined) {
-      log.error('status history: the answer holds no results list');
-      return;
-    }
-    this.live = true;
-    keepStatus(this.props.number, answer.results);
-    this.setState({ results: answer.results, nothingKept: false });
-  };
 
   _renderRow = ({ item }: ListRenderItemInfo<Entry>) => {
     if ('loading' in item) {
-      return this.state.nothingKept ? (
-        <EmptyCard text={globals.t.details_nothing_kept} />
-      ) : (
-        <LoadingRow />
-      );
+      return <WaitingRow nothingKept={this.state.nothingKept} />;
     }
     if ('nodata' in item) return <EmptyCard text={globals.t.no_status} />;
     return <StatusRow status={item.status ?? ''} time={statusTime(item.time)} />;

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeConfig } from '../../api/config';
 import { SCREEN } from '../../app/routes';
@@ -10,8 +10,8 @@ import { log } from '../../platform/log';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { globals } from '../../state/globals';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest } from '../../test/recordingServer';
 import Settings, { NOTICE_MS, NTTF_KEY } from './Settings';
 
 const SHARE_URL = 'https://tavrio.example/get';
@@ -21,19 +21,10 @@ const PACKAGE_VERSION = (
   }
 ).version;
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let navigator: TestNavigator;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   localStorage.clear();
   globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url, shareUrl: SHARE_URL };
   globals.t = createStrings('en');

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeConfig } from '../../api/config';
 import { SCREEN } from '../../app/routes';
@@ -8,24 +8,14 @@ import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { getOverlayState, resetOverlays } from '../../platform/overlayStore';
 import { globals } from '../../state/globals';
-import { startRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest, RecordingServer } from '../../test/recordingServer';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { RecordedRequest } from '../../test/recordingServer';
 import AddQuestion, { QUESTION_TYPES } from './AddQuestion';
 
-let server: RecordingServer;
+const server = setUpRecordingServer(() => ({ body: { status: true } }));
 let navigator: TestNavigator;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => ({ body: { status: true } }));
   globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
   globals.t = createStrings('en');
   globals.appid = '42';
