@@ -125,6 +125,11 @@ export function readZoneFacts(locale: string): Promise<ZoneFacts> {
   return Promise.resolve(zoneFactsHere(locale));
 }
 
+/** Forgets a prepared answer; for tests. */
+export function resetZoneFacts(): void {
+  prepared = null;
+}
+
 export type AgentFacts = Pick<
   DeviceInfo,
   'brand' | 'model' | 'deviceId' | 'systemVersion' | 'deviceName'
