@@ -79,7 +79,7 @@ describe('the first People load', () => {
     expect(t.done).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<{ name: string; isConnected: boolean; appid: string | false }>([
     { name: 'offline', isConnected: false, appid: '42' },
     { name: 'without an id', isConnected: true, appid: false },
     { name: 'with an empty id', isConnected: true, appid: '' },
