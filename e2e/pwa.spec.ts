@@ -156,7 +156,10 @@ test('a second start comes from the service worker, and starts with the network 
   const fromWorker: string[] = [];
   const fromNetwork: string[] = [];
   page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
+    const url = new URL(response.url());
+    // The page's own in-memory scripts (a worker's blob:) never touch the network.
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    const path = url.pathname;
     if (path.startsWith('/admin/')) return;
     (response.fromServiceWorker() ? fromWorker : fromNetwork).push(path);
   });

@@ -1,6 +1,7 @@
 // First start, second start and offline start of the app in a phone-sized Chromium.
 import { test, expect, startOffline, storedAppId } from './fixtures.ts';
 import type { Page } from '@playwright/test';
+import { follow } from '../server/testing.ts';
 
 const ENGLISH_TABS = ['Add Number', 'People', 'Settings'];
 const TURKISH_TABS = ['Kişi Ekle', 'Kişilerim', 'Ayarlar'];
@@ -37,6 +38,26 @@ test('first start registers once, stores the id, checks in and shows the tabs', 
   await expect.poll(() => server.requests.filter((r) => r.action === 'app').length).toBe(2);
   expect(server.requests.filter((r) => r.action === 'newuser')).toHaveLength(1);
   expect(await storedAppId(page)).toBe(id);
+});
+
+test('a start with a stored id checks in, then loads the People list once, and its rows show', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  await expectTabs(page, ENGLISH_TABS);
+  const id = await storedAppId(page);
+  await follow(server, id!, '905551112233', 'Ayşe');
+  await page.reload();
+  await page.getByRole('tab', { name: 'People' }).click();
+  await expect(page.getByTestId('person-row').getByText('Ayşe')).toBeVisible();
+  // The second start in the server's order: the check-in, then exactly one load of the list.
+  const second = server.requests.slice(server.requests.findLastIndex((r) => r.action === 'app'));
+  expect(second.map((r) => r.action).filter((a) => a === 'app' || a === 'user')).toEqual([
+    'app',
+    'user',
+  ]);
+  expect(second.find((r) => r.action === 'user')?.fields.id).toBe(id);
 });
 
 test.describe('with a Turkish browser', () => {

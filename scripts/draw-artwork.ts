@@ -2,11 +2,12 @@
 // src/barimg/NAME.png (and art/active/NAME.svg src/barimg/active/NAME.png), rendered by
 // Chromium at the size the SVG declares times --scale (default 3, for dense screens). A
 // full-window picture may declare a lower scale of its own (data-scale="2" on the <svg>), which
-// keeps its PNG small; --scale on the command line still wins.
+// keeps its PNG small; --scale on the command line still wins. An opaque picture may ask for
+// WebP instead (data-format="webp", data-quality="0.9"): NAME.webp, a fraction of the PNG's size.
 // Usage: node --import tsx scripts/draw-artwork.ts [name ...]
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { readdirSync, readFileSync, mkdirSync, existsSync } from 'node:fs';
+import { readdirSync, readFileSync, mkdirSync, existsSync, writeFileSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 
@@ -48,9 +49,30 @@ for (const file of files) {
   const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1] ?? 100);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const target = join(outDir, relative(artDir, file).replace(/\.svg$/, '.png'));
+  const webp = /<svg[^>]*\sdata-format="webp"/.test(svg);
+  const quality = Number(/<svg[^>]*\sdata-quality="([\d.]+)"/.exec(svg)?.[1] ?? 0.9);
+  const target = join(outDir, relative(artDir, file).replace(/\.svg$/, webp ? '.webp' : '.png'));
   if (!existsSync(dirname(target))) mkdirSync(dirname(target), { recursive: true });
-  await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
+  const png = await page.locator('svg').first().screenshot({ omitBackground: !webp });
+  if (webp) {
+    // Chromium's own encoder, through a canvas the size of the PNG.
+    const encoded = await page.evaluate(
+      async ({ data, q }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d')!.drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', q).split(',')[1]!;
+      },
+      { data: png.toString('base64'), q: quality },
+    );
+    writeFileSync(target, Buffer.from(encoded, 'base64'));
+  } else {
+    writeFileSync(target, png);
+  }
   console.log(`${relative(root, file)} -> ${relative(root, target)}`);
 }
 await browser.close();

@@ -11,6 +11,7 @@ import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { globals } from '../state/globals';
 import { stopConnectivity } from './connectivity';
+import { resetFirstList, sendFirstList, takeFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { stopRegistration } from './registration';
 import { SCREENS } from './registry';
@@ -57,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetFirstList();
   liveChannel.stop();
   stopRegistration();
   stopConnectivity();
@@ -110,6 +112,30 @@ describe('start sequence', () => {
       },
     ]);
   });
+
+  it.each([
+    { stored: null, want: ['newuser', 'app', 'user'], id: String(NEW_ID) },
+    { stored: '77', want: ['app', 'user'], id: '77' },
+  ])(
+    'sends the People list load (stored id $stored) after the check-in, before the tabs start',
+    async ({ stored, want, id }) => {
+      if (stored !== null) window.localStorage.setItem('APPID', stored);
+      const { parts, started } = partsFor(true, { sendFirstList });
+      await runStartSequence(TABS, parts);
+      await api.waitFor(want.length);
+      expect(api.requests.map(actionOf)).toEqual(want);
+      expect(fieldOf(api.requests[want.length - 1]!, 'id')).toBe(id);
+      // Sent before the tabs started, and taken over by the list when it is created.
+      expect(started.map((s) => s.app.initialTabIndex)).toEqual([0]);
+      expect(
+        takeFirstList(
+          id,
+          () => {},
+          () => {},
+        ),
+      ).toBe(true);
+    },
+  );
 
   it.each([
     { stored: '1234', appid: '1234' },

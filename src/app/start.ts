@@ -22,6 +22,7 @@ import { NTTF_KEY } from '../state/storageKeys';
 import { colors } from '../theme/colors';
 import { surfacesFromPalette } from '../theme/surfaces';
 import { startConnectivity } from './connectivity';
+import { sendFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
@@ -68,6 +69,11 @@ export type StartParts = {
   /** Reachability changes; the returned function stops them. */
   listenConnectivity(cb: (connected: boolean) => void): () => void;
   startTabs(app: TabBasedApp): void;
+  /**
+   * Sends the People list's first load, after the check-in and before the tabs, so that its
+   * answer travels while they are drawn; the list takes it over (see firstList).
+   */
+  sendFirstList?(): void;
 };
 
 export const platformParts: StartParts = {
@@ -78,6 +84,7 @@ export const platformParts: StartParts = {
   startTabs: (app) => {
     startTabBasedApp(app);
   },
+  sendFirstList,
 };
 
 /** Each step waits for the one before it; the sequence ends by starting the tab layout. */
@@ -106,6 +113,7 @@ export async function runStartSequence(
   } catch (error) {
     log.error('check-in failed', error);
   }
+  parts.sendFirstList?.();
   parts.startTabs({ tabs, tabsStyle: TABS_STYLE, initialTabIndex: FIRST_TAB });
 }
 

@@ -1,6 +1,17 @@
 /** @vitest-environment jsdom */
-import { beforeEach, describe, expect, it } from 'vitest';
-import { getDeviceInfo, getUniqueId, parseUserAgent, regionOf } from './device';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  getDeviceInfo,
+  getUniqueId,
+  parseUserAgent,
+  prepareZoneFacts,
+  readZoneFacts,
+  regionOf,
+  resetZoneFacts,
+  ZONE_WORKER_TIMEOUT_MS,
+  zoneFactsHere,
+} from './device';
+import type { ZoneWorker } from './device';
 
 beforeEach(() => window.localStorage.clear());
 
@@ -82,5 +93,93 @@ describe('device facts', () => {
     expect(info.timeZone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(info.appVersion).toBe(__APP_VERSION__);
     expect(info.uniqueId).toBe(await getUniqueId());
+  });
+});
+
+describe('time zone and region from a worker', () => {
+  const HERE = zoneFactsHere('tr-TR');
+  const FROM_WORKER = { timeZone: 'Europe/Istanbul', country: 'TR' };
+
+  /** A stand-in worker that answers as `reply` says; records what it was asked and its end. */
+  function fakeWorker(reply: (answer: (data: unknown) => void, fail: () => void) => void) {
+    const seen = { asked: [] as string[], terminated: false };
+    const worker: ZoneWorker = {
+      ask(locale, answer, fail) {
+        seen.asked.push(locale);
+        reply(answer, fail);
+      },
+      terminate: () => {
+        seen.terminated = true;
+      },
+    };
+    return { worker, seen };
+  }
+
+  beforeEach(() => resetZoneFacts());
+
+  it.each<{
+    name: string;
+    reply: (answer: (d: unknown) => void, fail: () => void) => void;
+    want: object;
+  }>([
+    { name: 'its answer', reply: (answer) => answer(FROM_WORKER), want: FROM_WORKER },
+    {
+      name: 'a late answer',
+      reply: (answer) => setTimeout(() => answer(FROM_WORKER), 5),
+      want: FROM_WORKER,
+    },
+    { name: 'the facts here, when it fails', reply: (_, fail) => fail(), want: HERE },
+    {
+      name: 'the facts here, for an answer of the wrong shape',
+      reply: (answer) => answer({ timeZone: 3 }),
+      want: HERE,
+    },
+  ])('gives $name, once, and ends the worker', async ({ reply, want }) => {
+    const { worker, seen } = fakeWorker(reply);
+    prepareZoneFacts('tr-TR', () => worker);
+    expect(await readZoneFacts('tr-TR')).toEqual(want);
+    expect(seen).toEqual({ asked: ['tr-TR'], terminated: true });
+    // Every later read is made afresh, so a change of time zone during the run is seen.
+    expect(await readZoneFacts('tr-TR')).toEqual(HERE);
+  });
+
+  it('reads the facts here when the worker stays silent', async () => {
+    vi.useFakeTimers();
+    try {
+      const { worker, seen } = fakeWorker(() => {});
+      prepareZoneFacts('tr-TR', () => worker);
+      const facts = readZoneFacts('tr-TR');
+      await vi.advanceTimersByTimeAsync(ZONE_WORKER_TIMEOUT_MS);
+      expect(await facts).toEqual(HERE);
+      expect(seen.terminated).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'no workers', spawn: () => null },
+    {
+      name: 'a worker that cannot start',
+      spawn: () => {
+        throw new Error('blocked');
+      },
+    },
+  ])('reads the facts here with $name', async ({ spawn }) => {
+    prepareZoneFacts('tr-TR', spawn);
+    expect(await readZoneFacts('tr-TR')).toEqual(HERE);
+  });
+
+  it('does not hand the facts of another locale', async () => {
+    const { worker } = fakeWorker((answer) => answer(FROM_WORKER));
+    prepareZoneFacts('tr-TR', () => worker);
+    expect(await readZoneFacts('de-DE')).toEqual(zoneFactsHere('de-DE'));
+  });
+
+  it('the device information carries them', async () => {
+    const { worker } = fakeWorker((answer) => answer(FROM_WORKER));
+    prepareZoneFacts(navigator.language, () => worker);
+    const info = await getDeviceInfo();
+    expect({ timeZone: info.timeZone, country: info.country }).toEqual(FROM_WORKER);
   });
 });

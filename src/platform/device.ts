@@ -1,5 +1,7 @@
 // Facts about the device, as the native device-info module would give them. On the web the
-// unique id is a random id made once and kept in storage; the rest comes from the user agent.
+// unique id is a random id made once and kept in storage; the rest comes from the user agent and
+// Intl. The browser's first time-zone lookup costs tens of milliseconds of one-time set-up, so
+// `prepareZoneFacts` lets a worker thread do it while the app's script is still loading.
 import { getItem, setItem } from './storage';
 import type { DeviceInfo, DeviceContract } from './device.types';
 export type { DeviceInfo };
@@ -20,6 +22,112 @@ export function regionOf(locale: string): string {
   } catch {
     return '';
   }
+}
+
+/** The time zone and the region of the locale: the two facts that need the Intl data. */
+export type ZoneFacts = { timeZone: string; country: string };
+
+/** The facts on the current thread; the first call sets up the browser's time-zone data. */
+export function zoneFactsHere(locale: string): ZoneFacts {
+  return { timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone, country: regionOf(locale) };
+}
+
+/** The smallest part of a Worker that the look-up needs; tests hand in their own. */
+export type ZoneWorker = {
+  /** Hands the worker the locale; `answer` gets what it posts back, `fail` its failure. */
+  ask(locale: string, answer: (data: unknown) => void, fail: () => void): void;
+  terminate(): void;
+};
+
+/** A worker that answers a locale with its ZoneFacts, or null where there are no workers. */
+function spawnZoneWorker(): ZoneWorker | null {
+  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined') {
+    return null;
+  }
+  // The worker's own copy of the look-up: it must stand alone, so it is written out here.
+  const source =
+    'onmessage=function(e){var r="";try{r=new Intl.Locale(e.data).maximize().region||""}catch(x){}' +
+    'postMessage({timeZone:Intl.DateTimeFormat().resolvedOptions().timeZone,country:r})}';
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  try {
+    const worker = new Worker(url);
+    return {
+      ask(locale, answer, fail) {
+        worker.onmessage = (event: MessageEvent<unknown>) => answer(event.data);
+        worker.onerror = () => fail();
+        worker.postMessage(locale);
+      },
+      terminate: () => worker.terminate(),
+    };
+  } catch {
+    return null;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** A worker that has not answered by then is given up, and the facts are read here. */
+export const ZONE_WORKER_TIMEOUT_MS = 2000;
+
+const isZoneFacts = (value: unknown): value is ZoneFacts =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as ZoneFacts).timeZone === 'string' &&
+  typeof (value as ZoneFacts).country === 'string';
+
+let prepared: { locale: string; facts: Promise<ZoneFacts> } | null = null;
+
+/**
+ * Starts reading the ZoneFacts of `locale` on a worker thread, for the next `readZoneFacts`.
+ * The facts are the same as `zoneFactsHere` gives; without a worker, or when it fails or stays
+ * silent, they are read here.
+ */
+export function prepareZoneFacts(
+  locale: string = getLocale(),
+  spawn: () => ZoneWorker | null = spawnZoneWorker,
+): void {
+  if (prepared && prepared.locale === locale) return;
+  let worker: ZoneWorker | null = null;
+  try {
+    worker = spawn();
+  } catch {
+    worker = null;
+  }
+  if (!worker) return;
+  const running = worker;
+  const facts = new Promise<ZoneFacts>((resolve) => {
+    let done = false;
+    const finish = (answer: unknown): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      running.terminate();
+      resolve(isZoneFacts(answer) ? answer : zoneFactsHere(locale));
+    };
+    const timer = setTimeout(() => finish(null), ZONE_WORKER_TIMEOUT_MS);
+    try {
+      running.ask(locale, finish, () => finish(null));
+    } catch {
+      finish(null);
+    }
+  });
+  prepared = { locale, facts };
+}
+
+/**
+ * The ZoneFacts as they are now: the prepared answer once, for the start's check-in; every
+ * later call reads them afresh (cheap by then), so a change of time zone is seen.
+ */
+export function readZoneFacts(locale: string): Promise<ZoneFacts> {
+  const ready = prepared;
+  prepared = null;
+  if (ready && ready.locale === locale) return ready.facts;
+  return Promise.resolve(zoneFactsHere(locale));
+}
+
+/** Forgets a prepared answer; for tests. */
+export function resetZoneFacts(): void {
+  prepared = null;
 }
 
 export type AgentFacts = Pick<
@@ -97,10 +205,14 @@ export async function getUniqueId(): Promise<string> {
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   const locale = getLocale();
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  const [uniqueId, { timeZone, country }] = await Promise.all([
+    getUniqueId(),
+    readZoneFacts(locale),
+  ]);
   return {
-    uniqueId: await getUniqueId(),
-    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    country: regionOf(locale),
+    uniqueId,
+    timeZone,
+    country,
     locale,
     ...parseUserAgent(ua),
     appVersion: __APP_VERSION__,

@@ -28,7 +28,7 @@ import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Toast } from '../../platform/toast';
 import { W } from '../../platform/windowSize';
-import backgroundImage from '../../barimg/background.png';
+import backgroundImage from '../../barimg/background.webp';
 import logoImage from '../../barimg/logo.png';
 import numberIcon from '../../barimg/numbericon.png';
 import plusImage from '../../barimg/plus.png';

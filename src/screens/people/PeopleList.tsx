@@ -8,6 +8,7 @@ import { subscribeConnectivity } from '../../app/connectivity';
 import { liveChannel } from '../../app/liveChannel';
 import type { LiveFrame } from '../../app/liveChannel';
 import { startPushHandling } from '../../app/pushHandling';
+import { takeFirstList } from '../../app/firstList';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN, TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -119,7 +120,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     if (globals.appid) {
-      this.load();
+      if (!takeFirstList(globals.appid, this.retFun, this.loadFailed)) this.load();
       this.showLastList(globals.appid);
     }
     this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);

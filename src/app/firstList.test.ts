@@ -1,0 +1,99 @@
+/** @vitest-environment jsdom */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeConfig } from '../api/config';
+import type { PeopleAnswer } from '../api/records';
+import { createStrings } from '../i18n/strings';
+import { globals } from '../state/globals';
+import { startRecordingServer } from '../test/recordingServer';
+import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
+import { resetFirstList, sendFirstList, takeFirstList } from './firstList';
+
+let api: RecordingServer;
+beforeAll(async () => {
+  api = await startRecordingServer();
+});
+afterAll(() => api.close());
+
+const PERSON = { inumber: '905551112233', iname: 'Ayşe', iavailability: '1' };
+const fieldsOf = (request: RecordedRequest) => request.fields;
+
+beforeEach(() => {
+  resetFirstList();
+  api.requests.length = 0;
+  api.setHandler(() => ({ body: { status: true, results: [PERSON] } }));
+  globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: api.url };
+  globals.t = createStrings('en');
+  Object.assign(globals, { isConnected: true, appid: '42' });
+});
+
+/** A taker whose outcome can be awaited. */
+function taker() {
+  let settle: (value: { answer?: PeopleAnswer; id?: string; failed?: true }) => void = () => {};
+  const outcome = new Promise<{ answer?: PeopleAnswer; id?: string; failed?: true }>((resolve) => {
+    settle = resolve;
+  });
+  const done = vi.fn((answer: PeopleAnswer, id: string) => settle({ answer, id }));
+  const failed = vi.fn(() => settle({ failed: true }));
+  return { done, failed, outcome };
+}
+
+describe('the first People load', () => {
+  it('sends the user request once, with the id, and hands its answer to whoever takes it', async () => {
+    sendFirstList();
+    const first = taker();
+    expect(takeFirstList('42', first.done, first.failed)).toBe(true);
+    const got = await first.outcome;
+    expect(got.id).toBe('42');
+    expect(got.answer?.results).toMatchObject([PERSON]);
+    expect(api.requests.map(fieldsOf)).toEqual([
+      [
+        ['action', 'user'],
+        ['id', '42'],
+      ],
+    ]);
+    // Taken once: a later load sends a request of its own.
+    expect(takeFirstList('42', vi.fn(), vi.fn())).toBe(false);
+  });
+
+  it('keeps an answer that came before it was taken', async () => {
+    sendFirstList();
+    await api.waitFor(1);
+    // Give the answer time to arrive and be read before anyone takes it.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const late = taker();
+    expect(takeFirstList('42', late.done, late.failed)).toBe(true);
+    const got = await late.outcome;
+    expect(got.id).toBe('42');
+    expect(got.answer?.results).toMatchObject([PERSON]);
+  });
+
+  it.each<{ name: string; reply: Reply }>([
+    { name: 'no answer', reply: null },
+    { name: 'an answer that is not JSON', reply: { body: '<html>' } },
+  ])('reports $name as a failed load', async ({ reply }) => {
+    api.setHandler(() => reply);
+    sendFirstList();
+    const t = taker();
+    expect(takeFirstList('42', t.done, t.failed)).toBe(true);
+    expect(await t.outcome).toEqual({ failed: true });
+    expect(t.done).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; isConnected: boolean; appid: string | false }>([
+    { name: 'offline', isConnected: false, appid: '42' },
+    { name: 'without an id', isConnected: true, appid: false },
+    { name: 'with an empty id', isConnected: true, appid: '' },
+  ])('sends nothing $name, and there is nothing to take', async ({ isConnected, appid }) => {
+    Object.assign(globals, { isConnected, appid });
+    sendFirstList();
+    expect(takeFirstList(appid, vi.fn(), vi.fn())).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.requests).toEqual([]);
+  });
+
+  it('is not handed to a taker of another id', () => {
+    sendFirstList();
+    expect(takeFirstList('43', vi.fn(), vi.fn())).toBe(false);
+    expect(takeFirstList('42', vi.fn(), vi.fn())).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+// The People list's first load, sent by the start sequence just before the tabs start rather than
+// by the list once it has been drawn: the same request, in the same place after the check-in,
+// whose answer travels while the tabs are being drawn. The list takes it over when it is created.
+import { Connection } from '../api/Connection';
+import type { PeopleAnswer } from '../api/records';
+import { globals } from '../state/globals';
+
+type Outcome = { kind: 'answer'; answer: PeopleAnswer } | { kind: 'failed' };
+type Taker = { done: (answer: PeopleAnswer, id: string) => void; failed: () => void };
+
+type Pending = { id: string; outcome: Outcome | null; taker: Taker | null };
+
+let pending: Pending | null = null;
+
+const hand = (load: Pending): void => {
+  const { outcome, taker } = load;
+  if (!outcome || !taker) return;
+  if (outcome.kind === 'answer') taker.done(outcome.answer, load.id);
+  else taker.failed();
+};
+
+/** Sends the first load for the app user's id, when there is an id and a network. */
+export function sendFirstList(): void {
+  const id = globals.appid;
+  if (id === false || id === '' || !globals.isConnected) return;
+  const load: Pending = { id, outcome: null, taker: null };
+  pending = load;
+  Connection.list(
+    id,
+    (answer) => {
+      load.outcome = { kind: 'answer', answer };
+      hand(load);
+    },
+    () => {
+      load.outcome = { kind: 'failed' };
+      hand(load);
+    },
+  );
+}
+
+/**
+ * Takes over the first load for `id`, once: `done` and `failed` get its outcome as `Connection.list`
+ * would have given it. False when there is none to take, and the caller loads for itself.
+ */
+export function takeFirstList(
+  id: string | false,
+  done: (answer: PeopleAnswer, id: string) => void,
+  failed: () => void,
+): boolean {
+  const load = pending;
+  if (!load || load.id !== id) return false;
+  pending = null;
+  load.taker = { done, failed };
+  hand(load);
+  return true;
+}
+
+/** Drops a load nobody took; for tests. */
+export function resetFirstList(): void {
+  pending = null;
+}
