@@ -83,7 +83,8 @@ export class AvailabilityHub {
     const sockets = this.byNumber.get(number);
     if (!sockets) return;
     let frames = this.frames.get(number);
-    if (!frames) this.frames.set(number, (frames = [frameOf(number, false), frameOf(number, true)]));
+    if (!frames)
+      this.frames.set(number, (frames = [frameOf(number, false), frameOf(number, true)]));
     const frame = frames[online ? 1 : 0];
     for (const socket of sockets) if (socket.readyState === OPEN) socket.send(frame, TEXT_FRAME);
   }
