@@ -2,6 +2,7 @@
 // connections, also with renames from another process in between; WebSocket clients held with the simulator running; the delay of availability
 // messages at 10,000 per second. Prints figures; it never fails on time. Loopback only.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_APPKEY } from '../src/api/config';
@@ -27,50 +28,30 @@ const wallNow = (): number => performance.timeOrigin + performance.now();
 const number = (i: number): string => String(905_300_000_000 + i);
 
 type LoadResult = { requests: number; errors: number; perSecond: number; p50: number; p99: number };
-
-function runLoad(port: number, request: string): Promise<LoadResult> {
-  const job = JSON.stringify({
-    port,
-    request,
-    connections: HTTP_CONNECTIONS,
-    durationMs: HTTP_DURATION_MS,
-  });
-  const child = spawn(process.execPath, ['--import', 'tsx', here('./server-http-load.ts'), job], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let out = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  return new Promise((resolve, reject) =>
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(out) as LoadResult)
-        : reject(new Error(`load exited ${code}`)),
-    ),
-  );
-}
-
 type WriterResult = { writes: number; refused: number; seconds: number };
 
-function runWriter(port: number, linkId: number): Promise<WriterResult> {
-  const job = JSON.stringify({
-    port,
-    linkId,
-    perSecond: WRITES_PER_SECOND,
-    durationMs: HTTP_DURATION_MS,
-  });
-  const child = spawn(process.execPath, ['--import', 'tsx', here('./server-writer.ts'), job], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** Runs one of the helper scripts beside this file in its own process with a JSON job, and
+ * reads back the one JSON line it prints. */
+function runHelper<T>(script: string, job: Record<string, unknown>): Promise<T> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', here(script), JSON.stringify({ ...job, durationMs: HTTP_DURATION_MS })],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   let out = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   return new Promise((resolve, reject) =>
     child.on('exit', (code) =>
-      code === 0
-        ? resolve(JSON.parse(out) as WriterResult)
-        : reject(new Error(`writer exited ${code}`)),
+      code === 0 ? resolve(JSON.parse(out) as T) : reject(new Error(`${script} exited ${code}`)),
     ),
   );
 }
+
+const runLoad = (port: number, request: string): Promise<LoadResult> =>
+  runHelper('./server-http-load.ts', { port, request, connections: HTTP_CONNECTIONS });
+
+const runWriter = (port: number, linkId: number): Promise<WriterResult> =>
+  runHelper('./server-writer.ts', { port, linkId, perSecond: WRITES_PER_SECOND });
 
 function httpRequest(
   port: number,
@@ -113,6 +94,18 @@ function clientProcess() {
       JSON.parse(String((await lines.next()).value)) as Record<string, unknown>,
     ask: (value: unknown): void => void child.stdin.write(JSON.stringify(value) + '\n'),
   };
+}
+
+/** Microseconds in which some task on this machine waited for a CPU (Linux pressure stall
+ * figures), or null where the system does not keep them. Other work on a shared machine shows
+ * up as delay at the clients, whose processes wait to be woken; this says how much there was. */
+function cpuWaitMicros(): number | null {
+  try {
+    const some = /some .*total=(\d+)/.exec(readFileSync('/proc/pressure/cpu', 'utf8'));
+    return some ? Number(some[1]) : null;
+  } catch {
+    return null;
+  }
 }
 
 const percentile = (sorted: number[], q: number): number =>
@@ -207,6 +200,7 @@ try {
   let count = 0;
   const total = (MESSAGES_PER_SECOND * DELAY_DURATION_MS) / 1000;
   const started = performance.now();
+  const waitedBefore = cpuWaitMicros();
   await new Promise<void>((resolve) => {
     const tick = setInterval(() => {
       const due = Math.min(
@@ -227,6 +221,7 @@ try {
     }, TICK_MS);
   });
   const sendSeconds = (performance.now() - started) / 1000;
+  const waitedAfter = cpuWaitMicros();
   await new Promise((r) => setTimeout(r, 1000));
   server.simulator.stop();
   holders.ask({ cmd: 'report' });
@@ -264,6 +259,11 @@ try {
   console.log(
     `delay                        p50 ${ms(percentile(delays, 0.5))}   p99 ${ms(percentile(delays, 0.99))}   max ${ms(delays.at(-1) ?? NaN)}   lost ${lost}`,
   );
+
+  if (waitedBefore !== null && waitedAfter !== null)
+    console.log(
+      `machine CPU pressure         ${((waitedAfter - waitedBefore) / 1e4 / sendSeconds).toFixed(0)}% of the time some task waited for a CPU`,
+    );
 
   console.log('\nAgainst the goals');
   const mark = (ok: boolean): string => (ok ? 'met' : 'NOT met');

@@ -114,6 +114,60 @@ describe('availability channel', () => {
     ]);
   });
 
+  it('sends each change as the exact bytes the app reads, in order, and records them all after', async () => {
+    let second = 0;
+    const timed = await startServer({
+      clock: () => new Date(2026, 11, 20, 10, 0, second++),
+      seededDays: 0,
+    });
+    try {
+      const id = await newUser(timed);
+      for (const number of [A, B]) await follow(timed, id, number);
+      const client = await connect(timed, '/socket');
+      clients.push(client);
+      const raw: string[] = [];
+      client.socket.on('message', (data: Buffer) => raw.push(data.toString()));
+      client.send({ action: 'register', numbers: [A, B] });
+      await vi.waitFor(() => expect(timed.registrations(B)).toBe(1), { timeout: 5000 });
+      // Quick turns of two numbers, some repeated: only real changes are told.
+      const turns: [string, boolean][] = [
+        [A, true],
+        [B, true],
+        [A, false],
+        [A, false],
+        [B, false],
+        [A, true],
+        [B, true],
+        [B, true],
+        [A, false],
+        [B, false],
+        [A, true],
+      ];
+      for (const [number, online] of turns) timed.simulator.setAvailability(number, online);
+      const told = [0, 1, 2, 4, 5, 6, 8, 9, 10].map((i) => turns[i] as [string, boolean]);
+      await client.waitFor(told.length);
+      expect(raw).toEqual(
+        told.map(([number, online]) => `{"number":"${number}","status":"${online ? '1' : '0'}"}`),
+      );
+      const periods = async (number: string) =>
+        (
+          (
+            await call(timed, [
+              ['action', 'getonline'],
+              ['section', 'cavailability'],
+              ['filter', json({ iname: number })],
+              ['page', '0'],
+            ])
+          ).json.results as { children: { offline: string }[] }[]
+        ).flatMap((day) => day.children.map((period) => period.offline === '-'));
+      // Newest first: A came online three times and is online now; B twice and is offline.
+      expect(await periods(A)).toEqual([true, false, false]);
+      expect(await periods(B)).toEqual([false, false]);
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('makes followed numbers come and go when the simulator runs', async () => {
     const client = await open('/socket');
     client.send({ action: 'register', numbers: [A, B, C] });

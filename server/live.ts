@@ -8,9 +8,17 @@ import { numberOf } from './api';
 const OPEN = 1;
 const TEXT_FRAME = { binary: false } as const;
 
+/** The availability message as the app reads it: `{"number":"…","status":"1"}`. */
+export function frameOf(number: string, online: boolean): Buffer {
+  return Buffer.from(JSON.stringify({ number, status: online ? '1' : '0' }));
+}
+
 export class AvailabilityHub {
   private readonly byNumber = new Map<string, Set<WebSocket>>();
   private readonly bySocket = new Map<WebSocket, Set<string>>();
+  /** The two frames of each registered number, offline and online, made once: a change only
+   * writes bytes. Dropped with the number's last listener. */
+  private readonly frames = new Map<string, readonly [Buffer, Buffer]>();
 
   get connections(): number {
     return this.bySocket.size;
@@ -57,7 +65,10 @@ export class AvailabilityHub {
     for (const number of previous) {
       const sockets = this.byNumber.get(number);
       sockets?.delete(socket);
-      if (sockets?.size === 0) this.byNumber.delete(number);
+      if (sockets?.size === 0) {
+        this.byNumber.delete(number);
+        this.frames.delete(number);
+      }
     }
     const next = new Set(numbers);
     for (const number of next) {
@@ -71,8 +82,10 @@ export class AvailabilityHub {
   publish(number: string, online: boolean): void {
     const sockets = this.byNumber.get(number);
     if (!sockets) return;
-    // Encoded once for all listeners of the number.
-    const frame = Buffer.from(JSON.stringify({ number, status: online ? '1' : '0' }));
+    let frames = this.frames.get(number);
+    if (!frames)
+      this.frames.set(number, (frames = [frameOf(number, false), frameOf(number, true)]));
+    const frame = frames[online ? 1 : 0];
     for (const socket of sockets) if (socket.readyState === OPEN) socket.send(frame, TEXT_FRAME);
   }
 

@@ -4,7 +4,8 @@
 //
 // An availability change is told to the live channel at once and written a moment later: the
 // writes of one task (or of one simulator step) go to the store together in one transaction,
-// and every read of the store first writes what is still waiting, so no answer is stale.
+// and every read of the store first writes what is still waiting, so no answer is stale. Each
+// number's state is also kept here, so that telling a change needs no read of the store.
 import type { Clock } from './clock';
 import { localIso } from './clock';
 import type { Random } from './random';
@@ -62,9 +63,12 @@ export type OpenQuestion = { cid: number; language: string | null };
 export class Model {
   private readonly listeners: AvailabilityListener[] = [];
   private readonly recordedListeners: AvailabilityListener[] = [];
-  /** Changes told but not yet written, in order, and each number's state after them. */
+  /** Changes told but not yet written, in order. */
   private pending: Change[] = [];
-  private readonly pendingState = new Map<string, boolean>();
+  /** Online or not, for each number read or changed since the server started: the state told
+   * on the live channel, which the store holds too once the pending changes are written.
+   * Only this class writes a number's availability, so the copy cannot go stale. */
+  private readonly availability = new Map<string, boolean>();
   private batchDepth = 0;
   private flushQueued = false;
 
@@ -93,9 +97,16 @@ export class Model {
 
   number(number: string): NumberRow | undefined {
     const row = this.q.numberRow.get(number) as NumberRow | undefined;
-    const waiting = this.pendingState.get(number);
-    if (row && waiting !== undefined) row.iavailability = waiting ? '1' : '0';
+    if (!row) return undefined;
+    const known = this.availability.get(number);
+    if (known === undefined) this.availability.set(number, row.iavailability === '1');
+    else row.iavailability = known ? '1' : '0';
     return row;
+  }
+
+  /** Whether the number is online, or undefined for a number the store does not know. */
+  private isOnline(number: string): boolean | undefined {
+    return this.availability.get(number) ?? (this.number(number) && this.availability.get(number));
   }
 
   /** A number seen for the first time starts with a past: some two weeks of online periods,
@@ -140,11 +151,11 @@ export class Model {
 
   /** Tells the listeners and queues the write; a repeat of the current state changes nothing. */
   setAvailability(number: string, online: boolean): void {
-    const row = this.number(number);
-    if (!row || (row.iavailability === '1') === online) return;
+    const current = this.isOnline(number);
+    if (current === undefined || current === online) return;
+    this.availability.set(number, online);
     for (const listener of this.listeners) listener(number, online);
     this.pending.push({ number, online, at: this.now() });
-    this.pendingState.set(number, online);
     this.scheduleFlush();
   }
 
@@ -164,7 +175,6 @@ export class Model {
     if (this.pending.length === 0) return;
     const changes = this.pending;
     this.pending = [];
-    this.pendingState.clear();
     // A step cut short by the server's closing has nowhere left to write.
     if (!this.db.open) return;
     this.db.transaction(() => {

@@ -1,12 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app';
 import { startServer } from './app';
 import { ANSWER_TEXTS } from './model';
 import { ANSWER_AFTER_STEPS } from './simulator';
-import { call, follow, json, newUser } from './testing';
+import { call, connect, follow, json, newUser } from './testing';
 
 const NUMBERS = ['905321234567', '4915112345678', '441632960961'];
 const dirs: string[] = [];
@@ -71,6 +71,47 @@ describe('data file', () => {
         ['filter', json({ iuser: user })],
       ]);
       expect(questions.json.results).toEqual([expect.objectContaining({ iname: 'Hello' })]);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('restart', () => {
+  it('closes the period a stopped server left open, and tells the next change at once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavrio-'));
+    dirs.push(dir);
+    const dataFile = join(dir, 'tavrio.sqlite');
+    const number = NUMBERS[1] ?? '';
+    const first = await startServer({ dataFile, seededDays: 0 });
+    const user = await newUser(first);
+    await follow(first, user, number);
+    first.simulator.setAvailability(number, true);
+    await first.close();
+
+    const second = await startServer({ dataFile, seededDays: 0 });
+    try {
+      const client = await connect(second, '/socket');
+      client.send({ action: 'register', numbers: [number] });
+      await vi.waitFor(() => expect(second.registrations(number)).toBe(1), { timeout: 5000 });
+      const open = async () =>
+        (
+          (
+            await call(second, [
+              ['action', 'getonline'],
+              ['section', 'cavailability'],
+              ['filter', json({ iname: number })],
+              ['page', '0'],
+            ])
+          ).json.results as { children: { offline: string }[] }[]
+        ).flatMap((day) => day.children.map((period) => period.offline === '-'));
+      expect(await open()).toEqual([false]);
+      // Already offline since the restart: going offline again tells nothing.
+      second.simulator.setAvailability(number, false);
+      second.simulator.setAvailability(number, true);
+      expect(await client.waitFor(1)).toEqual([{ number, status: '1' }]);
+      expect(await open()).toEqual([true, false]);
+      client.close();
     } finally {
       await second.close();
     }
