@@ -102,6 +102,25 @@ test('swipes a row open with the mouse and renames the person', async ({ page, s
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
 });
 
+test('a row left open and then given another person by a search shows that person closed', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, ALI_AND_AYSE);
+  const ali = rowOf(page, 'Ali');
+  const closedX = (await ali.boundingBox())?.x ?? 0;
+  await swipeOpen(page, ali);
+  await expect.poll(async () => (await ali.boundingBox())?.x).toBe(closedX - OPEN_BY);
+
+  // Ayşe now takes the place Ali's open row had: her row must not offer Ali's actions.
+  await page.getByTestId('people-search').fill('Ay');
+  await expect(rows(page)).toHaveCount(1);
+  const ayse = rowOf(page, 'Ayşe');
+  await expect.poll(async () => (await ayse.boundingBox())?.x).toBe(closedX);
+  await ayse.click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+});
+
 test('swipes a row open and deletes the person', async ({ page, server }) => {
   await startWith(page, server, ALI_AND_AYSE);
   await expect(rows(page)).toHaveCount(2);

@@ -1,9 +1,11 @@
 // A scrolling list of rows that all have the same height, drawn only around the visible part.
 // Every row knows its place ahead (index × pitch), so nothing is measured: each row is laid at
-// its own place, and rows scrolled far away are taken out. What the screen shows is drawn at
-// once with the current data; the rows kept drawn above and below it follow the data a moment
-// later, after the visible change has been painted, so a new list or a search costs the frame
-// only the rows a user can see.
+// its own place. What the screen shows is drawn at once with the current data; the rows kept
+// drawn above and below it follow the data a moment later, after the visible change has been
+// painted, so a new list or a search costs the frame only the rows a user can see. The drawn
+// rows are reused: a row scrolled out of the band, or shown another item by a search, is given
+// the new item in place rather than taken out and made again. A row therefore hears of its
+// item's key (`renderRow`'s `key`) and must drop any state that belonged to the item before.
 import { Fragment, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,8 +17,8 @@ type Props<T> = {
   pitch: number;
   /** A key that stays with the item across changes of the list. */
   keyOf: (item: T, index: number) => string;
-  /** Draws the item at `index`, laid `top` from the top of the list. */
-  renderRow: (item: T, index: number, top: number) => ReactElement;
+  /** Draws the item at `index`, laid `top` from the top of the list; `key` is the item's. */
+  renderRow: (item: T, index: number, top: number, key: string) => ReactElement;
   /** The height to fill before the list has been laid out. */
   initialHeight: number;
   /** Screens of rows kept drawn above and below the visible one. */
@@ -91,6 +93,8 @@ export default function FixedRowList<T>({
   const count = data.length;
   const [first, last] = visibleRange(topRow * pitch, height, pitch, count);
   const spare = Math.ceil((overscanScreens * height) / pitch);
+  // Enough places for every row the band can hold, so no two drawn rows share one.
+  const places = Math.ceil(height / pitch) + 1 + 2 * spare;
   const bandFirst = Math.max(0, first - spare);
   const bandLast = Math.min(Math.max(count, around.length), last + spare);
 
@@ -105,7 +109,8 @@ export default function FixedRowList<T>({
     const key = keyOf(item, i);
     // While the rows around still show the data before, a record may have moved into view.
     if (!inView && visibleKeys?.has(key)) continue;
-    rows.push(<Fragment key={key}>{renderRow(item, i, i * pitch)}</Fragment>);
+    // In index order, so the page's reading and focus order follows the screen.
+    rows.push(<Fragment key={i % places}>{renderRow(item, i, i * pitch, key)}</Fragment>);
   }
 
   return (

@@ -45,6 +45,8 @@ type Props = {
   onActions?: () => void;
   /** What a screen reader says for the row. */
   label?: string;
+  /** What the row shows; a row given something else to show closes at once. */
+  identity?: string;
   testID?: string;
 };
 
@@ -73,6 +75,17 @@ export default class SwipeableRow extends PureComponent<Props, State> {
   /** How the last press began: a mouse held down is a press, not a long press. */
   private pointerType = '';
   private pan: PanResponderInstance | null = null;
+
+  override componentDidUpdate(before: Props): void {
+    if (before.identity === this.props.identity) return;
+    // Its actions belonged to what it showed before.
+    this.dragged = false;
+    if (openRow === this) openRow = null;
+    if (this.offset) {
+      this.offset.stopAnimation();
+      this.offset.setValue(0);
+    }
+  }
 
   override componentWillUnmount(): void {
     if (openRow === this) openRow = null;

@@ -412,13 +412,14 @@ export default class PeopleList extends Component<ScreenProps, State> {
     if (this.state.pressedRow !== index) this.setState({ pressedRow: index });
   };
 
-  private readonly renderRow = (item: Person, index: number, top: number) => {
+  private readonly renderRow = (item: Person, index: number, top: number, key: string) => {
     const pressed = this.state.pressedRow;
     return (
       <PeopleRow
         record={item}
         owner={this}
         index={index}
+        rowKey={key}
         top={top}
         height={ROW_HEIGHT}
         // The lines above and below the touched row: its own and the one of the row before.

@@ -31,6 +31,8 @@ type Props = {
   record: Person;
   owner: RowOwner;
   index: number;
+  /** The record's key in the list: a row shown another record closes. */
+  rowKey?: string;
   /** The row's top in the list, or nothing for a row laid in the flow. */
   top?: number;
   /** The row's own height, without its line. */
@@ -38,12 +40,13 @@ type Props = {
   lineHighlighted?: boolean;
 };
 
-function PeopleRow({ record, owner, index, top, height, lineHighlighted = false }: Props) {
+function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted = false }: Props) {
   const placed = top !== undefined;
   return (
     <>
       <SwipeableRow
         testID="person-row"
+        identity={rowKey}
         openWidth={OPEN_WIDTH}
         style={placed ? [styles.placed, { top, height }] : null}
         hidden={() => owner._renderHiddenRow(record)}
