@@ -66,7 +66,11 @@ describe('FixedRowList', () => {
 
     act(() => scrollTo(300));
     await act(async () => {});
-    expect(shown()).toEqual(numbered(40).slice(25, 40).map((item) => item.id));
+    expect(shown()).toEqual(
+      numbered(40)
+        .slice(25, 40)
+        .map((item) => item.id),
+    );
   });
 
   it('gives its drawn rows other items in place, in reading order, and draws each once', async () => {
@@ -84,7 +88,11 @@ describe('FixedRowList', () => {
     act(() => scrollTo(PITCH));
     await act(async () => {});
     const after = screen.getAllByTestId('row');
-    expect(shown()).toEqual(numbered(12, 'q').map((item) => item.id).slice(0, 11));
+    expect(shown()).toEqual(
+      numbered(12, 'q')
+        .map((item) => item.id)
+        .slice(0, 11),
+    );
     expect(new Set(after.map((row) => row.textContent)).size).toBe(after.length);
     expect(after.map((row) => row.getAttribute('data-key'))).toEqual(shown());
   });
