@@ -8,7 +8,7 @@
 // at 360 x 640 against an in-process stand-in server, once as it runs and once with the CPU
 // slowed four times. Prints figures; it never fails on time.
 //
-//   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR]
+//   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -391,7 +391,8 @@ const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
-  if (!existsSync(DIST) || args.includes('--build')) {
+  // Built afresh unless told otherwise: figures of an old build would pass for the code's.
+  if (!existsSync(DIST) || !args.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
   }
   const server = await startServer({

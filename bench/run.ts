@@ -1,5 +1,6 @@
-// Runs every benchmark in turn; each prints its own figures. Arguments after `--only NAME`
-// pick one of them (server, people, support, startup).
+// Runs every benchmark in turn; each prints its own figures. `--only NAME` picks one of them
+// (server, people, support, startup); every other argument is handed to the benchmarks, e.g.
+// `npm run bench -- --only people --sizes 1000 --no-build`.
 import { spawnSync } from 'node:child_process';
 
 const BENCHMARKS = {
@@ -13,6 +14,7 @@ type Name = keyof typeof BENCHMARKS;
 const args = process.argv.slice(2);
 const only = args.indexOf('--only');
 const names: Name[] = only >= 0 ? [args[only + 1] as Name] : (Object.keys(BENCHMARKS) as Name[]);
+const passed = only >= 0 ? [...args.slice(0, only), ...args.slice(only + 2)] : args;
 
 let failed = false;
 for (const name of names) {
@@ -22,7 +24,9 @@ for (const name of names) {
     process.exit(2);
   }
   console.log(`\n=== ${name} (${file}) ===`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', file, ...passed], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -6,7 +6,7 @@
 // slow network (150 ms round trip, 1.6 Mbit/s), and both at once. Prints figures; it never
 // fails on time.
 //
-//   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--build]
+//   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -173,7 +173,8 @@ function chunkSizes(): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, BARE_DIR, 'index.html')) || args.includes('--build')) {
+  // Built afresh unless told otherwise: figures of an old build would pass for the code's.
+  if (!existsSync(join(DIST, BARE_DIR, 'index.html')) || !args.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
     // The yardstick, built with the same settings and served beside the app.
     await build({

@@ -3,7 +3,7 @@
 // answered), in Chromium at 360 x 640 against an in-process stand-in server, once as the CPU
 // runs and once slowed four times. Prints figures; it never fails on time.
 //
-//   node --import tsx bench/support.ts [--sizes 10,100,1000] [--runs 7] [--dist DIR] [--build]
+//   node --import tsx bench/support.ts [--sizes 10,100,1000] [--runs 7] [--dist DIR] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -68,7 +68,8 @@ const median = (values: number[]) =>
 const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
 
 async function main(): Promise<void> {
-  if (!existsSync(DIST) || args.includes('--build')) {
+  // Built afresh unless told otherwise: figures of an old build would pass for the code's.
+  if (!existsSync(DIST) || !args.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
   }
   const server = await startServer({

@@ -18,7 +18,7 @@ import { isSet } from '../../api/records';
 import type { PeopleAnswer, Person } from '../../api/records';
 import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
-import { afterPaint } from '../../platform/idle';
+import { afterPaint, whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
@@ -46,7 +46,7 @@ import EmptyPeople from './EmptyPeople';
 import { keepLastList, readLastList } from './lastList';
 import OfflineSign from './OfflineSign';
 import SearchField from './SearchField';
-import { filterPeople } from './search';
+import { filterPeople, prepareSearch } from './search';
 
 const THUMB_SIDE = thumbSide(W);
 const DOT_SIZE = Math.round(THUMB_SIDE / 4);
@@ -212,6 +212,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
       if (this.mounted && drawn === this.answers) liveChannel.register(listedNumbers(list));
     });
     if (typeof _id === 'string' && _id !== '') keepLastList(_id, list);
+    whenIdle(() => prepareSearch(list));
   };
 
   onFrame = (frame: LiveFrame): void => {

@@ -30,6 +30,11 @@ function keyOf(record: Searchable): Key {
   return key;
 }
 
+/** Reads every record's name and digits ahead, so the first letter typed finds them ready. */
+export function prepareSearch(records: readonly Searchable[]): void {
+  for (let i = 0; i < records.length; i++) keyOf(records[i]!);
+}
+
 /** What a typed query asks for: folded text for names, digit runs for numbers. */
 export type Query = { text: string; digits: string[] };
 
