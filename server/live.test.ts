@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './app';
 import { startServer } from './app';
 import type { Client } from './testing';
-import { call, connect, follow, json, newUser } from './testing';
+import { call, connect, follow, json, newUser, runningPeriods } from './testing';
 
 const A = '905321234567';
 const B = '4915112345678';
@@ -149,20 +149,9 @@ describe('availability channel', () => {
       expect(raw).toEqual(
         told.map(([number, online]) => `{"number":"${number}","status":"${online ? '1' : '0'}"}`),
       );
-      const periods = async (number: string) =>
-        (
-          (
-            await call(timed, [
-              ['action', 'getonline'],
-              ['section', 'cavailability'],
-              ['filter', json({ iname: number })],
-              ['page', '0'],
-            ])
-          ).json.results as { children: { offline: string }[] }[]
-        ).flatMap((day) => day.children.map((period) => period.offline === '-'));
       // Newest first: A came online three times and is online now; B twice and is offline.
-      expect(await periods(A)).toEqual([true, false, false]);
-      expect(await periods(B)).toEqual([false, false]);
+      expect(await runningPeriods(timed, A)).toEqual([true, false, false]);
+      expect(await runningPeriods(timed, B)).toEqual([false, false]);
     } finally {
       await timed.close();
     }

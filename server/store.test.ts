@@ -6,7 +6,7 @@ import type { RunningServer } from './app';
 import { startServer } from './app';
 import { ANSWER_TEXTS } from './model';
 import { ANSWER_AFTER_STEPS } from './simulator';
-import { call, connect, follow, json, newUser } from './testing';
+import { call, connect, follow, json, newUser, runningPeriods } from './testing';
 
 const NUMBERS = ['905321234567', '4915112345678', '441632960961'];
 const dirs: string[] = [];
@@ -94,23 +94,12 @@ describe('restart', () => {
       const client = await connect(second, '/socket');
       client.send({ action: 'register', numbers: [number] });
       await vi.waitFor(() => expect(second.registrations(number)).toBe(1), { timeout: 5000 });
-      const open = async () =>
-        (
-          (
-            await call(second, [
-              ['action', 'getonline'],
-              ['section', 'cavailability'],
-              ['filter', json({ iname: number })],
-              ['page', '0'],
-            ])
-          ).json.results as { children: { offline: string }[] }[]
-        ).flatMap((day) => day.children.map((period) => period.offline === '-'));
-      expect(await open()).toEqual([false]);
+      expect(await runningPeriods(second, number)).toEqual([false]);
       // Already offline since the restart: going offline again tells nothing.
       second.simulator.setAvailability(number, false);
       second.simulator.setAvailability(number, true);
       expect(await client.waitFor(1)).toEqual([{ number, status: '1' }]);
-      expect(await open()).toEqual([true, false]);
+      expect(await runningPeriods(second, number)).toEqual([true, false]);
       client.close();
     } finally {
       await second.close();

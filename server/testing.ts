@@ -22,6 +22,18 @@ export async function call(
 
 export const json = (value: unknown): string => JSON.stringify(value);
 
+/** For each period on the first history page of `number`, newest first: whether it still runs. */
+export async function runningPeriods(server: RunningServer, number: string): Promise<boolean[]> {
+  const reply = await call(server, [
+    ['action', 'getonline'],
+    ['section', 'cavailability'],
+    ['filter', json({ iname: number })],
+    ['page', '0'],
+  ]);
+  const days = reply.json.results as { children: { offline: string }[] }[];
+  return days.flatMap((day) => day.children.map((period) => period.offline === '-'));
+}
+
 export async function newUser(server: RunningServer, iudid = 'device-1'): Promise<string> {
   const reply = await call(server, [
     ['action', 'newuser'],
