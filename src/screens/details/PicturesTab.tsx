@@ -2,14 +2,13 @@
 // A tap opens the picture large in the viewer. Everything comes with one request; the last
 // answer is kept on the device and drawn offline or until the answer arrives.
 import { Component, memo } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { Connection } from '../../api/Connection';
 import { pictureUrl } from '../../api/pictures';
 import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
 import { SCREEN } from '../../app/routes';
 import EmptyCard from '../../components/EmptyCard';
-import { SWIPEABLE_PAGE } from '../../components/TabView';
 import PillLabel from '../../components/PillLabel';
 import type { Navigator } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
@@ -19,6 +18,7 @@ import { keepPictures, keptPictures } from './historyStore';
 import { loadKeptHistory } from './keptHistory';
 import { pictureMeasures } from './pictureMeasures';
 import type { PictureMeasures } from './pictureMeasures';
+import HistoryList from './HistoryList';
 import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined; navigator: Navigator };
@@ -125,25 +125,20 @@ export default class PicturesTab extends Component<Props, State> {
 
   _renderSeparator = () => <View style={styles.separator} />;
 
-  private readonly keyOf = (_: Content, index: number) => String(index);
-
   override render() {
     return (
-      <FlatList<Content>
+      <HistoryList<Content>
         testID="pictures-list"
-        style={[styles.list, SWIPEABLE_PAGE]}
         data={this.state.rows}
-        keyExtractor={this.keyOf}
         renderItem={this._renderRow}
-        ItemSeparatorComponent={this._renderSeparator}
-        extraData={this.state.nothingKept}
+        separator={this._renderSeparator}
+        nothingKept={this.state.nothingKept}
       />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
   row: { flexDirection: 'row' },
   middle: {
     borderLeftWidth: 1,

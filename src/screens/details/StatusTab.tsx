@@ -1,13 +1,12 @@
 // The status texts the person has published, newest first, each with the time it was seen.
 // The last answer is kept on the device and drawn offline or until the answer arrives.
 import { Component, memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { Connection } from '../../api/Connection';
 import type { StatusAnswer, StatusEntry } from '../../api/history';
 import type { LoadingEntry, NoDataEntry } from '../../api/records';
 import EmptyCard from '../../components/EmptyCard';
-import { SWIPEABLE_PAGE } from '../../components/TabView';
 import { SecondaryText, TitleText } from '../../components/Texts';
 import TextRow from '../../components/TextRow';
 import { log } from '../../platform/log';
@@ -16,6 +15,7 @@ import { colors } from '../../theme/colors';
 import { keepStatus, keptStatus } from './historyStore';
 import { loadKeptHistory } from './keptHistory';
 import { statusTime } from './times';
+import HistoryList from './HistoryList';
 import WaitingRow from './WaitingRow';
 
 type Props = { number: string | number | undefined };
@@ -73,25 +73,20 @@ export default class StatusTab extends Component<Props, State> {
 
   _renderSeparator = () => <View style={styles.separator} />;
 
-  private readonly keyOf = (_: Entry, index: number) => String(index);
-
   override render() {
     return (
-      <FlatList<Entry>
+      <HistoryList<Entry>
         testID="status-list"
-        style={[styles.list, SWIPEABLE_PAGE]}
         data={this.state.results}
-        keyExtractor={this.keyOf}
         renderItem={this._renderRow}
-        ItemSeparatorComponent={this._renderSeparator}
-        extraData={this.state.nothingKept}
+        separator={this._renderSeparator}
+        nothingKept={this.state.nothingKept}
       />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1 },
   time: { marginTop: 3 },
   separator: { height: 1, backgroundColor: colors.rowLine },

@@ -1,0 +1,43 @@
+// The list of one history tab (pictures, status texts): the tab's page that a sideways swipe
+// turns, its rows in server order keyed by place, the tab's own line between them, and drawn
+// again when the wait row's text changes.
+import { FlatList, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { SWIPEABLE_PAGE } from '../../components/TabView';
+import { colors } from '../../theme/colors';
+
+type Props<T> = {
+  testID: string;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  separator: () => ReactElement;
+  /** Whether the wait row says that nothing is kept to show offline. */
+  nothingKept: boolean;
+};
+
+const byPlace = (_: unknown, index: number) => String(index);
+
+export default function HistoryList<T>({
+  testID,
+  data,
+  renderItem,
+  separator,
+  nothingKept,
+}: Props<T>) {
+  return (
+    <FlatList<T>
+      testID={testID}
+      style={[styles.list, SWIPEABLE_PAGE]}
+      data={data}
+      keyExtractor={byPlace}
+      renderItem={renderItem}
+      ItemSeparatorComponent={separator}
+      extraData={nothingKept}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+});
