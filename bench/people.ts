@@ -6,7 +6,8 @@
 // loop of its own while it times: after each measured paint it probes the whole visible list for
 // places where a row should be and none is drawn (blank frames). Runs the built app in Chromium
 // at 360 x 640 against an in-process stand-in server, once as it runs and once with the CPU
-// slowed four times. Prints figures; it never fails on time.
+// slowed four times. A page of one element, changed the same way, gives the browser's own floor
+// under these figures on this machine. Prints figures; it never fails on time.
 //
 //   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR] [--no-build]
 import { execFileSync } from 'node:child_process';
@@ -387,6 +388,51 @@ async function frames(
   return { samples, blank };
 }
 
+/**
+ * What the browser itself takes on this machine to paint one change in a page of one element:
+ * the floor under every figure above, from the same animation frame to the task after its
+ * paint. No page can show a change faster than this.
+ */
+async function bareFrame(browser: Browser, throttle: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.setContent('<div id="dot" style="width:16px;height:16px;border-radius:8px"></div>');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const times = await page.evaluate(
+    async ({ frames, gap }) => {
+      const dot = document.getElementById('dot')!;
+      const found: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        await new Promise((resolve) => setTimeout(resolve, gap));
+        const changed = performance.now();
+        dot.style.backgroundColor = i % 2 === 0 ? '#01be61' : '#aaaaaa';
+        await new Promise<void>((resolve) => {
+          requestAnimationFrame(() => {
+            const frameStart = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const painted = performance.now();
+              found.push(painted - frameStart, painted - changed);
+              resolve();
+            };
+            channel.port2.postMessage(0);
+          });
+        });
+      }
+      return found;
+    },
+    { frames: FRAMES, gap: FRAME_GAP_MS },
+  );
+  await context.close();
+  const samples: Sample[] = [];
+  for (let i = 0; i < times.length; i += 2) {
+    samples.push({ work: times[i]!, wall: times[i + 1]!, blank: false });
+  }
+  return figures(samples);
+}
+
 const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
@@ -457,12 +503,20 @@ async function main(): Promise<void> {
         }
         await context.close();
       }
+      const floor = await bareFrame(browser, throttle);
+      results.set(`${throttle}/floor`, floor);
+      console.log(
+        `  ${'bare'.padStart(6)}  ${'one change, page of one div'.padEnd(29)} ${ms(floor.median)} ${ms(floor.p95)}   ${ms(floor.wallMedian)} ${ms(floor.wallP95)}`,
+      );
       console.log('');
     }
     const at = (key: string) => results.get(key)?.median ?? NaN;
     const goal = (text: string, value: number, limit: number) =>
       console.log(`  ${text.padEnd(62)} ${ms(value)}  ${verdict(value < limit)}`);
     console.log('Goals (medians)');
+    console.log(
+      `  the browser's own frame for one change, bare page: ${ms(at('1/floor'))} as it runs, ${ms(at('4/floor'))} at CPU / 4`,
+    );
     goal(`first load of 1,000 under ${FRAME_60HZ_MS} ms`, at('1/1000/first'), FRAME_60HZ_MS);
     goal(
       `reload of 1,000, every record changed, under ${FRAME_60HZ_MS} ms`,

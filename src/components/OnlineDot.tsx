@@ -3,8 +3,10 @@
 // image to screen readers, named "Online" or "Offline" in the interface language; `data-state`
 // tells the two apart whatever the language.
 import { memo } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { ViewLook } from '../platform/viewLook.types';
 import { globals } from '../state/globals';
 import { colors } from '../theme/colors';
 
@@ -12,25 +14,42 @@ export const ONLINE_COLOR = colors.green;
 export const OFFLINE_COLOR = colors.offline;
 const RING_WIDTH = 2;
 
-type Props = { online: boolean; size: number; style?: StyleProp<ViewStyle> };
+type Props = {
+  online: boolean;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  /** The drawn dot, for a caller that changes its look in place (`dotLook`). */
+  ref?: Ref<View>;
+};
 
 // react-native-web writes `dataSet` as data-* attributes; React Native's types do not know it.
-const dataSet = (data: Record<string, string>): object => ({ dataSet: data });
+const dataSet = (data: Readonly<Record<string, string>>): object => ({ dataSet: data });
 
-function OnlineDot({ online, size, style }: Props) {
+/** How the dot looks in either state: its fill, its spoken name and its `data-state`. */
+export function dotLook(online: boolean): ViewLook {
+  return {
+    backgroundColor: online ? ONLINE_COLOR : OFFLINE_COLOR,
+    label: label(online),
+    data: { state: online ? 'online' : 'offline' },
+  };
+}
+
+function OnlineDot({ online, size, style, ref }: Props) {
+  const look = dotLook(online);
   return (
     <View
+      ref={ref}
       testID="online-dot"
       role="img"
-      aria-label={label(online)}
-      {...dataSet({ state: online ? 'online' : 'offline' })}
+      aria-label={look.label}
+      {...dataSet(look.data)}
       style={[
         styles.dot,
         {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: online ? ONLINE_COLOR : OFFLINE_COLOR,
+          backgroundColor: look.backgroundColor,
         },
         style,
       ]}

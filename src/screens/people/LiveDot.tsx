@@ -1,13 +1,29 @@
-// The online dot of one Person record, drawn again by itself when the live channel reports a
-// change of that record, without its row or the list redrawing.
-import OnlineDot from '../../components/OnlineDot';
+// The online dot of one Person record. When the live channel reports a change of that record
+// the dot changes its look in place: no render of the dot, its row or the list, so a frame
+// costs the page one small paint. Where the view cannot be changed in place, the dot draws
+// itself again instead.
+import { useLayoutEffect, useReducer, useRef } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
+import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import type { Person } from '../../api/records';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { useOnline } from './availability';
+import { setViewLook } from '../../platform/viewLook';
+import { isOnline, subscribeAvailability } from './availability';
 
 type Props = { record: Person; size: number; style?: StyleProp<ViewStyle> };
 
 export default function LiveDot({ record, size, style }: Props) {
-  const online = useOnline(record);
-  return <OnlineDot online={online} size={size} style={style} />;
+  const dot = useRef<View>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const online = isOnline(record);
+
+  useLayoutEffect(() => {
+    const show = () => {
+      if (!setViewLook(dot.current, dotLook(isOnline(record)))) redraw();
+    };
+    // A change between the render and now reached no listener yet.
+    if (isOnline(record) !== online) show();
+    return subscribeAvailability(record, show);
+  }, [record, online]);
+
+  return <OnlineDot ref={dot} online={online} size={size} style={style} />;
 }

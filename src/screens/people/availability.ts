@@ -1,8 +1,7 @@
 // Who is online, as each Person record says, with a way for a drawn dot to hear that its record
 // changed in place. The live channel writes `iavailability` into the shared record and then
-// calls `availabilityChanged`, so only the dots of those records draw again; the list, the
+// calls `availabilityChanged`, so only the dots of those records change; the list, the
 // other rows and the scroll position are left alone.
-import { useCallback, useSyncExternalStore } from 'react';
 import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
 
@@ -33,14 +32,4 @@ export function availabilityChanged(records: Iterable<Person>): void {
 
 export function isOnline(record: Person): boolean {
   return isSet(record.iavailability);
-}
-
-/** The record's online state, kept current while the calling component is mounted. */
-export function useOnline(record: Person): boolean {
-  const subscribe = useCallback(
-    (listener: Listener) => subscribeAvailability(record, listener),
-    [record],
-  );
-  const read = () => isOnline(record);
-  return useSyncExternalStore(subscribe, read, read);
 }
