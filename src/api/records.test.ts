@@ -7,6 +7,7 @@ import {
   readNewId,
   readPeopleAnswer,
   readPerson,
+  PERSON_KEYS,
 } from './records';
 import type { Answer, Person, WireAnswer } from './records';
 
@@ -85,6 +86,13 @@ describe('a Person record from the wire', () => {
     ['an array', [{ iname: 'Ali' }], undefined],
   ])('%s', (_name, wire, person) => {
     expect(readPerson(wire)).toEqual(person);
+  });
+
+  it('reads every field a Person can hold, and each only from its own name', () => {
+    for (const field of PERSON_KEYS) {
+      expect(readPerson({ [field]: '1' }), field).toEqual({ [field]: '1' });
+    }
+    expect(new Set(PERSON_KEYS).size).toBe(PERSON_KEYS.length);
   });
 
   it('skips the records of a list that are not objects and keeps the rest in order', () => {

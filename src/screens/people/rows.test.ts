@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PERSON_KEYS } from '../../api/records';
 import type { Person } from '../../api/records';
 import { keepUnchanged, rowKey } from './rows';
 
@@ -68,6 +69,16 @@ describe('keepUnchanged', () => {
     expect(list).toEqual(next);
     expect(list.map((r) => shown.includes(r))).toEqual(kept);
     expect(list.filter((r) => !shown.includes(r))).toEqual(next.filter((_, i) => !kept[i]));
+  });
+
+  it('tells a change in any field a Person can hold', () => {
+    for (const field of PERSON_KEYS) {
+      const shown = loaded([record(ALI, 'Ali'), record(AYSE, 'Ayşe')]);
+      const changed = { ...record(ALI, 'Ali'), [field]: 'changed' } as Person;
+      const list = keepUnchanged([changed, record(AYSE, 'Ayşe')], shown);
+      expect(list[0], field).toBe(changed);
+      expect(list[1], field).toBe(shown[1]);
+    }
   });
 
   it('hands back the shown list itself when nothing changed, keys and all', () => {

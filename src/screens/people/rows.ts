@@ -1,7 +1,6 @@
 // Keys of the People list's rows. A row keeps its key across reloads and deletes (the number,
 // with a count for a number listed more than once), so the list reuses the row's place and
 // only the rows whose record object changed draw again.
-import { PERSON_KEYS } from '../../api/records';
 import type { Person } from '../../api/records';
 
 const keys = new WeakMap<Person, string>();
@@ -37,15 +36,20 @@ export function sameRecords(a: readonly Person[], b: readonly Person[]): boolean
 /**
  * Whether two records hold the same fields with the same values. Records are read field by
  * field (api/records), so a field is either absent or holds a value: comparing the values of
- * every field a Person can have tells absent from present as well.
+ * every field a Person can have tells absent from present as well. Each field by its name: this
+ * runs for every record of every reload.
  */
 function sameFields(a: Person, b: Person): boolean {
-  // A counted loop: this runs for every record of every reload.
-  for (let i = 0; i < PERSON_KEYS.length; i++) {
-    const field = PERSON_KEYS[i]!;
-    if (a[field] !== b[field]) return false;
-  }
-  return true;
+  return (
+    a.inumber === b.inumber &&
+    a.iname === b.iname &&
+    a.istatus === b.istatus &&
+    a.ipicture === b.ipicture &&
+    a.iavailability === b.iavailability &&
+    a.notification === b.notification &&
+    a.connection_id === b.connection_id &&
+    a.cid === b.cid
+  );
 }
 
 /**
