@@ -6,8 +6,9 @@
 // loop of its own while it times: after each measured paint it probes the whole visible list for
 // places where a row should be and none is drawn (blank frames). Runs the built app in Chromium
 // at 360 x 640 against an in-process stand-in server, once as it runs and once with the CPU
-// slowed four times. A page of one element, changed the same way, gives the browser's own floor
-// under these figures on this machine. Prints figures; it never fails on time.
+// slowed four times. A page of one element changed the same way, and a plain page of eight rows
+// that a keystroke fills anew, give the browser's own floor under these figures on this machine.
+// Prints figures; it never fails on time.
 //
 //   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR] [--no-build]
 import { execFileSync } from 'node:child_process';
@@ -433,6 +434,66 @@ async function bareFrame(browser: Browser, throttle: number): Promise<Figures> {
   return figures(samples);
 }
 
+/**
+ * The same floor for a keystroke: the page is replaced by a plain search field over eight plain
+ * rows (picture, name, status, line) on the app's own pictures, and each key typed gives every
+ * row another person. No framework, nothing filtered: the browser's own share of a keystroke.
+ */
+async function bareKeystrokes(page: Page): Promise<Sample[]> {
+  await page.evaluate(() => {
+    const pictures = [...document.querySelectorAll<HTMLElement>('[data-testid="thumbnail"]')]
+      .map((thumbnail) => thumbnail.style.backgroundImage)
+      .filter((picture) => picture !== '');
+    document.body.innerHTML =
+      '<input id="q" style="height:40px;width:300px">' +
+      '<div id="list" style="position:relative;height:560px;overflow:auto">' +
+      '<div id="rows" style="position:relative;height:82000px"></div></div>';
+    const host = document.getElementById('rows')!;
+    const rows: { name: HTMLElement; status: HTMLElement; picture: HTMLElement }[] = [];
+    for (let i = 0; i < 8; i++) {
+      const row = document.createElement('div');
+      row.dataset.testid = 'person-row';
+      row.style.cssText = `position:absolute;left:0;right:0;top:${i * 82}px;height:80px;display:flex;align-items:center;padding:0 10px;background:#fff;border-bottom:2px solid #eee`;
+      const picture = document.createElement('div');
+      picture.style.cssText = 'width:60px;height:60px;border-radius:30px;background-size:cover';
+      const texts = document.createElement('div');
+      texts.style.cssText = 'flex:1;margin-left:15px;min-width:0';
+      const line = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+      const name = document.createElement('div');
+      name.style.cssText = `font-size:16px;${line}`;
+      const status = document.createElement('div');
+      status.style.cssText = `font-size:13px;margin-top:3px;${line}`;
+      texts.append(name, status);
+      row.append(picture, texts);
+      host.appendChild(row);
+      rows.push({ name, status, picture });
+    }
+    let typed = 0;
+    document.getElementById('q')!.addEventListener('input', () => {
+      typed++;
+      rows.forEach((row, i) => {
+        row.name.textContent = `Person ${typed * 8 + i}`;
+        row.status.textContent = `status ${typed} ${i}`;
+        row.picture.style.backgroundImage = pictures[(typed + i) % pictures.length] ?? 'none';
+      });
+      host.style.height = `${82 * (8 + (typed % 50))}px`;
+    });
+  });
+  await page.focus('#q');
+  const samples: Sample[] = [];
+  for (let i = 0; i < KEYSTROKE_ROUNDS * 6; i++) {
+    const typed = i + 1;
+    const test = `() => document.querySelector('[data-testid="person-row"]')?.textContent?.startsWith('Person ${typed * 8}') === true`;
+    samples.push(
+      await measureNext(page, 'key', test, () =>
+        page.keyboard.press(i % 2 === 0 ? '4' : 'Backspace'),
+      ),
+    );
+    await page.waitForTimeout(FRAME_GAP_MS);
+  }
+  return samples;
+}
+
 const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
@@ -496,6 +557,11 @@ async function main(): Promise<void> {
           rows.push(['keystroke → list', f, '']);
           results.set(`${throttle}/${size}/key`, f);
         }
+        if (size === 1000) {
+          const f = figures(await bareKeystrokes(page));
+          rows.push(['keystroke, plain page', f, '']);
+          results.set(`${throttle}/bare-key`, f);
+        }
         for (const [name, f, blank] of rows) {
           console.log(
             `  ${String(size).padStart(6)}  ${name.padEnd(29)} ${ms(f.median)} ${ms(f.p95)}   ${ms(f.wallMedian)} ${ms(f.wallP95)}   ${blank.padStart(6)}`,
@@ -516,6 +582,9 @@ async function main(): Promise<void> {
     console.log('Goals (medians)');
     console.log(
       `  the browser's own frame for one change, bare page: ${ms(at('1/floor'))} as it runs, ${ms(at('4/floor'))} at CPU / 4`,
+    );
+    console.log(
+      `  a keystroke on a plain page of eight rows:          ${ms(at('1/bare-key'))} as it runs, ${ms(at('4/bare-key'))} at CPU / 4`,
     );
     goal(`first load of 1,000 under ${FRAME_60HZ_MS} ms`, at('1/1000/first'), FRAME_60HZ_MS);
     goal(

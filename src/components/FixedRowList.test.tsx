@@ -35,6 +35,9 @@ function List({ data, scrollKey }: { data: readonly Item[]; scrollKey?: string }
 
 const shown = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 
+/** Lets a frame be painted, after which the rows out of sight follow. */
+const painted = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 function scrollTo(y: number) {
   const list = screen.getByTestId('list');
   list.scrollTop = y;
@@ -58,14 +61,15 @@ describe('visibleRange', () => {
 describe('FixedRowList', () => {
   it('draws the rows in view, then a screen more on either side, each at its place', async () => {
     render(<List data={numbered(100)} />);
-    // The screen's five rows, and the five below it once the band has followed.
-    await act(async () => {});
+    // The screen's five rows at once, and the five below it once that has been painted.
+    expect(shown()).toEqual(numbered(5).map((item) => item.id));
+    await painted();
     expect(shown()).toEqual(numbered(10).map((item) => item.id));
     const tops = screen.getAllByTestId('row').map((row) => row.getAttribute('data-top'));
     expect(tops).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90']);
 
     act(() => scrollTo(300));
-    await act(async () => {});
+    await painted();
     expect(shown()).toEqual(
       numbered(40)
         .slice(25, 40)
@@ -75,18 +79,20 @@ describe('FixedRowList', () => {
 
   it('gives its drawn rows other items in place, in reading order, and draws each once', async () => {
     const { rerender } = render(<List data={numbered(100)} />);
-    await act(async () => {});
+    await painted();
     const before = screen.getAllByTestId('row');
 
     rerender(<List data={numbered(100, 'q')} />);
-    await act(async () => {});
+    // The rows in view show the new items at once; those out of sight still the old ones.
+    expect(shown()).toEqual([...numbered(5, 'q'), ...numbered(10).slice(5)].map((item) => item.id));
+    await painted();
     expect(shown()).toEqual(numbered(10, 'q').map((item) => item.id));
     expect(screen.getAllByTestId('row')).toEqual(before);
 
     // Scrolled down by a row: the top row is reused for the one coming into the band, and the
     // page order still follows the screen.
     act(() => scrollTo(PITCH));
-    await act(async () => {});
+    await painted();
     const after = screen.getAllByTestId('row');
     expect(shown()).toEqual(
       numbered(12, 'q')
@@ -97,15 +103,24 @@ describe('FixedRowList', () => {
     expect(after.map((row) => row.getAttribute('data-key'))).toEqual(shown());
   });
 
+  it('draws nothing past the end of a shorter list, not even for the frame before the paint', async () => {
+    const { rerender } = render(<List data={numbered(100)} />);
+    await painted();
+    rerender(<List data={numbered(2, 'q')} />);
+    expect(shown()).toEqual(['q0', 'q1']);
+    await painted();
+    expect(shown()).toEqual(['q0', 'q1']);
+  });
+
   it('shows a new search from its top, and its empty sign when nothing is left', async () => {
     const { rerender } = render(<List data={numbered(100)} scrollKey="" />);
-    await act(async () => {});
+    await painted();
     act(() => scrollTo(500));
-    await act(async () => {});
+    await painted();
     expect(shown()[0]).toBe('p45');
 
     rerender(<List data={numbered(100).slice(20)} scrollKey="2" />);
-    await act(async () => {});
+    await painted();
     expect(screen.getByTestId('list').scrollTop).toBe(0);
     expect(shown().slice(0, 5)).toEqual(['p20', 'p21', 'p22', 'p23', 'p24']);
 

@@ -1,15 +1,17 @@
 // A scrolling list of rows that all have the same height, drawn only around the visible part.
 // Every row knows its place ahead (index × pitch), so nothing is measured: each row is laid at
 // its own place. What the screen shows is drawn at once with the current data; the rows kept
-// drawn above and below it follow the data a moment later, after the visible change has been
-// painted, so a new list or a search costs the frame only the rows a user can see. The drawn
+// drawn above and below it follow the data once the visible change has been painted, at a
+// priority that gives way to input, so a new list or a search costs the frame only the rows a
+// user can see. The drawn
 // rows are reused: a row scrolled out of the band, or shown another item by a search, is given
 // the new item in place rather than taken out and made again. A row therefore hears of its
 // item's key (`renderRow`'s `key`) and must drop any state that belonged to the item before.
-import { Fragment, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { afterPaint } from '../platform/idle';
 
 type Props<T> = {
   data: readonly T[];
@@ -46,6 +48,26 @@ export function visibleRange(
   return [first, last];
 }
 
+/**
+ * `value` as the last painted frame showed it: a change is taken up once the frame that shows
+ * it elsewhere has been painted, in a render that yields to input. A newer value in the
+ * meantime replaces the one waiting.
+ */
+function usePaintedValue<V>(value: V, initial: V): V {
+  const [painted, setPainted] = useState(initial);
+  useEffect(() => {
+    if (painted === value) return;
+    let wanted = true;
+    afterPaint(() => {
+      if (wanted) startTransition(() => setPainted(value));
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [value, painted]);
+  return painted;
+}
+
 export default function FixedRowList<T>({
   data,
   pitch,
@@ -61,8 +83,8 @@ export default function FixedRowList<T>({
   // The scroll position in whole rows, so scrolling within a row draws nothing again.
   const [topRow, setTopRow] = useState(0);
   const [height, setHeight] = useState(initialHeight);
-  // The rows out of sight follow the data at a lower priority, after the visible ones painted.
-  const around = useDeferredValue(data, NOTHING as readonly T[]);
+  // The rows out of sight follow the data after the visible ones have been painted.
+  const around = usePaintedValue(data, NOTHING as readonly T[]);
   const scroller = useRef<ScrollView>(null);
   const shownKey = useRef(scrollKey);
   const offset = useRef(0);
@@ -96,7 +118,8 @@ export default function FixedRowList<T>({
   // Enough places for every row the band can hold, so no two drawn rows share one.
   const places = Math.ceil(height / pitch) + 1 + 2 * spare;
   const bandFirst = Math.max(0, first - spare);
-  const bandLast = Math.min(Math.max(count, around.length), last + spare);
+  // Nothing past the end of the data: a place there may be in view, and is empty now.
+  const bandLast = Math.min(count, last + spare);
 
   const rows: ReactElement[] = [];
   const visibleKeys = around === data ? null : new Set<string>();
