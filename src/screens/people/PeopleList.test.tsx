@@ -555,6 +555,24 @@ describe('renaming', () => {
     },
   );
 
+  it('acts on the record a reload brought into a row that stayed', async () => {
+    await showList([person(ALI, 'Ali', { connection_id: 501 }), person(AYSE, 'Ayşe')]);
+    touchRows();
+    people = [person(ALI, 'Ali Veli', { connection_id: 502 }), person(AYSE, 'Ayşe')];
+    act(() => globals.updateNumbers());
+    await waitFor(() => expect(names()[0]).toBe('Ali Velistatus of Ali Veli'));
+
+    press('Edit');
+    expect(input().value).toBe('Ali Veli');
+    press('OK');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(fieldOf(updates()[0]!, 'id')).toBe('502');
+
+    press('Ali Veli');
+    const [options] = navigator.callsOf('push').at(-1) as [{ passProps: { _data: Person } }];
+    expect(options.passProps._data.iname).toBe('Ali Veli');
+  });
+
   it.each(['', '   \n '])(
     'closes and sends nothing for the text %j, even with the switch changed',
     async (typed) => {
@@ -918,6 +936,16 @@ describe('search', () => {
     expect(shownNames()).toEqual(shown);
     expect(dots()).toEqual(expected);
     expect(screen.queryByTestId('people-no-match')).toBeNull();
+  });
+
+  it('a row that shows another person after a search opens and edits that person', async () => {
+    await showList(LIST());
+    type('ayşe');
+    press('Ayşe Çelik');
+    const [options] = navigator.callsOf('push').at(-1) as [{ passProps: { _data: Person } }];
+    expect(options.passProps._data.iname).toBe('Ayşe Çelik');
+    press('Edit');
+    expect(input().value).toBe('Ayşe Çelik');
   });
 
   it('says so when nobody matches, and clearing brings everyone back', async () => {

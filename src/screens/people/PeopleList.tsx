@@ -383,17 +383,17 @@ export default class PeopleList extends Component<ScreenProps, State> {
     </>
   );
 
-  _renderHiddenRow = (record: Person) => (
+  _renderHiddenRow = (current: () => Person) => (
     <View style={styles.actions}>
       <TouchableOpacity
         style={[styles.action, styles.edit]}
-        onPress={() => this.changeName(record)}
+        onPress={() => this.changeName(current())}
       >
         <Text style={styles.actionText}>{globals.t.edit}</Text>
       </TouchableOpacity>
       <TouchableOpacity
         style={[styles.action, styles.delete]}
-        onPress={() => this.deleteRow(record)}
+        onPress={() => this.deleteRow(current())}
       >
         <Text style={styles.actionText}>{globals.t.delete}</Text>
       </TouchableOpacity>
