@@ -3,10 +3,10 @@
 // its own place. What the screen shows is drawn at once with the current data; the rows kept
 // drawn above and below it follow the data once the visible change has been painted, at a
 // priority that gives way to input, so a new list or a search costs the frame only the rows a
-// user can see. The drawn
-// rows are reused: a row scrolled out of the band, or shown another item by a search, is given
-// the new item in place rather than taken out and made again. A row therefore hears of its
-// item's key (`renderRow`'s `key`) and must drop any state that belonged to the item before.
+// user can see. The drawn rows are reused: a row scrolled out of the band, or shown another
+// item by a search, is given the new item in place rather than taken out and made again. A row
+// therefore hears of its item's key (`renderRow`'s `key`) and must drop any state that belonged
+// to the item before.
 import { Fragment, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
