@@ -86,13 +86,12 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
     [owner, shown],
   );
   const content = useMemo(() => <RowContent owner={owner} shown={shown} />, [owner, shown]);
-  const placed = top !== undefined;
-  const rowPlace = useMemo(
-    () => (top === undefined ? null : [styles.placed, { top, height }]),
-    [top, height],
-  );
-  const linePlace = useMemo(
-    () => (top === undefined ? null : [styles.placed, { top: top + height }]),
+  // The row's place and its line's, kept while they stay, so the frame has no new props.
+  const place = useMemo(
+    () =>
+      top === undefined
+        ? { row: null, line: null }
+        : { row: [styles.placed, { top, height }], line: [styles.placed, { top: top + height }] },
     [top, height],
   );
   return (
@@ -101,7 +100,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
         testID="person-row"
         identity={rowKey}
         openWidth={OPEN_WIDTH}
-        style={rowPlace}
+        style={place.row}
         hidden={handlers.hidden}
         frontStyle={owner.rowFrontStyle}
         onPress={handlers.onPress}
@@ -112,7 +111,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
       >
         {content}
       </SwipeableRow>
-      {owner._renderSeparator(lineHighlighted, placed ? linePlace : null)}
+      {owner._renderSeparator(lineHighlighted, place.line)}
     </>
   );
 }
