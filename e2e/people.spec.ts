@@ -240,6 +240,14 @@ test('a tapped row opens that person, and Back leads to the list again', async (
   await back.click();
   await expect(rows(page)).toHaveCount(2);
   await expect(rowOf(page, 'Ali')).toBeVisible();
+  // A quick tap presses and lets go in one step: no line is left standing out.
+  const darkLines = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="people-list"] div')].filter(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(13, 60, 120)',
+      ).length,
+  );
+  expect(darkLines).toBe(0);
 });
 
 test("the browser's back button closes an opened person as the phone's would", async ({

@@ -410,7 +410,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
   );
 
   highlightRow = (index: number): void => {
-    if (this.state.pressedRow !== index) this.setState({ pressedRow: index });
+    // A quick tap presses and lets go in one event: each step must see the one before it.
+    this.setState((state) => (state.pressedRow === index ? null : { pressedRow: index }));
   };
 
   private readonly renderRow = (item: Person, index: number, top: number, key: string) => {
