@@ -7,7 +7,7 @@ import { call, json } from '../server/testing.ts';
 
 const QUESTION = 'How can I see when my friend was online last week?';
 
-type Listed = { iname: string; comments: { comment: string }[] };
+type Listed = { iname: string; cdate: string; comments: { comment: string }[] };
 
 /** The app user's questions as the server lists them to anyone who asks, app or not. */
 async function listedQuestions(server: RunningServer, appid: string): Promise<Listed[]> {
@@ -30,6 +30,17 @@ async function answerNow(server: RunningServer, appid: string): Promise<string[]
   server.simulator.answerQuestions();
   const [newest] = await listedQuestions(server, appid);
   return newest?.comments.map((c) => c.comment) ?? [];
+}
+
+/**
+ * The day the server stored the newest question on, as year, month and day digits. The app
+ * shows the digits the server sent, and the server's clock may already be on another day than
+ * the browser's time zone.
+ */
+async function storedDay(server: RunningServer, appid: string): Promise<[string, string, string]> {
+  const [newest] = await listedQuestions(server, appid);
+  const [year, month, day] = (newest?.cdate ?? '').slice(0, 10).split('-');
+  return [year ?? '', month ?? '', day ?? ''];
 }
 
 async function openHelp(page: Page): Promise<void> {
@@ -72,12 +83,8 @@ test('a question is sent, listed, and shows the desk’s answer once it came', a
   await openQuestions(page);
   await expect(row(page)).toHaveCount(1);
   await expect(row(page).getByTestId('question-answers')).toHaveText('');
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`;
-  });
-  await expect(row(page).getByTestId('question-date')).toHaveText(today);
+  const [year, month, day] = await storedDay(server, appid);
+  await expect(row(page).getByTestId('question-date')).toHaveText(`${month}/${day}/${year}`);
   const fontWeight = await row(page)
     .getByText(QUESTION, { exact: true })
     .evaluate((el) => getComputedStyle(el).fontWeight);
@@ -137,8 +144,10 @@ test('offline, a question is kept and the user told why nothing went out', async
 test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
 
-  test('asks in Turkish and dates the question day first', async ({ page }) => {
+  test('asks in Turkish and dates the question day first', async ({ page, server }) => {
     await page.goto('/');
+    await expect.poll(() => storedAppId(page)).not.toBeNull();
+    const appid = (await storedAppId(page)) as string;
     await page.getByRole('tab', { name: 'Ayarlar' }).click();
     await page.getByRole('button', { name: 'Yardım' }).click();
     await page.getByRole('tab', { name: 'İstek' }).click();
@@ -151,12 +160,8 @@ test.describe('in Turkish', () => {
     await page.getByRole('button', { name: 'Yardım' }).click();
     await page.getByRole('button', { name: 'Cevaplanan veya Bekleyen Sorularınız' }).click();
     const listed = page.getByTestId('question-row').filter({ hasText: 'Karanlık tema olsun' });
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
-    });
-    await expect(listed.getByTestId('question-date')).toHaveText(today);
+    const [year, month, day] = await storedDay(server, appid);
+    await expect(listed.getByTestId('question-date')).toHaveText(`${day}.${month}.${year}`);
     await listed.click();
     const detail = page.getByTestId('question-detail');
     await expect(detail.getByText('SORUNUZ')).toBeVisible();
