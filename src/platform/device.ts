@@ -1,7 +1,8 @@
 // Facts about the device, as the native device-info module would give them. On the web the
 // unique id is a random id made once and kept in storage; the rest comes from the user agent and
 // Intl. The browser's first time-zone lookup costs tens of milliseconds of one-time set-up, so
-// `prepareZoneFacts` lets a worker thread do it while the app's script is still loading.
+// `prepareZoneFacts` lets a worker thread do it while the app's script is still loading: the
+// page starts that worker before the script (index.html), and the app hands it the locale.
 import { getItem, setItem } from './storage';
 import type { DeviceInfo, DeviceContract } from './device.types';
 export type { DeviceInfo };
@@ -39,31 +40,23 @@ export type ZoneWorker = {
   terminate(): void;
 };
 
-/** A worker that answers a locale with its ZoneFacts, or null where there are no workers. */
-function spawnZoneWorker(): ZoneWorker | null {
-  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined') {
-    return null;
-  }
-  // The worker's own copy of the look-up: it must stand alone, so it is written out here.
-  const source =
-    'onmessage=function(e){var r="";try{r=new Intl.Locale(e.data).maximize().region||""}catch(x){}' +
-    'postMessage({timeZone:Intl.DateTimeFormat().resolvedOptions().timeZone,country:r})}';
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  try {
-    const worker = new Worker(url);
-    return {
-      ask(locale, answer, fail) {
-        worker.onmessage = (event: MessageEvent<unknown>) => answer(event.data);
-        worker.onerror = () => fail();
-        worker.postMessage(locale);
-      },
-      terminate: () => worker.terminate(),
-    };
-  } catch {
-    return null;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+/**
+ * The worker the page started for the look-up before the app's script began to load (the inline
+ * script of index.html), taken once; null where the page started none.
+ */
+function pageZoneWorker(): ZoneWorker | null {
+  const page = globalThis as { __zoneWorker?: Worker };
+  const worker = page.__zoneWorker;
+  delete page.__zoneWorker;
+  if (!worker) return null;
+  return {
+    ask(locale, answer, fail) {
+      worker.onmessage = (event: MessageEvent<unknown>) => answer(event.data);
+      worker.onerror = () => fail();
+      worker.postMessage(locale);
+    },
+    terminate: () => worker.terminate(),
+  };
 }
 
 /** A worker that has not answered by then is given up, and the facts are read here. */
@@ -84,7 +77,7 @@ let prepared: { locale: string; facts: Promise<ZoneFacts> } | null = null;
  */
 export function prepareZoneFacts(
   locale: string = getLocale(),
-  spawn: () => ZoneWorker | null = spawnZoneWorker,
+  spawn: () => ZoneWorker | null = pageZoneWorker,
 ): void {
   if (prepared && prepared.locale === locale) return;
   let worker: ZoneWorker | null = null;
