@@ -58,10 +58,15 @@ type Marks = { tabs?: number; rows?: number };
 function startProbe(): void {
   const marks: Marks = {};
   (window as unknown as { __startup: Marks }).__startup = marks;
+  // The marks go out through a binding once the rows are painted, so that nothing of the bench
+  // is evaluated in the page while it starts.
   const afterPaint = (name: keyof Marks): void => {
     requestAnimationFrame(() =>
       setTimeout(() => {
         marks[name] ??= performance.now();
+        if (name === 'rows') {
+          (window as unknown as { __startupDone: (m: Marks) => void }).__startupDone({ ...marks });
+        }
       }, 0),
     );
   };
@@ -89,6 +94,7 @@ function startProbe(): void {
     }
     if (tabsSeen && rowsSeen) observer.disconnect();
   };
+
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
@@ -98,7 +104,6 @@ async function coldStart(
   url: string,
   condition: Condition,
   appid: string | null,
-  waitFor: keyof Marks,
 ): Promise<Marks> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -108,6 +113,9 @@ async function coldStart(
     // tsx names functions with a helper that the page lacks; page functions use it as well.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await context.addInitScript(startProbe);
+    let painted: (marks: Marks) => void = () => {};
+    const done = new Promise<Marks>((resolve) => (painted = resolve));
+    await context.exposeBinding('__startupDone', (_source, marks: Marks) => painted(marks));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
@@ -115,15 +123,12 @@ async function coldStart(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     }
-    await page.goto(url);
-    await page.waitForFunction(
-      (name) => (window as unknown as { __startup: Marks }).__startup[name] !== undefined,
-      waitFor,
-      { timeout: 120_000 },
-    );
-    return await page.evaluate(() => ({
-      ...(window as unknown as { __startup: Marks }).__startup,
-    }));
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no painted rows of ${url}`)), 120_000);
+    });
+    return await Promise.race([done, late]).finally(() => clearTimeout(timer));
   } finally {
     await context.close();
   }
@@ -213,10 +218,10 @@ async function main(): Promise<void> {
       const bare: number[] = [];
       // App and bare page take turns, so that both meet the same state of the machine.
       for (let run = 0; run < RUNS; run++) {
-        const app = await coldStart(browser, server.url, condition, appid, 'rows');
+        const app = await coldStart(browser, server.url, condition, appid);
         tabs.push(app.tabs!);
         rows.push(app.rows!);
-        bare.push((await coldStart(browser, bareUrl, condition, null, 'rows')).rows!);
+        bare.push((await coldStart(browser, bareUrl, condition, null)).rows!);
       }
       const ratio = median(rows) / median(bare);
       ratios.push({ condition: condition.name, ratio });

@@ -24,7 +24,7 @@ test('first start registers once, stores the id, checks in and shows the tabs', 
   const registrations = server.requests.filter((r) => r.action === 'newuser');
   expect(registrations).toHaveLength(1);
   // The browser's time zone and the locale's country, as the page's early worker read them.
-  const profile = JSON.parse(registrations[0].fields.fields) as Record<string, string>;
+  const profile = JSON.parse(registrations[0]?.fields.fields ?? '') as Record<string, string>;
   expect([profile.itime_zone, profile.icountry]).toEqual(['Europe/Istanbul', 'US']);
   const id = await storedAppId(page);
   expect(id).toMatch(/^\d+$/);
