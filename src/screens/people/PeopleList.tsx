@@ -46,7 +46,7 @@ import EmptyPeople from './EmptyPeople';
 import { keepLastList, readLastList } from './lastList';
 import OfflineSign from './OfflineSign';
 import SearchField from './SearchField';
-import { filterPeople, prepareSearch } from './search';
+import { ListSearch, prepareSearch } from './search';
 
 const THUMB_SIDE = thumbSide(W);
 const DOT_SIZE = Math.round(THUMB_SIDE / 4);
@@ -156,9 +156,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
     });
   }
 
+  private readonly search = new ListSearch<Person>();
+
   /** The records of `list` that the search field lets through, in list order. */
   private matching(list: Person[], query: string = this.state.query): Person[] {
-    return filterPeople(list, query);
+    return this.search.filter(list, query);
   }
 
   private load(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterPeople } from './search';
+import { ListSearch, filterPeople, makeQuery, narrows } from './search';
 
 const people = [
   { iname: 'İsmail Işık', inumber: '905321234567' },
@@ -43,5 +43,45 @@ describe('people search', () => {
   it('a record whose name or number is of another type is never matched and never throws', () => {
     expect(names('bad')).toEqual([]);
     expect(names('object')).toEqual([]);
+  });
+});
+
+describe('search as the user types', () => {
+  it.each([
+    { next: 'ayşe', before: 'ay', narrower: true },
+    { next: 'yse', before: 'ays', narrower: false },
+    { next: 'ay', before: 'ayşe', narrower: false },
+    { next: '421', before: '42', narrower: true },
+    // "05" also finds numbers holding only "5" (the trunk 0 dropped), which "0" does not find.
+    { next: '05', before: '0', narrower: false },
+    { next: '0532', before: '053', narrower: true },
+    { next: '4a', before: '4', narrower: false },
+    { next: '4', before: '', narrower: true },
+    { next: '', before: '4', narrower: false },
+  ])('"$next" after "$before" narrows: $narrower', ({ next, before, narrower }) => {
+    expect(narrows(makeQuery(next), makeQuery(before))).toBe(narrower);
+  });
+
+  // A number without the digit 0 that "05" finds through its "5".
+  const list = [...people, { iname: 'Beş', inumber: '15' }, { iname: 'Ayla', inumber: '5320' }];
+
+  it('answers every query of a typing session as a search of the whole list would', () => {
+    const search = new ListSearch<(typeof list)[number]>();
+    const session = ['a', 'ay', 'ays', 'ay', 'a', '', '0', '05', '053', '05', '0', '', '5', '5a'];
+    for (const typed of session) {
+      expect(search.filter(list, typed), typed).toEqual(filterPeople(list, typed));
+    }
+  });
+
+  it('starts afresh for another list', () => {
+    const search = new ListSearch<(typeof list)[number]>();
+    expect(search.filter(list, 'ay').map((p) => p.iname)).toEqual(['Ayşe Güneş', 'Ayla']);
+    const longer = [...list, { iname: 'Aydan', inumber: '905550000000' }];
+    expect(search.filter(longer, 'ayd').map((p) => p.iname)).toEqual(['Aydan']);
+    expect(search.filter(longer, 'ay').map((p) => p.iname)).toEqual([
+      'Ayşe Güneş',
+      'Ayla',
+      'Aydan',
+    ]);
   });
 });

@@ -65,3 +65,53 @@ export function filterPeople<T extends Searchable>(people: readonly T[], typed: 
   if (query.text === '') return people as T[];
   return people.filter((record) => matches(record, query));
 }
+
+/**
+ * Whether every record that `next` lets through is one that `before` lets through too, so that
+ * `next` need only look through the matches of `before`: a name query inside a longer one, or
+ * digit runs that each hold one of the runs asked before.
+ */
+export function narrows(next: Query, before: Query): boolean {
+  if (before.text === '') return true;
+  if (next.text === '') return false;
+  const nextDigits = next.digits.length > 0;
+  if (nextDigits !== before.digits.length > 0) return false;
+  if (nextDigits) return next.digits.every((run) => before.digits.some((old) => run.includes(old)));
+  return next.text.includes(before.text);
+}
+
+/** Queries of one list answered from memory: enough for a word typed and taken back. */
+const RECENT_QUERIES = 16;
+
+/**
+ * The search of one list as the user types: a query that narrows the one before looks only
+ * through its matches, and a query met lately (a letter taken back) is answered from memory.
+ * Another list starts afresh. Answers are the same as `filterPeople` gives.
+ */
+export class ListSearch<T extends Searchable> {
+  private list: readonly T[] | null = null;
+  private last: { query: Query; found: T[] } | null = null;
+  private readonly recent = new Map<string, T[]>();
+
+  filter(people: readonly T[], typed: string): T[] {
+    if (people !== this.list) {
+      this.list = people;
+      this.last = null;
+      this.recent.clear();
+    }
+    const query = makeQuery(typed);
+    if (query.text === '') return people as T[];
+    const id = `${query.text}\n${query.digits.join(' ')}`;
+    let found = this.recent.get(id);
+    if (found === undefined) {
+      const pool = this.last && narrows(query, this.last.query) ? this.last.found : people;
+      found = pool.filter((record) => matches(record, query));
+      if (this.recent.size >= RECENT_QUERIES) {
+        this.recent.delete(this.recent.keys().next().value!);
+      }
+      this.recent.set(id, found);
+    }
+    this.last = { query, found };
+    return found;
+  }
+}
