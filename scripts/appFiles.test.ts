@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { listFiles, precompress, SERVICE_WORKER_FILE, writeServiceWorker } from './appFiles.ts';
+import {
+  listFiles,
+  precompress,
+  SERVICE_WORKER_FILE,
+  startScripts,
+  writeServiceWorker,
+} from './appFiles.ts';
 
 let dir: string;
 
@@ -96,5 +102,43 @@ describe('compressed copies', () => {
       'assets/picture.png',
       'index.html',
     ]);
+  });
+});
+
+describe('scripts fetched beside the entry', () => {
+  const chunk = (
+    fileName: string,
+    imports: string[] = [],
+    facadeModuleId: string | null = null,
+  ) => ({
+    type: 'chunk',
+    fileName,
+    imports,
+    facadeModuleId,
+  });
+
+  it('are the drawn part and what it imports, without what the page fetches already', () => {
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', [], '/app/src/index.ts'),
+      'assets/layout.js': chunk(
+        'assets/layout.js',
+        ['assets/index.js', 'assets/react.js'],
+        '/app/src/app/layout.ts',
+      ),
+      'assets/react.js': chunk('assets/react.js', ['assets/index.js', 'assets/scheduler.js']),
+      'assets/scheduler.js': chunk('assets/scheduler.js'),
+      'assets/Details.js': chunk(
+        'assets/Details.js',
+        ['assets/react.js'],
+        '/app/src/screens/d.tsx',
+      ),
+      'assets/logo.png': { type: 'asset', fileName: 'assets/logo.png' },
+    };
+    expect(startScripts(bundle, new Set(['assets/index.js']))).toEqual([
+      'assets/layout.js',
+      'assets/react.js',
+      'assets/scheduler.js',
+    ]);
+    expect(startScripts({ 'assets/index.js': bundle['assets/index.js'] }, new Set())).toEqual([]);
   });
 });

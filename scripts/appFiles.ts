@@ -77,13 +77,57 @@ export function precompress(dir: string): void {
 }
 
 /** The Vite plugin that runs both steps once the bundle is written. */
+/** The module of the chunk the entry fetches at once, beside its own start (src/index.ts). */
+const FETCHED_AT_START = '/src/app/layout.ts';
+
+type BundleFile = {
+  type: string;
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports?: string[];
+};
+
+/**
+ * The scripts the page should fetch beside its entry: the chunk the entry imports at once, with
+ * the chunks that chunk imports in turn, except those the page fetches already.
+ */
+export function startScripts(bundle: Record<string, BundleFile>, fetched: Set<string>): string[] {
+  const found: string[] = [];
+  const add = (file: BundleFile | undefined): void => {
+    if (!file || file.type !== 'chunk' || fetched.has(file.fileName)) return;
+    if (found.includes(file.fileName)) return;
+    found.push(file.fileName);
+    for (const imported of file.imports ?? []) add(bundle[imported]);
+  };
+  add(Object.values(bundle).find((file) => file.facadeModuleId?.endsWith(FETCHED_AT_START)));
+  return found;
+}
+
 export function appFilesPlugin(): Plugin {
   let outDir = 'dist';
+  let base = '/';
   return {
     name: 'tavrio-app-files',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    // The drawn part of the app is fetched in parallel with the entry rather than after it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const fetched = new Set(
+          [...html.matchAll(/(?:src|href)="[^"]*?\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!),
+        );
+        const bundle = context.bundle as unknown as Record<string, BundleFile>;
+        return startScripts(bundle, fetched).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
     },
     closeBundle: {
       order: 'post',

@@ -1,15 +1,17 @@
-// Entry of the app: the load phase runs once, when the script is loaded. Once the tabs have
-// started, what later screens need is fetched while the page is idle, and the service worker
-// that keeps the app's files for an offline start is registered.
+// Entry of the app: the load phase runs once, when the script is loaded. The drawn part of the
+// app (React, the navigator, the screens) is fetched beside it and needed only when the tabs
+// start, which also fetch what later screens need once the page is idle. The service worker that
+// keeps the app's files for an offline start is registered after the start.
 // First, so that the device look-ups run beside the evaluation of everything below.
 import './platform/earlyStart';
-import { prefetchLaterWhenIdle } from './app/registry';
-import { runLoadPhase } from './app/start';
+import { loadLayout, runLoadPhase } from './app/start';
 import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/serviceWorker';
 
+// Fetched from the first moment; the start sequence takes it when the tabs start.
+loadLayout().catch(() => {});
+
 function afterStart(): void {
-  prefetchLaterWhenIdle();
   whenIdle(() => void registerServiceWorker());
 }
 

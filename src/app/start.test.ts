@@ -4,7 +4,6 @@ import { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { makeConfig } from '../api/config';
 import { createStrings } from '../i18n/strings';
-import { getScreen } from '../platform/navigation';
 import type { TabBasedApp } from '../platform/navigation/types';
 import { getItem } from '../platform/storage';
 import { setUpRecordingServer } from '../test/recordingServer';
@@ -14,8 +13,13 @@ import { stopConnectivity } from './connectivity';
 import { resetFirstList, sendFirstList, takeFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { stopRegistration } from './registration';
-import { SCREENS } from './registry';
-import { buildTabs, runLoadPhase, runStartSequence, TABS_STYLE } from './start';
+import {
+  buildTabs,
+  runLoadPhase,
+  runStartSequence,
+  startTabsWhenLoaded,
+  TABS_STYLE,
+} from './start';
 import type { StartParts } from './start';
 
 const NEW_ID = 4711;
@@ -263,7 +267,7 @@ describe('tabs', () => {
 });
 
 describe('load phase', () => {
-  it('sets the globals, registers every screen and starts with the tabs built from the texts', async () => {
+  it('sets the globals and starts with the tabs built from the texts', async () => {
     Object.assign(globals, { app: {}, token: 'old', route_data: {}, appid: 'old' });
     const { parts, started } = partsFor(false);
     await runLoadPhase(parts);
@@ -275,9 +279,72 @@ describe('load phase', () => {
       false,
       false,
     ]);
-    for (const [id, cls] of Object.entries(SCREENS)) expect(getScreen(id)).toBe(cls);
     expect(started.map((s) => s.app.tabs.map((t) => t.label))).toEqual([
       buildTabs(globals.t).map((t) => t.label),
     ]);
+  });
+});
+
+describe('tab start', () => {
+  const APP: TabBasedApp = { tabs: TABS, tabsStyle: TABS_STYLE, initialTabIndex: 0 };
+  const sign = () => document.querySelector('#root button');
+
+  beforeEach(() => {
+    globals.t = createStrings('en');
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+
+  /** A drawn part that fails to arrive `failures` times, then arrives. */
+  function flakyLayout(failures: number) {
+    const started: TabBasedApp[] = [];
+    let attempts = 0;
+    const load = async () => {
+      attempts++;
+      if (attempts <= failures) throw new Error('chunk not fetched');
+      return { startLayout: (app: TabBasedApp) => void started.push(app) };
+    };
+    return { load, started, attempts: () => attempts };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starts the layout once the drawn part has arrived, with nothing shown in its way', async () => {
+    const layout = flakyLayout(0);
+    startTabsWhenLoaded(APP, layout.load);
+    await settle();
+    expect(layout.started).toEqual([APP]);
+    expect(sign()).toBeNull();
+  });
+
+  it('says so when the drawn part cannot be fetched, and fetches it again at a tap', async () => {
+    const layout = flakyLayout(1);
+    startTabsWhenLoaded(APP, layout.load, undefined, () => () => {});
+    await settle();
+    expect(layout.started).toEqual([]);
+    expect(sign()?.textContent).toBe(globals.t.no_connection);
+    (sign() as HTMLButtonElement).click();
+    await settle();
+    expect(layout.started).toEqual([APP]);
+    expect(sign()).toBeNull();
+  });
+
+  it('fetches it again once when the network comes back, and stops listening', async () => {
+    const layout = flakyLayout(1);
+    let listener: ((connected: boolean) => void) | null = null;
+    let stopped = 0;
+    const listen = (cb: (connected: boolean) => void) => {
+      listener = cb;
+      return () => void stopped++;
+    };
+    startTabsWhenLoaded(APP, layout.load, undefined, listen);
+    await settle();
+    listener!(false);
+    expect(layout.attempts()).toBe(1);
+    listener!(true);
+    listener!(true);
+    (sign() as HTMLButtonElement | null)?.click();
+    await settle();
+    expect([layout.attempts(), layout.started.length, stopped]).toEqual([2, 1, 1]);
+    expect(sign()).toBeNull();
   });
 });

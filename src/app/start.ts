@@ -10,9 +10,9 @@ import { setPlatformLabels, setSurfaceColors } from '../platform/surfaces';
 import { createTracker } from '../platform/analytics';
 import type { Tracker } from '../platform/analytics';
 import { log } from '../platform/log';
-import { startTabBasedApp } from '../platform/navigation';
 import type { Tab, TabBasedApp, TabsStyle } from '../platform/navigation/types';
 import { addConnectivityListener, fetchConnected } from '../platform/netinfo';
+import { showStartFailure } from '../platform/startFailure';
 import { getItem } from '../platform/storage';
 import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
@@ -22,11 +22,11 @@ import { NTTF_KEY } from '../state/storageKeys';
 import { colors } from '../theme/colors';
 import { surfacesFromPalette } from '../theme/surfaces';
 import { startConnectivity } from './connectivity';
+import type * as Drawn from './layout';
 import { sendFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
-import { registerScreens } from './registry';
 import { FIRST_TAB, SCREEN } from './routes';
 
 export { FIRST_TAB };
@@ -76,14 +76,55 @@ export type StartParts = {
   sendFirstList?(): void;
 };
 
+let layout: Promise<typeof Drawn> | null = null;
+
+/** Fetches the drawn part of the app (once; again after a failure) and resolves with it. */
+export function loadLayout(): Promise<typeof Drawn> {
+  layout ??= import('./layout').catch((error: unknown) => {
+    layout = null;
+    throw error;
+  });
+  return layout;
+}
+
+type Layout = Pick<typeof Drawn, 'startLayout'>;
+
+/**
+ * Starts the tab layout once the drawn part is there. One that cannot be fetched says so in the
+ * page and is fetched again at a tap or when the network comes back.
+ */
+export function startTabsWhenLoaded(
+  app: TabBasedApp,
+  load: () => Promise<Layout> = loadLayout,
+  showFailure: typeof showStartFailure = showStartFailure,
+  listen: (cb: (connected: boolean) => void) => () => void = addConnectivityListener,
+): void {
+  load().then(
+    (drawn) => drawn.startLayout(app),
+    (error: unknown) => {
+      log.error('the screens could not be loaded', error);
+      let again = false;
+      const retry = (): void => {
+        if (again) return;
+        again = true;
+        stopListening();
+        removeSign();
+        startTabsWhenLoaded(app, load, showFailure, listen);
+      };
+      const removeSign = showFailure(globals.t.no_connection, colors.textSecondary, retry);
+      const stopListening = listen((connected) => {
+        if (connected) retry();
+      });
+    },
+  );
+}
+
 export const platformParts: StartParts = {
   fetchConnected,
   getItem,
   openSocket: (url) => new WebSocket(url),
   listenConnectivity: addConnectivityListener,
-  startTabs: (app) => {
-    startTabBasedApp(app);
-  },
+  startTabs: (app) => startTabsWhenLoaded(app),
   sendFirstList,
 };
 
@@ -119,7 +160,10 @@ export async function runStartSequence(
 
 export let tracker: Tracker | null = null;
 
-/** Sets up the global state, registers the screens, builds the tabs and begins the start. */
+/**
+ * Sets up the global state, builds the tabs and begins the start; the screens are registered
+ * when the tab layout starts, as the drawn part of the app they belong to arrives.
+ */
 export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
   const config = makeConfig();
   // The app records nothing through the tracker; it exists because the platform expects one.
@@ -141,7 +185,6 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
     sheet: globals.t.a11y_options,
   });
   setSurfaceColors(surfacesFromPalette(colors));
-  registerScreens();
   const tabs = buildTabs(globals.t);
   const started = runStartSequence(tabs, parts);
   started.catch((error: unknown) => log.error('start failed', error));
