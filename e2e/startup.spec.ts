@@ -90,3 +90,22 @@ test('an offline first start sends nothing and still shows the tabs', async ({ p
   expect(server.requests).toEqual([]);
   expect(await storedAppId(page)).toBeNull();
 });
+
+test('screens that could not be fetched are asked for again at a tap, and then the tabs show', async ({
+  page,
+}) => {
+  // The drawn part of the app does not arrive, as when the network drops during the load.
+  let reachable = false;
+  await page.route(/\/assets\/layout-[^/]+\.js$/, async (route) => {
+    if (reachable) await route.continue();
+    else await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  const sign = page.getByRole('button', { name: 'No Internet connection' });
+  await expect(sign).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  reachable = true;
+  await sign.click();
+  await expectTabs(page, ENGLISH_TABS);
+  await expect(sign).toHaveCount(0);
+});
