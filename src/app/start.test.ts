@@ -347,4 +347,18 @@ describe('tab start', () => {
     expect([layout.attempts(), layout.started.length, stopped]).toEqual([2, 1, 1]);
     expect(sign()).toBeNull();
   });
+
+  it('takes a listener that tells the network is there at once as a reason to fetch again', async () => {
+    const layout = flakyLayout(1);
+    let stopped = 0;
+    const listen = (cb: (connected: boolean) => void) => {
+      cb(true);
+      return () => void stopped++;
+    };
+    startTabsWhenLoaded(APP, layout.load, undefined, listen);
+    await settle();
+    await settle();
+    expect([layout.attempts(), layout.started.length, stopped]).toEqual([2, 1, 1]);
+    expect(sign()).toBeNull();
+  });
 });

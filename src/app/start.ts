@@ -99,24 +99,30 @@ export function startTabsWhenLoaded(
   showFailure: typeof showStartFailure = showStartFailure,
   listen: (cb: (connected: boolean) => void) => () => void = addConnectivityListener,
 ): void {
-  load().then(
-    (drawn) => drawn.startLayout(app),
-    (error: unknown) => {
-      log.error('the screens could not be loaded', error);
-      let again = false;
-      const retry = (): void => {
-        if (again) return;
-        again = true;
-        stopListening();
-        removeSign();
-        startTabsWhenLoaded(app, load, showFailure, listen);
-      };
-      const removeSign = showFailure(globals.t.no_connection, colors.textSecondary, retry);
-      const stopListening = listen((connected) => {
-        if (connected) retry();
-      });
-    },
-  );
+  load()
+    .then(
+      (drawn) => drawn.startLayout(app),
+      (error: unknown) => {
+        log.error('the screens could not be loaded', error);
+        let again = false;
+        let removeSign = (): void => {};
+        let stopListening = (): void => {};
+        const retry = (): void => {
+          if (again) return;
+          again = true;
+          stopListening();
+          removeSign();
+          startTabsWhenLoaded(app, load, showFailure, listen);
+        };
+        removeSign = showFailure(globals.t.no_connection, colors.textSecondary, retry);
+        // A listener may hear the state at once, before it is handed back.
+        stopListening = listen((connected) => {
+          if (connected) retry();
+        });
+        if (again) stopListening();
+      },
+    )
+    .catch((error: unknown) => log.error('the tabs did not start', error));
 }
 
 export const platformParts: StartParts = {
