@@ -3,13 +3,14 @@
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
 import { platformLabels, surfaceColors } from '../surfaces';
 import { H, W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
-import type { ButtonIcon } from './types';
+import type { ButtonIcon, Tab } from './types';
 
 export const NAV_BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 56;
@@ -38,6 +39,8 @@ function ButtonImage({
       />
     );
   }
+  const uri = artworkUri(icon);
+  if (uri !== null) return <Artwork uri={uri} style={{ width: size, height: size }} />;
   return <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />;
 }
 
@@ -247,6 +250,13 @@ function ModalLayer({
   );
 }
 
+function TabIcon({ source, color }: { source: Tab['icon']; color: string }): ReactElement {
+  const uri = artworkUri(source);
+  const box = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
+  if (uri !== null) return <Artwork uri={uri} style={box} tint={color} />;
+  return <Image source={source} style={[box, { tintColor: color }]} resizeMode="contain" />;
+}
+
 function TabBar({ controller }: { controller: NavigationController }): ReactElement {
   const { tabs, tabsStyle } = controller.app;
   return (
@@ -276,11 +286,7 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
             style={styles.tab}
             onPress={() => controller.switchToTab(index)}
           >
-            <Image
-              source={tab.icon}
-              style={{ width: TAB_ICON_SIZE, height: TAB_ICON_SIZE, tintColor: color }}
-              resizeMode="contain"
-            />
+            <TabIcon source={tab.icon} color={color} />
             {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
             <Text numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
               {tab.label}

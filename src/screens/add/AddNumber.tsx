@@ -2,16 +2,7 @@
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
 // `globals.app`.
 import { Component } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -20,6 +11,7 @@ import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
 import { showBottomSheet } from '../../platform/actionSheet';
+import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
 import { NOT_SUPPORTED, selectContact as openContactPicker } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts';
@@ -254,12 +246,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
     const { t } = globals;
     return (
       <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-        <ImageBackground
-          source={{ uri: backgroundImage }}
-          resizeMode="stretch"
-          style={styles.header}
-          testID="add-header"
-        >
+        <Artwork uri={backgroundImage} fit="stretch" style={styles.header} testID="add-header">
           {scheme === 'dark' ? <View style={styles.headerDim} /> : null}
           <Pressable
             role="button"
@@ -270,17 +257,12 @@ export default class AddNumber extends Component<ScreenProps, State> {
           >
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
           </Pressable>
-          <Image
-            source={{ uri: logoImage }}
-            aria-label={t.a11y_logo}
-            role="img"
-            style={styles.logo}
-          />
+          <Artwork uri={logoImage} label={t.a11y_logo} style={styles.logo} />
           <Text style={styles.info}>{t.add_info}</Text>
-        </ImageBackground>
+        </Artwork>
         <View style={styles.form}>
           <View style={styles.row}>
-            <Image source={{ uri: userIcon }} aria-hidden style={styles.rowIcon} />
+            <Artwork uri={userIcon} style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.name_surname}
               value={this.state.name}
@@ -293,7 +275,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
             />
           </View>
           <View style={styles.row}>
-            <Image source={{ uri: numberIcon }} aria-hidden style={styles.rowIcon} />
+            <Artwork uri={numberIcon} style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.phone_number}
               value={this.state.number}
@@ -310,7 +292,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
               style={styles.plus}
               testID="add-pick-contact"
             >
-              <Image source={{ uri: plusImage }} aria-hidden style={styles.plusImage} />
+              <Artwork uri={plusImage} style={styles.plusImage} />
             </Pressable>
           </View>
           <ActivityIndicator
