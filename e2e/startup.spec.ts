@@ -109,3 +109,18 @@ test('screens that could not be fetched are asked for again at a tap, and then t
   await expectTabs(page, ENGLISH_TABS);
   await expect(sign).toHaveCount(0);
 });
+
+test('tab icons are painted in the tab colours through the shape of their pictures', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectTabs(page, ENGLISH_TABS);
+  const paint = (index: number) =>
+    page.getByTestId(`tab-${index}`).evaluate((tab) => {
+      const icon = tab.firstElementChild as HTMLElement;
+      const style = getComputedStyle(icon);
+      return { color: style.backgroundColor, mask: style.maskImage.startsWith('url(') };
+    });
+  expect(await paint(0)).toEqual({ color: 'rgb(1, 190, 97)', mask: true });
+  expect(await paint(1)).toEqual({ color: 'rgb(181, 181, 182)', mask: true });
+});
