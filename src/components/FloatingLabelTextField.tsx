@@ -41,6 +41,15 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
   private input = createRef<TextInput>();
   private float = new Animated.Value(this.isFloating(false) ? 1 : 0);
   private underline = new Animated.Value(0);
+  // Made once: a new interpolation in every render would be attached anew at each keystroke.
+  private readonly labelTop = this.float.interpolate({
+    inputRange: [0, 1],
+    outputRange: [LABEL_REST.top, LABEL_FLOAT.top],
+  });
+  private readonly labelSize = this.float.interpolate({
+    inputRange: [0, 1],
+    outputRange: [LABEL_REST.fontSize, LABEL_FLOAT.fontSize],
+  });
 
   override componentDidUpdate(prevProps: FloatingLabelTextFieldProps, prevState: State): void {
     const was = prevState.focused || prevProps.value !== '';
@@ -90,14 +99,8 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
     const { focused } = this.state;
     const floating = this.isFloating(focused);
     const labelStyle = {
-      top: this.float.interpolate({
-        inputRange: [0, 1],
-        outputRange: [LABEL_REST.top, LABEL_FLOAT.top],
-      }),
-      fontSize: this.float.interpolate({
-        inputRange: [0, 1],
-        outputRange: [LABEL_REST.fontSize, LABEL_FLOAT.fontSize],
-      }),
+      top: this.labelTop,
+      fontSize: this.labelSize,
       color: focused ? highlightText : REST_COLOR,
     };
     return (
