@@ -48,3 +48,28 @@ test('a focused field shows no browser focus ring over its underline', async ({ 
     expect(ring).toBe(false);
   }
 });
+
+test('the confirmation slides up from below the screen into place', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Name Surname').fill('Ali Veli');
+  await page.getByLabel('Phone Number').fill('0532 123 45 67');
+  // The layer's place, read in every frame from the moment it exists.
+  await page.evaluate(() => {
+    const places: number[] = [];
+    (window as unknown as { places: number[] }).places = places;
+    const read = () => {
+      const layer = document.querySelector('[aria-modal="true"]');
+      if (layer) places.push(new DOMMatrixReadOnly(getComputedStyle(layer).transform).f);
+      if (places.length < 60) requestAnimationFrame(read);
+    };
+    requestAnimationFrame(read);
+  });
+  await page.getByRole('button', { name: 'Start Following' }).click();
+  await expect(page.getByRole('dialog', { name: 'Ali Veli' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { places: number[] }).places.length))
+    .toBe(60);
+  const places = await page.evaluate(() => (window as unknown as { places: number[] }).places);
+  expect(places[0]).toBeGreaterThan(320);
+  expect(places.at(-1)).toBe(0);
+});

@@ -2,8 +2,9 @@
 // above it while it has focus or text. On focus a highlight underline grows from the middle.
 // The field is controlled: a value the screen sets shows at once and floats or sinks the label.
 import { Component, createRef } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { eased } from '../platform/motion';
 import { colors } from '../theme/colors';
 
 export type FloatingLabelTextFieldProps = {
@@ -31,6 +32,9 @@ const DEFAULT_HIGHLIGHT = colors.green;
 const DEFAULT_HIGHLIGHT_TEXT = colors.greenText;
 const LABEL_REST = { top: 26, fontSize: 16 };
 const LABEL_FLOAT = { top: 4, fontSize: 12 };
+// The label and the underline move to their places rather than jump.
+const LABEL_MOTION = eased(['top', 'fontSize'], ANIMATION_MS);
+const UNDERLINE_MOTION = eased(['transform'], ANIMATION_MS);
 
 // react-native-web writes `dataSet` as data-* attributes; React Native's types do not know it.
 const dataSet = (data: Record<string, string>): object => ({ dataSet: data });
@@ -39,27 +43,6 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
   override state: State = { focused: false };
 
   private input = createRef<TextInput>();
-  private float = new Animated.Value(this.isFloating(false) ? 1 : 0);
-  private underline = new Animated.Value(0);
-  // Made once: a new interpolation in every render would be attached anew at each keystroke.
-  private readonly labelTop = this.float.interpolate({
-    inputRange: [0, 1],
-    outputRange: [LABEL_REST.top, LABEL_FLOAT.top],
-  });
-  private readonly labelSize = this.float.interpolate({
-    inputRange: [0, 1],
-    outputRange: [LABEL_REST.fontSize, LABEL_FLOAT.fontSize],
-  });
-
-  override componentDidUpdate(prevProps: FloatingLabelTextFieldProps, prevState: State): void {
-    const was = prevState.focused || prevProps.value !== '';
-    if (was !== this.isFloating(this.state.focused)) {
-      this.animate(this.float, this.isFloating(this.state.focused) ? 1 : 0);
-    }
-    if (prevState.focused !== this.state.focused) {
-      this.animate(this.underline, this.state.focused ? 1 : 0);
-    }
-  }
 
   focus(): void {
     this.input.current?.focus();
@@ -71,15 +54,6 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
 
   private isFloating(focused: boolean): boolean {
     return focused || this.props.value !== '';
-  }
-
-  private animate(value: Animated.Value, toValue: number): void {
-    Animated.timing(value, {
-      toValue,
-      duration: ANIMATION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
   }
 
   private onFocus = (): void => {
@@ -99,20 +73,19 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
     const { focused } = this.state;
     const floating = this.isFloating(focused);
     const labelStyle = {
-      top: this.labelTop,
-      fontSize: this.labelSize,
+      ...(floating ? LABEL_FLOAT : LABEL_REST),
       color: focused ? highlightText : REST_COLOR,
     };
     return (
       <View style={[styles.field, width === undefined ? null : { width }, style]}>
         {/* The input carries the same text as its name; the label is drawn for the eye only. */}
-        <Animated.Text
+        <Text
           aria-hidden
-          style={[styles.label, labelStyle]}
+          style={[styles.label, LABEL_MOTION, labelStyle]}
           {...dataSet({ label: floating ? 'floating' : 'resting' })}
         >
           {label}
-        </Animated.Text>
+        </Text>
         <TextInput
           ref={this.input}
           value={value}
@@ -126,10 +99,11 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           style={styles.input}
         />
         <View style={styles.line} />
-        <Animated.View
+        <View
           style={[
             styles.highlight,
-            { backgroundColor: highlight, transform: [{ scaleX: this.underline }] },
+            UNDERLINE_MOTION,
+            { backgroundColor: highlight, transform: [{ scaleX: focused ? 1 : 0 }] },
           ]}
           {...dataSet({ underline: focused ? 'grown' : 'idle' })}
         />

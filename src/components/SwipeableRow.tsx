@@ -3,11 +3,11 @@
 // time: starting to slide a row closes the one left open. A row nobody has touched is a plain
 // view over its content: its actions and its slide handling are built at the first press, touch
 // or focus, before a slide can begin, and the content's own elements stay in place meanwhile.
-// The front is the press target itself, moved by a plain transform that follows the slide's
-// animated value, so a row costs no animated component until it slides.
+// The front is the press target itself, moved by a plain transform that follows the slide, so a
+// row costs no animated component at all.
 import { PureComponent } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type {
   GestureResponderEvent,
   PanResponderGestureState,
@@ -17,6 +17,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 import { colors } from '../theme/colors';
+import { tween } from './tween';
+import type { Tween } from './tween';
 
 /** Horizontal travel before a drag counts as a slide rather than a tap or a scroll. */
 const DRAG_SLOP = 8;
@@ -68,7 +70,8 @@ export function closeOpenRow(): void {
 
 export default class SwipeableRow extends PureComponent<Props, State> {
   override state: State = { built: false, x: 0 };
-  private offset: Animated.Value | null = null;
+  /** The slide under way to an open or closed place, if any. */
+  private settling: Tween | null = null;
   private position = 0;
   private start = 0;
   private dragged = false;
@@ -81,31 +84,33 @@ export default class SwipeableRow extends PureComponent<Props, State> {
     // Its actions belonged to what it showed before.
     this.dragged = false;
     if (openRow === this) openRow = null;
-    if (this.offset) {
-      this.offset.stopAnimation();
-      this.offset.setValue(0);
-    }
+    this.stopSettling();
+    if (this.position !== 0) this.slideTo(0);
   }
 
   override componentWillUnmount(): void {
     if (openRow === this) openRow = null;
-    this.offset?.removeAllListeners();
+    this.stopSettling();
   }
 
-  /** The slide's value and gesture handling, made once, when the row is first touched. */
+  /** The slide's gesture handling, made once, when the row is first touched. */
   private readonly build = (): void => {
     if (this.state.built) return;
-    const offset = new Animated.Value(0);
-    offset.addListener(({ value }) => {
-      this.position = value;
-      this.setState({ x: value });
-    });
-    this.offset = offset;
-    this.pan = this.makePan(offset);
+    this.pan = this.makePan();
     this.setState({ built: true });
   };
 
-  private makePan(offset: Animated.Value): PanResponderInstance {
+  private slideTo(x: number): void {
+    this.position = x;
+    this.setState({ x });
+  }
+
+  private stopSettling(): void {
+    this.settling?.stop();
+    this.settling = null;
+  }
+
+  private makePan(): PanResponderInstance {
     const claims = (_: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
     return PanResponder.create({
@@ -119,12 +124,12 @@ export default class SwipeableRow extends PureComponent<Props, State> {
       onMoveShouldSetPanResponderCapture: claims,
       onPanResponderGrant: () => {
         this.dragged = true;
-        offset.stopAnimation();
+        this.stopSettling();
         this.start = this.position;
         if (openRow && openRow !== this) openRow.close();
       },
       onPanResponderMove: (_, g) => {
-        offset.setValue(this.clamp(this.start + g.dx));
+        this.slideTo(this.clamp(this.start + g.dx));
       },
       onPanResponderRelease: (_, g) => this.settle(g.vx),
       onPanResponderTerminate: (_, g) => this.settle(g.vx),
@@ -164,8 +169,9 @@ export default class SwipeableRow extends PureComponent<Props, State> {
 
   private animateTo(toValue: number): void {
     // A row never built has never moved: it is closed already.
-    if (!this.offset) return;
-    Animated.timing(this.offset, { toValue, duration: SETTLE_MS, useNativeDriver: false }).start();
+    if (!this.state.built && this.position === toValue) return;
+    this.stopSettling();
+    this.settling = tween(this.position, toValue, SETTLE_MS, (x) => this.slideTo(x));
   }
 
   // The web sends a click after a mouse drag too; a row that was slid or stood open takes the

@@ -1,14 +1,15 @@
 // What the navigator draws: the phone-wide column, each tab's stack with its navigation bar and
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
 import { platformLabels, surfaceColors } from '../surfaces';
-import { H, W } from '../windowSize';
+import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon, Tab } from './types';
 
@@ -223,22 +224,11 @@ function ModalLayer({
   container: Extract<Container, { kind: 'modal' }>;
 }): ReactElement {
   const slides = container.animationType === 'slide-up';
-  const offset = useRef(new Animated.Value(slides ? H : 0)).current;
-  useEffect(() => {
-    if (!slides) return;
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: MODAL_SLIDE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [offset, slides]);
   const top = container.stack[container.stack.length - 1];
   const passThrough = top !== undefined && passesTouches(top);
   return (
-    <Animated.View
-      style={[styles.fill, styles.modal, { transform: [{ translateY: offset }] }]}
+    <View
+      style={[styles.fill, styles.modal, slides && styles.slideUp]}
       aria-modal={!passThrough}
       role={passThrough ? undefined : 'dialog'}
       // A modal is named by its title, drawn or not (a screen without a bar still has one).
@@ -246,7 +236,7 @@ function ModalLayer({
       pointerEvents={passThrough ? 'box-none' : 'auto'}
     >
       <StackView controller={controller} container={container} background={modalBackground} />
-    </Animated.View>
+    </View>
   );
 }
 
@@ -340,6 +330,17 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   screen: { flex: 1 },
   modal: { zIndex: 10 },
+  // A modal that slides comes up from below the screen; the browser runs the slide on its own.
+  slideUp: {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'translateY(100%)' },
+        '100%': { transform: 'translateY(0%)' },
+      },
+    ],
+    animationDuration: `${MODAL_SLIDE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+  } as ViewStyle,
   navBar: {
     height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
