@@ -3,7 +3,7 @@
 import { memo, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
@@ -11,7 +11,7 @@ import { PlatformOverlays } from '../overlays';
 import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
-import type { ButtonIcon, Tab } from './types';
+import type { ButtonIcon } from './types';
 
 export const NAV_BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 56;
@@ -40,9 +40,24 @@ function ButtonImage({
       />
     );
   }
-  const uri = artworkUri(icon);
-  if (uri !== null) return <Artwork uri={uri} style={{ width: size, height: size }} />;
-  return <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />;
+  return <BarPicture source={icon} size={size} />;
+}
+
+/** A bar's or a tab's picture: a bundled one as artwork, any other source through Image. */
+function BarPicture({
+  source,
+  size,
+  tint,
+}: {
+  source: ImageSourcePropType;
+  size: number;
+  tint?: string;
+}): ReactElement {
+  const uri = artworkUri(source);
+  const box = { width: size, height: size };
+  if (uri !== null) return <Artwork uri={uri} style={box} tint={tint} />;
+  const look = tint === undefined ? box : [box, { tintColor: tint }];
+  return <Image source={source} style={look} resizeMode="contain" />;
 }
 
 /** The screen itself, drawn once: navigator changes redraw the bars around it, never the screen. */
@@ -240,13 +255,6 @@ function ModalLayer({
   );
 }
 
-function TabIcon({ source, color }: { source: Tab['icon']; color: string }): ReactElement {
-  const uri = artworkUri(source);
-  const box = { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE };
-  if (uri !== null) return <Artwork uri={uri} style={box} tint={color} />;
-  return <Image source={source} style={[box, { tintColor: color }]} resizeMode="contain" />;
-}
-
 function TabBar({ controller }: { controller: NavigationController }): ReactElement {
   const { tabs, tabsStyle } = controller.app;
   return (
@@ -276,7 +284,7 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
             style={styles.tab}
             onPress={() => controller.switchToTab(index)}
           >
-            <TabIcon source={tab.icon} color={color} />
+            <BarPicture source={tab.icon} size={TAB_ICON_SIZE} tint={color} />
             {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
             <Text numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
               {tab.label}
