@@ -103,6 +103,24 @@ describe('FixedRowList', () => {
     expect(after.map((row) => row.getAttribute('data-key'))).toEqual(shown());
   });
 
+  it('draws no item twice when items out of sight move into view, and makes no row anew', async () => {
+    const { rerender } = render(<List data={numbered(100)} />);
+    await painted();
+    const before = screen.getAllByTestId('row');
+
+    // p7 to p9 were below the screen and now lead the list.
+    rerender(<List data={numbered(100).slice(7)} />);
+    expect(shown()).toEqual(['p7', 'p8', 'p9', 'p10', 'p11', 'p5', 'p6', 'p14', 'p15', 'p16']);
+    expect(screen.getAllByTestId('row')).toEqual(before);
+    await painted();
+    expect(shown()).toEqual(
+      numbered(17)
+        .slice(7)
+        .map((item) => item.id),
+    );
+    expect(screen.getAllByTestId('row')).toEqual(before);
+  });
+
   it('draws nothing past the end of a shorter list, not even for the frame before the paint', async () => {
     const { rerender } = render(<List data={numbered(100)} />);
     await painted();

@@ -126,12 +126,14 @@ export default function FixedRowList<T>({
   if (visibleKeys) for (let i = first; i < last; i++) visibleKeys.add(keyOf(data[i]!, i));
   for (let i = bandFirst; i < bandLast; i++) {
     const inView = i >= first && i < last;
-    const list = inView ? data : around;
-    if (i >= list.length) continue;
-    const item = list[i]!;
+    let item = (inView ? data : around)[i];
+    // Past the end of the data before, no row was drawn: it is made once the rest follows.
+    if (item === undefined) continue;
+    // While the rows around still show the data before, a record may have moved into view:
+    // that row shows the new data at once, which costs less than taking it out now and making
+    // it again once the rest follows.
+    if (!inView && visibleKeys?.has(keyOf(item, i))) item = data[i]!;
     const key = keyOf(item, i);
-    // While the rows around still show the data before, a record may have moved into view.
-    if (!inView && visibleKeys?.has(key)) continue;
     // In index order, so the page's reading and focus order follows the screen.
     rows.push(<Fragment key={i % places}>{renderRow(item, i, i * pitch, key)}</Fragment>);
   }

@@ -47,8 +47,6 @@ type Props = {
   onActions?: () => void;
   /** What a screen reader says for the row. */
   label?: string;
-  /** What the row shows; a row given something else to show closes at once. */
-  identity?: string;
   testID?: string;
 };
 
@@ -79,9 +77,8 @@ export default class SwipeableRow extends PureComponent<Props, State> {
   private pointerType = '';
   private pan: PanResponderInstance | null = null;
 
-  override componentDidUpdate(before: Props): void {
-    if (before.identity === this.props.identity) return;
-    // Its actions belonged to what it showed before.
+  /** The row shows something else now: it closes at once, as its actions were for the other. */
+  showsOther(): void {
     this.dragged = false;
     if (openRow === this) openRow = null;
     this.stopSettling();

@@ -1,25 +1,27 @@
 // A person's picture as a circle, or the default user image when there is none. Children (the
 // online dot) are laid over its lower right part. The picture is decorative beside the person's
 // name; only what is laid over it speaks.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { pictureUrl } from '../api/pictures';
-import defaultUser from '../barimg/user.png';
 import { colors } from '../theme/colors';
+import { thumbnailUri } from './thumbnailUri';
 
-/** Pictures are asked of the server at twice their drawn side, for sharp dense screens. */
-const REQUEST_SCALE = 2;
+export { thumbnailUri };
 
-type Props = { picture: unknown; side: number; children?: ReactNode };
+type Props = {
+  picture: unknown;
+  side: number;
+  children?: ReactNode;
+  /** Drawn without the picture, which the caller writes into the view behind `ref` in place. */
+  writtenInPlace?: boolean;
+  ref?: Ref<View>;
+};
 
-function Thumbnail({ picture, side, children }: Props) {
-  const source =
-    typeof picture === 'string' && picture !== ''
-      ? { uri: pictureUrl(picture, side * REQUEST_SCALE) }
-      : { uri: defaultUser };
+function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Props) {
+  const source = writtenInPlace ? undefined : { uri: thumbnailUri(picture, side) };
   return (
-    <View style={{ width: side, height: side }}>
+    <View ref={ref} style={{ width: side, height: side }}>
       <Image
         testID="thumbnail"
         source={source}

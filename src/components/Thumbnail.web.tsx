@@ -3,44 +3,50 @@
 // name; only what is laid over it speaks. In the browser the picture is the circle's
 // own background (clipped to the circle without clipping the dot): one element per picture,
 // where the Image component adds three, a size watcher and a second draw once it loads.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { pictureUrl } from '../api/pictures';
-import defaultUser from '../barimg/user.png';
+import { cssUrl } from '../platform/artwork';
 import { colors } from '../theme/colors';
+import { thumbnailUri } from './thumbnailUri';
 
-/** Pictures are asked of the server at twice their drawn side, for sharp dense screens. */
-const REQUEST_SCALE = 2;
+export { thumbnailUri };
 
-type Props = { picture: unknown; side: number; children?: ReactNode };
+type Props = {
+  picture: unknown;
+  side: number;
+  children?: ReactNode;
+  /**
+   * Drawn without the picture, which the caller writes into the view behind `ref` in place
+   * (the view-look module's `setViewPicture` with `thumbnailUri`). A render then never puts
+   * back a picture it drew before.
+   */
+  writtenInPlace?: boolean;
+  ref?: Ref<View>;
+};
 
 /** The browser's background styles, which the View's style type does not list. */
 type BackgroundStyle = ViewStyle & {
-  backgroundImage: string;
+  backgroundImage?: string;
   backgroundSize: string;
   backgroundPosition: string;
   backgroundRepeat: string;
 };
 
-function Thumbnail({ picture, side, children }: Props) {
-  const uri =
-    typeof picture === 'string' && picture !== ''
-      ? pictureUrl(picture, side * REQUEST_SCALE)
-      : defaultUser;
+function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Props) {
   const look: BackgroundStyle = {
     width: side,
     height: side,
     borderRadius: side / 2,
-    // A quoted, escaped CSS string: a picture name from the server cannot end the url().
-    backgroundImage: `url(${JSON.stringify(uri)})`,
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
   };
+  // A quoted, escaped CSS string: a picture name from the server cannot end the url().
+  if (!writtenInPlace) look.backgroundImage = cssUrl(thumbnailUri(picture, side));
   return (
-    <View testID="thumbnail" style={[styles.image, look] as StyleProp<ViewStyle>}>
+    <View ref={ref} testID="thumbnail" style={[styles.image, look] as StyleProp<ViewStyle>}>
       {children}
     </View>
   );

@@ -13,9 +13,13 @@ const SIZES = { contain: 'contain', cover: 'cover', stretch: '100% 100%' } as co
 /** The browser's background and mask styles, which the View's style type does not list. */
 type PaintStyle = ViewStyle & Record<string, string>;
 
+/** `uri` as a CSS url(): a quoted, escaped string, so no address can end the url(). */
+export function cssUrl(uri: string): string {
+  return `url(${JSON.stringify(uri)})`;
+}
+
 function paintOf(uri: string, fit: keyof typeof SIZES, tint: string | undefined): PaintStyle {
-  // A quoted, escaped CSS string: no address can end the url().
-  const url = `url(${JSON.stringify(uri)})`;
+  const url = cssUrl(uri);
   const size = SIZES[fit];
   if (tint === undefined) {
     return {

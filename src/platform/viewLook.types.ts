@@ -1,5 +1,6 @@
 // Changing how one drawn view looks without drawing it again: for a look that changes often
-// and by itself (an online dot), where a render of the view costs more than the change.
+// and by itself (an online dot), or a row of a long list shown another record as the user
+// types, where a render of the views costs more than the change.
 
 export type ViewLook = {
   /** The view's fill, as a colour text. */
@@ -16,4 +17,11 @@ export type ViewLookContract = {
    * to change: the caller then draws the view again instead.
    */
   setViewLook(ref: unknown, look: ViewLook): boolean;
+  /**
+   * Makes `text` the whole content of the text view behind `ref`, for a view drawn without
+   * children of its own. Returns false when there is no drawn view to write into.
+   */
+  setViewText(ref: unknown, text: string): boolean;
+  /** Draws the picture at `uri` as the background of the view behind `ref`; false as above. */
+  setViewPicture(ref: unknown, uri: string): boolean;
 };

@@ -948,6 +948,29 @@ describe('search', () => {
     expect(input().value).toBe('Ayşe Çelik');
   });
 
+  it('a row shown another person shows that person’s picture, texts and dot, and follows them', async () => {
+    const socket = await showList([
+      person('905321112233', 'Ali', { ipicture: 'ali.png', iavailability: '1' }),
+      person('905334445566', 'Ayşe', { ipicture: 'ayse.png' }),
+    ]);
+    const pictures = () =>
+      screen
+        .queryAllByTestId('thumbnail')
+        .map((thumbnail) => /\w+\.png/.exec(thumbnail.style.backgroundImage)?.[0]);
+    type('ayşe');
+    // The first row, which showed Ali, shows Ayşe now.
+    expect(names()).toEqual(['Ayşestatus of Ayşe']);
+    expect(pictures()).toEqual(['ayse.png']);
+    expect(dots()).toEqual(['offline']);
+    await sendFrame(socket, '{"number":"905321112233","status":"0"}');
+    await sendFrame(socket, '{"number":"905334445566","status":"1"}');
+    expect(dots()).toEqual(['online']);
+    type('');
+    expect(names()).toEqual(['Alistatus of Ali', 'Ayşestatus of Ayşe']);
+    expect(pictures()).toEqual(['ali.png', 'ayse.png']);
+    expect(dots()).toEqual(['offline', 'online']);
+  });
+
   it('says so when nobody matches, and clearing brings everyone back', async () => {
     await showList(LIST());
     type('zeynep');
@@ -956,6 +979,8 @@ describe('search', () => {
     expect(screen.queryByTestId('people-empty')).toBeNull();
     act(() => fireEvent.click(screen.getByLabelText('Clear search')));
     expect(shownNames()).toEqual(['Ali Işık', 'Ayşe Çelik', 'Can']);
+    expect((screen.getByTestId('people-search') as HTMLInputElement).value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
   it('says so in Turkish', async () => {

@@ -29,14 +29,14 @@ import type {
 } from '../../platform/navigation/types';
 import FixedRowList from '../../components/FixedRowList';
 import Separator from '../../components/Separator';
-import Thumbnail from '../../components/Thumbnail';
 import { closeOpenRow } from '../../components/SwipeableRow';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { colors } from '../../theme/colors';
 import addIcon from '../../barimg/add.png';
 import { availabilityChanged } from './availability';
 import { applyAvailability, listedNumbers } from './liveChannel';
-import LiveDot from './LiveDot';
+import PersonContent from './PersonContent';
+import type { RowShown } from './PersonContent';
 import { dismissShownBanner } from './NotificationBanner';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
 import PromptDialog from './PromptDialog';
@@ -369,20 +369,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
   readonly rowFrontStyle = styles.front;
 
   /** What a row's front holds; the front itself is the row's press target. */
-  _renderRow = (record: Person) => (
-    <>
-      <Thumbnail picture={record.ipicture} side={THUMB_SIDE}>
-        <LiveDot record={record} size={DOT_SIZE} style={styles.dot} />
-      </Thumbnail>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {record.iname}
-        </Text>
-        <Text style={styles.status} numberOfLines={1}>
-          {record.istatus}
-        </Text>
-      </View>
-    </>
+  _renderRow = (shown: RowShown) => (
+    <PersonContent shown={shown} side={THUMB_SIDE} dotSize={DOT_SIZE} dotStyle={styles.dot} />
   );
 
   _renderHiddenRow = (current: () => Person) => (
@@ -458,7 +446,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
         />
         {this.state.offline ? <OfflineSign /> : null}
         <SearchField
-          value={this.state.query}
+          filled={this.state.query !== ''}
           onChange={this.onSearch}
           hidden={this.state.results.length === 0 && this.state.query === ''}
         />
@@ -499,9 +487,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: ROW_PADDING,
   },
   dot: { position: 'absolute', right: 0, bottom: 0 },
-  texts: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 16, color: colors.text },
-  status: { fontSize: 13, color: colors.textMuted, marginTop: 3 },
   noMatch: { padding: 20, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
   actions: { flexDirection: 'row', height: ROW_HEIGHT },
   action: {

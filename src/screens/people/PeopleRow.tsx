@@ -1,20 +1,23 @@
 // One row of the People list: the person drawn by the screen, sliding left to its Edit and
 // Delete actions, with the line under it. The row's frame (its slide, its press target, its
-// line) draws again only for another place, another look of its line or another person in it;
-// a new record of the same person, as a reload brings, draws only what the row shows of it.
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+// line) draws again only for another place or another look of its line. Another record in it,
+// of the same person at a reload or of another person at a search, reaches only the part that
+// shows the person, which writes it in place.
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import SwipeableRow from '../../components/SwipeableRow';
 import type { Person } from '../../api/records';
+import type { RowShown } from './PersonContent';
 
 /** Edit and Delete, 75 dp each. */
 export const ACTION_WIDTH = 75;
 export const OPEN_WIDTH = 2 * ACTION_WIDTH;
 
 export type RowOwner = {
-  _renderRow(record: Person): ReactNode;
+  /** What the row's front holds: the person `shown` gives, who changes as the row is reused. */
+  _renderRow(shown: RowShown): ReactNode;
   /** The actions under a row; `current` gives the record the row shows when one is chosen. */
   _renderHiddenRow(current: () => Person): ReactNode;
   _onPressButton(record: Person): void;
@@ -43,7 +46,7 @@ type Props = {
 };
 
 /** What a row shows now: read by its handlers when they act and by the part that draws it. */
-class Shown {
+class Shown implements RowShown {
   private readonly listeners = new Set<() => void>();
   constructor(
     public record: Person,
@@ -64,16 +67,17 @@ class Shown {
   }
 }
 
-/** The person in the row's front: the only part a new record of the same person draws again. */
-function RowContent({ owner, shown }: { owner: RowOwner; shown: Shown }) {
-  const record = useSyncExternalStore(shown.subscribe, shown.read, shown.read);
-  return owner._renderRow(record);
-}
-
 function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted = false }: Props) {
   const [shown] = useState(() => new Shown(record, index));
-  // Before the paint: the frame stays, the content draws the new record in the same step.
-  useLayoutEffect(() => shown.show(record, index), [shown, record, index]);
+  const swipe = useRef<SwipeableRow>(null);
+  const shownKey = useRef(rowKey);
+  // Before the paint: the frame stays, the content shows the new record in the same step.
+  useLayoutEffect(() => {
+    shown.show(record, index);
+    // A row shown another person closes: its actions belonged to the one before.
+    if (shownKey.current !== rowKey) swipe.current?.showsOther();
+    shownKey.current = rowKey;
+  }, [shown, record, index, rowKey]);
 
   const handlers = useMemo(
     () => ({
@@ -85,7 +89,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
     }),
     [owner, shown],
   );
-  const content = useMemo(() => <RowContent owner={owner} shown={shown} />, [owner, shown]);
+  const content = useMemo(() => owner._renderRow(shown), [owner, shown]);
   // The row's place and its line's, kept while they stay, so the frame has no new props.
   const place = useMemo(
     () =>
@@ -97,8 +101,8 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
   return (
     <>
       <SwipeableRow
+        ref={swipe}
         testID="person-row"
-        identity={rowKey}
         openWidth={OPEN_WIDTH}
         style={place.row}
         hidden={handlers.hidden}

@@ -1,25 +1,33 @@
 // The search field at the top of the People list: filters the rows by name or number as the
-// user types; a clear button empties it.
-import { memo } from 'react';
+// user types; a clear button empties it. The field keeps what is typed itself, so a keystroke
+// draws the list's rows and nothing of the field; the field draws again only when the clear
+// button comes or goes.
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
 type Props = {
-  value: string;
+  /** Whether the field holds any text: the clear button shows. */
+  filled: boolean;
   onChange: (text: string) => void;
   /** Laid out of sight while there is nobody to search: drawn once, shown when needed. */
   hidden?: boolean;
 };
 
-function SearchField({ value, onChange, hidden = false }: Props) {
+function SearchField({ filled, onChange, hidden = false }: Props) {
   const t = globals.t;
+  const field = useRef<TextInput>(null);
+  const clear = () => {
+    field.current?.clear();
+    onChange('');
+  };
   return (
     <View style={hidden ? styles.hidden : styles.bar}>
       <TextInput
+        ref={field}
         testID="people-search"
         style={styles.input}
-        value={value}
         onChangeText={onChange}
         placeholder={t.search_people}
         placeholderTextColor={colors.textSecondary}
@@ -29,12 +37,12 @@ function SearchField({ value, onChange, hidden = false }: Props) {
         inputMode="search"
         enterKeyHint="search"
       />
-      {value !== '' ? (
+      {filled ? (
         <Pressable
           testID="people-search-clear"
           role="button"
           aria-label={t.clear_search}
-          onPress={() => onChange('')}
+          onPress={clear}
           style={styles.clear}
         >
           <Text style={styles.clearText}>×</Text>

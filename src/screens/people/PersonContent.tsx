@@ -1,0 +1,104 @@
+// What a People row shows of its person: the round picture with the online dot, the name and
+// the status. The views are drawn once, and each person the row is shown (at a reload, a
+// scroll or a keystroke in the search field) is written into them in place. Drawing the views
+// again for every row a keystroke changes would cost the frame several times what the change
+// itself costs. The dot follows the availability of the person shown. Where the views cannot
+// be written in place, the content is drawn again for each person instead.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Thumbnail, { thumbnailUri } from '../../components/Thumbnail';
+import OnlineDot, { dotLook } from '../../components/OnlineDot';
+import type { Person } from '../../api/records';
+import { setViewLook, setViewPicture, setViewText } from '../../platform/viewLook';
+import { colors } from '../../theme/colors';
+import { isOnline, subscribeAvailability } from './availability';
+import LiveDot from './LiveDot';
+
+/** The person a row shows now, and word when it is shown another one. */
+export type RowShown = {
+  read(): Person;
+  subscribe(listener: () => void): () => void;
+};
+
+type Props = {
+  shown: RowShown;
+  side: number;
+  dotSize: number;
+  dotStyle: StyleProp<ViewStyle>;
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export default function PersonContent({ shown, side, dotSize, dotStyle }: Props) {
+  const picture = useRef<View>(null);
+  const name = useRef<Text>(null);
+  const status = useRef<Text>(null);
+  const dot = useRef<View>(null);
+  // Set only where writing in place failed: from then on React draws the person.
+  const [drawn, setDrawn] = useState<Person | null>(null);
+
+  useLayoutEffect(() => {
+    let shownRecord: Person | null = null;
+    let stopDot = () => {};
+    const showDot = () => {
+      if (shownRecord) setViewLook(dot.current, dotLook(isOnline(shownRecord)));
+    };
+    const write = (): boolean => {
+      const record = shown.read();
+      if (record === shownRecord) return true;
+      stopDot();
+      shownRecord = record;
+      const written =
+        setViewPicture(picture.current, thumbnailUri(record.ipicture, side)) &&
+        setViewText(name.current, textOf(record.iname)) &&
+        setViewText(status.current, textOf(record.istatus)) &&
+        setViewLook(dot.current, dotLook(isOnline(record)));
+      if (written) stopDot = subscribeAvailability(record, showDot);
+      return written;
+    };
+    const redraw = () => setDrawn(shown.read());
+    if (!write()) {
+      redraw();
+      return shown.subscribe(redraw);
+    }
+    const stop = shown.subscribe(() => {
+      if (!write()) redraw();
+    });
+    return () => {
+      stop();
+      stopDot();
+    };
+  }, [shown, side]);
+
+  return (
+    <>
+      <Thumbnail
+        ref={picture}
+        picture={drawn?.ipicture}
+        side={side}
+        writtenInPlace={drawn === null}
+      >
+        {drawn === null ? (
+          <OnlineDot ref={dot} online={false} size={dotSize} style={dotStyle} />
+        ) : (
+          <LiveDot record={drawn} size={dotSize} style={dotStyle} />
+        )}
+      </Thumbnail>
+      <View style={styles.texts}>
+        <Text ref={name} style={styles.name} numberOfLines={1}>
+          {drawn === null ? null : textOf(drawn.iname)}
+        </Text>
+        <Text ref={status} style={styles.status} numberOfLines={1}>
+          {drawn === null ? null : textOf(drawn.istatus)}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { flex: 1, marginLeft: 15 },
+  name: { fontSize: 16, color: colors.text },
+  status: { fontSize: 13, color: colors.textMuted, marginTop: 3 },
+});
