@@ -42,16 +42,31 @@ export type ZoneWorker = {
 
 /**
  * The worker the page started for the look-up before the app's script began to load (the inline
- * script of index.html), taken once; null where the page started none.
+ * script of index.html), taken once; null where the page started none. It reads the facts of
+ * the page's language as soon as it has booted, and the page keeps that answer: it serves when
+ * it is for the locale asked, and otherwise the worker is asked for that locale.
  */
 function pageZoneWorker(): ZoneWorker | null {
-  const page = globalThis as { __zoneWorker?: Worker };
+  const page = globalThis as { __zoneWorker?: Worker; __zoneFacts?: unknown };
   const worker = page.__zoneWorker;
   delete page.__zoneWorker;
   if (!worker) return null;
   return {
     ask(locale, answer, fail) {
-      worker.onmessage = (event: MessageEvent<unknown>) => answer(event.data);
+      const forLocale = (data: unknown): boolean =>
+        typeof data === 'object' &&
+        data !== null &&
+        (data as { locale?: unknown }).locale === locale;
+      const early = page.__zoneFacts;
+      delete page.__zoneFacts;
+      if (forLocale(early)) {
+        answer(early);
+        return;
+      }
+      // The early answer may still be on its way: whichever answer is for this locale serves.
+      worker.onmessage = (event: MessageEvent<unknown>) => {
+        if (forLocale(event.data)) answer(event.data);
+      };
       worker.onerror = () => fail();
       worker.postMessage(locale);
     },
@@ -95,7 +110,11 @@ export function prepareZoneFacts(
       done = true;
       clearTimeout(timer);
       running.terminate();
-      resolve(isZoneFacts(answer) ? answer : zoneFactsHere(locale));
+      resolve(
+        isZoneFacts(answer)
+          ? { timeZone: answer.timeZone, country: answer.country }
+          : zoneFactsHere(locale),
+      );
     };
     const timer = setTimeout(() => finish(null), ZONE_WORKER_TIMEOUT_MS);
     try {
