@@ -150,7 +150,17 @@ test('opens a person with the header and their whole online history through "Mor
   const newest = periods[periods.length - 1];
   if (!newest) throw new Error('no periods seeded');
   const firstRow = online.getByTestId('period-row').first();
-  await expect(firstRow).toContainText(hhmm(newest.online));
+  // The running period is listed under each day it spans, today's part first: when it began
+  // on an earlier day than the phone's today, that part starts at midnight.
+  const began = localIso(new Date(newest.online));
+  const phoneToday = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  await expect(firstRow).toContainText(
+    began.slice(0, 10) === phoneToday ? hhmm(newest.online) : '00:00',
+  );
   await expect(firstRow.getByTestId('period-duration')).toHaveText('Online');
   await expect(firstRow.getByTestId('period-duration')).toHaveCSS('color', 'rgb(0, 128, 63)');
 

@@ -4,7 +4,7 @@
 // screen, and the phone-number normaliser, is fetched on its own while the page is idle.
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
-import { whenIdle } from '../platform/idle';
+import { afterFirstPaint, whenIdle } from '../platform/idle';
 import { lazyScreen } from '../platform/lazyScreen';
 import type { LazyScreenClass, LazyScreenOptions } from '../platform/lazyScreen';
 import { log } from '../platform/log';
@@ -76,5 +76,7 @@ export function prefetchLater(): Promise<void> {
 
 /** Starts the prefetch once the page is idle after the first paint. */
 export function prefetchLaterWhenIdle(): void {
-  whenIdle(() => void prefetchLater());
+  // Not before the tabs are on the screen: the fetches would share the network and the
+  // main thread with the first paint.
+  afterFirstPaint(() => whenIdle(() => void prefetchLater()));
 }

@@ -17,6 +17,35 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, FALLBACK_DELAY_MS);
 }
 
+/**
+ * Runs `work` once the page's first content is on the screen: when the browser has reported its
+ * first contentful paint (at once if it has), else after the next painted frame. A page that is
+ * never shown reports no paint, so the work runs after the idle deadline regardless.
+ */
+export function afterFirstPaint(work: () => void): void {
+  const Observer = typeof PerformanceObserver === 'undefined' ? undefined : PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('paint')) {
+    afterPaint(work);
+    return;
+  }
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(deadline);
+    work();
+  };
+  const observer = new Observer((list) => {
+    if (list.getEntriesByName(FIRST_CONTENTFUL_PAINT).length > 0) run();
+  });
+  const deadline = setTimeout(run, IDLE_DEADLINE_MS);
+  // Buffered: a paint reported before now is handed over at once.
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+const FIRST_CONTENTFUL_PAINT = 'first-contentful-paint';
+
 /** Runs `work` in a task of its own after the next frame has been painted. */
 export function afterPaint(work: () => void): void {
   const page = typeof window === 'undefined' ? undefined : (window as IdleWindow);
