@@ -1,24 +1,15 @@
 // A person's picture as a circle, or the default user image when there is none. Children (the
 // online dot) are laid over its lower right part. The picture is decorative beside the person's
 // name; only what is laid over it speaks.
-import type { ReactNode, Ref } from 'react';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
+import type { ThumbnailProps } from './Thumbnail.types';
 import { thumbnailUri } from './thumbnailUri';
 
 export { thumbnailUri };
 
-type Props = {
-  picture: unknown;
-  side: number;
-  children?: ReactNode;
-  /** Drawn without the picture, which the caller writes into the view behind `ref` in place. */
-  writtenInPlace?: boolean;
-  ref?: Ref<View>;
-};
-
-function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Props) {
+function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: ThumbnailProps) {
   const source = writtenInPlace ? undefined : { uri: thumbnailUri(picture, side) };
   return (
     <View ref={ref} style={{ width: side, height: side }}>

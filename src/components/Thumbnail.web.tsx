@@ -3,28 +3,15 @@
 // name; only what is laid over it speaks. In the browser the picture is the circle's
 // own background (clipped to the circle without clipping the dot): one element per picture,
 // where the Image component adds three, a size watcher and a second draw once it loads.
-import type { ReactNode, Ref } from 'react';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { cssUrl } from '../platform/artwork';
 import { colors } from '../theme/colors';
+import type { ThumbnailProps } from './Thumbnail.types';
 import { thumbnailUri } from './thumbnailUri';
 
 export { thumbnailUri };
-
-type Props = {
-  picture: unknown;
-  side: number;
-  children?: ReactNode;
-  /**
-   * Drawn without the picture, which the caller writes into the view behind `ref` in place
-   * (the view-look module's `setViewPicture` with `thumbnailUri`). A render then never puts
-   * back a picture it drew before.
-   */
-  writtenInPlace?: boolean;
-  ref?: Ref<View>;
-};
 
 /** The browser's background styles, which the View's style type does not list. */
 type BackgroundStyle = ViewStyle & {
@@ -34,7 +21,7 @@ type BackgroundStyle = ViewStyle & {
   backgroundRepeat: string;
 };
 
-function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Props) {
+function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: ThumbnailProps) {
   const look: BackgroundStyle = {
     width: side,
     height: side,
