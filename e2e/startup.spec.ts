@@ -23,7 +23,7 @@ test('first start registers once, stores the id, checks in and shows the tabs', 
 
   const registrations = server.requests.filter((r) => r.action === 'newuser');
   expect(registrations).toHaveLength(1);
-  // The browser's time zone and the locale's country, as the page's early worker read them.
+  // The browser's time zone and the locale's country, read at once (Temporal and the tag).
   const profile = JSON.parse(registrations[0]?.fields.fields ?? '') as Record<string, string>;
   expect([profile.itime_zone, profile.icountry]).toEqual(['Europe/Istanbul', 'US']);
   const id = await storedAppId(page);
@@ -61,6 +61,21 @@ test('a start with a stored id checks in, then loads the People list once, and i
     'user',
   ]);
   expect(second.find((r) => r.action === 'user')?.fields.id).toBe(id);
+});
+
+test.describe('with a language tag that names no region', () => {
+  test.use({ locale: 'tr', timezoneId: 'Asia/Kolkata' });
+  test('the check-in profile carries the likely country and the browser time zone', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    await expectTabs(page, TURKISH_TABS);
+    await expect.poll(() => server.requests.some((r) => r.action === 'newuser')).toBe(true);
+    const registration = server.requests.find((r) => r.action === 'newuser');
+    const profile = JSON.parse(registration?.fields.fields ?? '') as Record<string, string>;
+    expect([profile.itime_zone, profile.icountry]).toEqual(['Asia/Calcutta', 'TR']);
+  });
 });
 
 test.describe('with a Turkish browser', () => {

@@ -170,6 +170,27 @@ describe('time zone and region from a worker', () => {
     expect(await readZoneFacts('tr-TR')).toEqual(HERE);
   });
 
+  it.each([
+    { locale: 'tr-TR', worker: false, want: { timeZone: 'Asia/Kolkata', country: 'TR' } },
+    // Guessing the region of a bare language tag needs the locale data: the worker does it.
+    { locale: 'tr', worker: true, want: FROM_WORKER },
+  ])(
+    'with Temporal, asks the worker for $locale: $worker',
+    async ({ locale, worker: asked, want }) => {
+      const page = globalThis as { Temporal?: unknown };
+      const before = page.Temporal;
+      page.Temporal = { Now: { timeZoneId: () => 'Asia/Kolkata' } };
+      try {
+        const spawn = vi.fn(() => fakeWorker((answer) => answer(FROM_WORKER)).worker);
+        prepareZoneFacts(locale, spawn);
+        expect(spawn.mock.calls.length > 0).toBe(asked);
+        expect(await readZoneFacts(locale)).toEqual(want);
+      } finally {
+        page.Temporal = before;
+      }
+    },
+  );
+
   it('does not hand the facts of another locale', async () => {
     const { worker } = fakeWorker((answer) => answer(FROM_WORKER));
     prepareZoneFacts('tr-TR', () => worker);

@@ -1,8 +1,10 @@
 // Facts about the device, as the native device-info module would give them. On the web the
-// unique id is a random id made once and kept in storage; the rest comes from the user agent and
-// Intl. The browser's first time-zone lookup costs tens of milliseconds of one-time set-up, so
-// `prepareZoneFacts` lets a worker thread do it while the app's script is still loading: the
-// page starts that worker before the script (index.html), and the app hands it the locale.
+// unique id is a random id made once and kept in storage; the rest comes from the user agent,
+// Temporal and Intl. Temporal tells the time zone at no cost; where a browser lacks it, Intl's
+// first time-zone lookup costs tens of milliseconds of one-time set-up (and guessing the region
+// of a tag without one costs several), so `prepareZoneFacts` lets a worker thread do it while
+// the app's script is still loading: the page starts that worker before the script
+// (index.html), and the app hands it the locale.
 import { getItem, setItem } from './storage';
 import type { DeviceInfo, DeviceContract } from './device.types';
 export type { DeviceInfo };
@@ -19,7 +21,9 @@ export function getLocale(): string {
 /** The region of a language tag, guessing the likeliest one when the tag names none ("tr" → "TR"). */
 export function regionOf(locale: string): string {
   try {
-    return new Intl.Locale(locale).maximize().region ?? '';
+    // A tag that names its region is read as it stands; only the guess needs the locale data.
+    const tag = new Intl.Locale(locale);
+    return tag.region ?? tag.maximize().region ?? '';
   } catch {
     return '';
   }
@@ -28,9 +32,40 @@ export function regionOf(locale: string): string {
 /** The time zone and the region of the locale: the two facts that need the Intl data. */
 export type ZoneFacts = { timeZone: string; country: string };
 
-/** The facts on the current thread; the first call sets up the browser's time-zone data. */
+type TemporalLike = { Now?: { timeZoneId?: () => unknown } };
+
+/** The time zone as Temporal tells it, where the browser has it; null elsewhere. */
+export function temporalTimeZone(): string | null {
+  try {
+    const id = (globalThis as { Temporal?: TemporalLike }).Temporal?.Now?.timeZoneId?.();
+    return typeof id === 'string' && id !== '' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when the facts of `locale` cost nothing to read on this thread: Temporal tells the time
+ * zone, and the tag names its region (or is no tag at all, whose region is empty).
+ */
+export function zoneFactsCheap(locale: string): boolean {
+  if (temporalTimeZone() === null) return false;
+  try {
+    return new Intl.Locale(locale).region !== undefined;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The facts on the current thread. Without Temporal, the first call sets up the browser's
+ * time-zone data; for a tag without a region, the likely-region data.
+ */
 export function zoneFactsHere(locale: string): ZoneFacts {
-  return { timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone, country: regionOf(locale) };
+  return {
+    timeZone: temporalTimeZone() ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+    country: regionOf(locale),
+  };
 }
 
 /** The smallest part of a Worker that the look-up needs; tests hand in their own. */
@@ -87,14 +122,19 @@ let prepared: { locale: string; facts: Promise<ZoneFacts> } | null = null;
 
 /**
  * Starts reading the ZoneFacts of `locale` on a worker thread, for the next `readZoneFacts`.
- * The facts are the same as `zoneFactsHere` gives; without a worker, or when it fails or stays
- * silent, they are read here.
+ * The facts are the same as `zoneFactsHere` gives; where Temporal tells the time zone, without
+ * a worker, or when it fails or stays silent, they are read here.
  */
 export function prepareZoneFacts(
   locale: string = getLocale(),
   spawn: () => ZoneWorker | null = pageZoneWorker,
 ): void {
   if (prepared && prepared.locale === locale) return;
+  if (zoneFactsCheap(locale)) {
+    // The page starts no worker in this case; one it started all the same is not needed.
+    (globalThis as { __zoneWorker?: Worker }).__zoneWorker?.terminate();
+    return;
+  }
   let worker: ZoneWorker | null = null;
   try {
     worker = spawn();
