@@ -9,6 +9,7 @@ import type { TabBasedApp } from './types';
 
 export { registerScreen, getScreen } from './registry';
 export { NAV_BAR_HEIGHT } from './views';
+export { TabShownContext } from './tabShown';
 export type * from './types';
 
 const APP_KEY = 'tavrio';

@@ -12,6 +12,7 @@ import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon } from './types';
+import { TabShownContext } from './tabShown';
 
 export const NAV_BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 56;
@@ -311,11 +312,13 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
                 aria-hidden={!selected}
                 testID={`tab-page-${container.index}`}
               >
-                <StackView
-                  controller={controller}
-                  container={container}
-                  background={tabBackground}
-                />
+                <TabShownContext.Provider value={selected}>
+                  <StackView
+                    controller={controller}
+                    container={container}
+                    background={tabBackground}
+                  />
+                </TabShownContext.Provider>
               </View>
             );
           })}

@@ -7,6 +7,7 @@ import { makeConfig } from '../../api/config';
 import { SCREEN } from '../../app/routes';
 import { createStrings } from '../../i18n/strings';
 import { log } from '../../platform/log';
+import { TabShownContext } from '../../platform/navigation/tabShown';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { globals } from '../../state/globals';
@@ -128,6 +129,29 @@ describe('Settings page', () => {
     renderSettings();
     fireEvent.click(screen.getByTestId(row));
     expect(navigator.callsOf('push')).toEqual([[{ screen: id, title }]]);
+  });
+});
+
+describe('in a tab behind another', () => {
+  const inTab = (shown: boolean) => (
+    <TabShownContext.Provider value={shown}>
+      <Settings navigator={navigator} />
+    </TabShownContext.Provider>
+  );
+
+  it('draws its rows once the page is idle, without its tab coming to the front', async () => {
+    render(inTab(false));
+    expect(screen.queryByTestId('settings-page')).toBeNull();
+    expect(await screen.findByTestId('settings-page')).toBeTruthy();
+    expect(await screen.findByText(PACKAGE_VERSION)).toBe(screen.getByTestId('settings-version'));
+  });
+
+  it('draws them at once when its tab comes to the front, and keeps them behind another', () => {
+    const view = render(inTab(false));
+    view.rerender(inTab(true));
+    expect(screen.getByTestId('settings-language').textContent).toBe('English');
+    view.rerender(inTab(false));
+    expect(screen.getByTestId('settings-language').textContent).toBe('English');
   });
 });
 

@@ -1,12 +1,17 @@
 // The Settings tab: the language in use, the notifications switch, the terms and the support
-// desk, the app's version and sharing the app. Built once when the tabs start.
+// desk, the app's version and sharing the app. Built once when the tabs start; its rows are
+// drawn once the page is idle after its first paint, or at once when its tab comes to the front,
+// so that they do not hold up the first screen.
 import { Component, createRef } from 'react';
+import type { ContextType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
 import { Connection } from '../../api/Connection';
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { getDeviceInfo } from '../../platform/device';
+import { afterFirstPaint, whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
+import { TabShownContext } from '../../platform/navigation/tabShown';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { share } from '../../platform/share';
 import type { ShareContent } from '../../platform/share';
@@ -26,25 +31,40 @@ export function shareRequest(url: string): ShareContent {
   return { title: 'Tavrio', message: 'Tavrio', url, subject: 'Share Link' };
 }
 
-type State = { version: string };
+/** `drawn`: the rows have been drawn, and stay so. */
+type State = { version: string; drawn: boolean };
 
 export default class Settings extends Component<ScreenProps, State> {
+  static override contextType = TabShownContext;
+  declare context: ContextType<typeof TabShownContext>;
   private readonly notice = createRef<ShortNotice>();
   private mounted = false;
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { version: '' };
+    this.state = { version: '', drawn: false };
   }
 
   override componentDidMount(): void {
     this.mounted = true;
+    if (this.context) this.setState({ drawn: true });
+    else
+      afterFirstPaint(() =>
+        whenIdle(() => {
+          if (this.mounted && !this.state.drawn) this.setState({ drawn: true });
+        }),
+      );
     getDeviceInfo().then(
       ({ appVersion }) => {
         if (this.mounted) this.setState({ version: appVersion });
       },
       (error: unknown) => log.error('Settings: no device information', error),
     );
+  }
+
+  override componentDidUpdate(): void {
+    // Once in front, the rows stay drawn when another tab comes to the front.
+    if (this.context && !this.state.drawn) this.setState({ drawn: true });
   }
 
   override componentWillUnmount(): void {
@@ -87,6 +107,7 @@ export default class Settings extends Component<ScreenProps, State> {
 
   override render() {
     const { t } = globals;
+    if (!this.state.drawn && !this.context) return <View style={styles.screen} />;
     return (
       <View style={styles.screen}>
         <ScrollView style={styles.screen} testID="settings-page">
