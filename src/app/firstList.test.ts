@@ -6,7 +6,7 @@ import { createStrings } from '../i18n/strings';
 import { globals } from '../state/globals';
 import { startRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
-import { resetFirstList, sendFirstList, takeFirstList } from './firstList';
+import { firstListReady, resetFirstList, sendFirstList, takeFirstList } from './firstList';
 
 let api: RecordingServer;
 beforeAll(async () => {
@@ -39,7 +39,10 @@ function taker() {
 
 describe('the first People load', () => {
   it('sends the user request once, with the id, and hands its answer to whoever takes it', async () => {
+    expect(firstListReady('42')).toBe(false);
     sendFirstList();
+    // Under way, not ready: its rows cannot be drawn yet.
+    expect(firstListReady('42')).toBe(false);
     const first = taker();
     expect(takeFirstList('42', first.done, first.failed)).toBe(true);
     const got = await first.outcome;
@@ -60,11 +63,14 @@ describe('the first People load', () => {
     await api.waitFor(1);
     // Give the answer time to arrive and be read before anyone takes it.
     await new Promise((resolve) => setTimeout(resolve, 100));
+    // Ready for its own id only, and no longer once taken.
+    expect([firstListReady('42'), firstListReady('43')]).toEqual([true, false]);
     const late = taker();
     expect(takeFirstList('42', late.done, late.failed)).toBe(true);
     const got = await late.outcome;
     expect(got.id).toBe('42');
     expect(got.answer?.results).toMatchObject([PERSON]);
+    expect(firstListReady('42')).toBe(false);
   });
 
   it.each<{ name: string; reply: Reply }>([

@@ -55,6 +55,11 @@ export function takeFirstList(
   return true;
 }
 
+/** Whether the first load for `id` has its outcome already, so that taking it draws the rows at once. */
+export function firstListReady(id: string | false): boolean {
+  return pending !== null && pending.id === id && pending.outcome !== null;
+}
+
 /** Drops a load nobody took; for tests. */
 export function resetFirstList(): void {
   pending = null;

@@ -8,7 +8,7 @@ import { subscribeConnectivity } from '../../app/connectivity';
 import { liveChannel } from '../../app/liveChannel';
 import type { LiveFrame } from '../../app/liveChannel';
 import { startPushHandling } from '../../app/pushHandling';
-import { takeFirstList } from '../../app/firstList';
+import { firstListReady, takeFirstList } from '../../app/firstList';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN, TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -111,6 +111,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
     };
   }
 
+  /**
+   * Whether sample rows are drawn out of sight at creation, to have the rows' code ready for the
+   * first answer. Not when that answer is already here: its rows are drawn before anything is
+   * painted, and are the first rows themselves.
+   */
+  private readonly warmUp = !firstListReady(globals.appid);
   /** Set once a `user` answer has been drawn: the kept list may no longer replace it. */
   private answered = false;
   private mounted = false;
@@ -462,11 +468,13 @@ export default class PeopleList extends Component<ScreenProps, State> {
           // Each query shows its matches from the top.
           scrollKey={this.state.query.trim()}
         />
-        <RowWarmUp>
-          {WARM_UP_PEOPLE.map((record, i) => (
-            <PeopleRow key={i} record={record} owner={this} index={i} height={ROW_HEIGHT} />
-          ))}
-        </RowWarmUp>
+        {this.warmUp ? (
+          <RowWarmUp>
+            {WARM_UP_PEOPLE.map((record, i) => (
+              <PeopleRow key={i} record={record} owner={this} index={i} height={ROW_HEIGHT} />
+            ))}
+          </RowWarmUp>
+        ) : null}
         {this.state.animating ? (
           <View style={styles.overlay} pointerEvents="none">
             <ActivityIndicator testID="people-loading" size="large" animating />
