@@ -212,6 +212,10 @@ async function main(): Promise<void> {
     );
     console.log('  condition                 app tabs   app rows  bare rows   rows ratio');
     const bareUrl = `${server.url}/${BARE_DIR}/?rows=${PEOPLE}`;
+    // One start of each, not timed: the first requests to a freshly started server and browser
+    // run code that has not been compiled yet, which is no user's cold start.
+    await coldStart(browser, server.url, CONDITIONS[0]!, appid);
+    await coldStart(browser, bareUrl, CONDITIONS[0]!, null);
     for (const condition of CONDITIONS) {
       const tabs: number[] = [];
       const rows: number[] = [];
