@@ -4,8 +4,10 @@
 // tells the two apart whatever the language.
 import { memo } from 'react';
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Box } from '../platform/plain';
 import type { ViewLook } from '../platform/viewLook.types';
 import { globals } from '../state/globals';
 import { colors } from '../theme/colors';
@@ -22,9 +24,6 @@ type Props = {
   ref?: Ref<View>;
 };
 
-// react-native-web writes `dataSet` as data-* attributes; React Native's types do not know it.
-const dataSet = (data: Readonly<Record<string, string>>): object => ({ dataSet: data });
-
 /** How the dot looks in either state: its fill, its spoken name and its `data-state`. */
 export function dotLook(online: boolean): ViewLook {
   return {
@@ -37,12 +36,12 @@ export function dotLook(online: boolean): ViewLook {
 function OnlineDot({ online, size, style, ref }: Props) {
   const look = dotLook(online);
   return (
-    <View
+    <Box
       ref={ref}
       testID="online-dot"
       role="img"
       aria-label={look.label}
-      {...dataSet(look.data)}
+      dataSet={look.data}
       style={[
         styles.dot,
         {

@@ -4,9 +4,10 @@
 // own background (clipped to the circle without clipping the dot): one element per picture,
 // where the Image component adds three, a size watcher and a second draw once it loads.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { cssUrl } from '../platform/artwork';
+import { Box } from '../platform/plain';
 import { colors } from '../theme/colors';
 import type { ThumbnailProps } from './Thumbnail.types';
 import { thumbnailUri } from './thumbnailUri';
@@ -33,9 +34,9 @@ function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Thu
   // A quoted, escaped CSS string: a picture name from the server cannot end the url().
   if (!writtenInPlace) look.backgroundImage = cssUrl(thumbnailUri(picture, side));
   return (
-    <View ref={ref} testID="thumbnail" style={[styles.image, look] as StyleProp<ViewStyle>}>
+    <Box ref={ref} testID="thumbnail" style={[styles.image, look] as StyleProp<ViewStyle>}>
       {children}
-    </View>
+    </Box>
   );
 }
 

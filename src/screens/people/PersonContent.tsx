@@ -5,11 +5,13 @@
 // itself costs. The dot follows the availability of the person shown. Where the views cannot
 // be written in place, the content is drawn again for each person instead.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Thumbnail, { thumbnailUri } from '../../components/Thumbnail';
 import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import type { Person } from '../../api/records';
+import { Box, Label } from '../../platform/plain';
 import { setViewLook, setViewPicture, setViewText } from '../../platform/viewLook';
 import { colors } from '../../theme/colors';
 import { isOnline, subscribeAvailability } from './availability';
@@ -85,14 +87,14 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
           <LiveDot record={drawn} size={dotSize} style={dotStyle} />
         )}
       </Thumbnail>
-      <View style={styles.texts}>
-        <Text ref={name} style={styles.name} numberOfLines={1}>
+      <Box style={styles.texts}>
+        <Label ref={name} style={styles.name} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.iname)}
-        </Text>
-        <Text ref={status} style={styles.status} numberOfLines={1}>
+        </Label>
+        <Label ref={status} style={styles.status} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.istatus)}
-        </Text>
-      </View>
+        </Label>
+      </Box>
     </>
   );
 }
