@@ -4,9 +4,9 @@
 // bundled picture is there at once, so all that is cost on the first screen without a use. A
 // tint paints the picture's shape in one colour through a mask of the picture.
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ArtworkContract, ArtworkProps } from './artwork.types';
+import { Box } from './plain';
 
 const SIZES = { contain: 'contain', cover: 'cover', stretch: '100% 100%' } as const;
 
@@ -49,14 +49,14 @@ export function Artwork({
 }: ArtworkProps): ReactElement {
   const paint = paintOf(uri, fit, tint);
   return (
-    <View
+    <Box
       testID={testID}
       style={[style, paint] as StyleProp<ViewStyle>}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
     >
       {children}
-    </View>
+    </Box>
   );
 }
 

@@ -78,6 +78,19 @@ describe('plain views', () => {
       ),
     },
     { name: 'a text without a style', plain: <Label>x</Label>, component: <Text>x</Text> },
+    {
+      name: 'a heading',
+      plain: (
+        <Label role="heading" aria-level={1} numberOfLines={1}>
+          People
+        </Label>
+      ),
+      component: (
+        <Text role="heading" {...({ 'aria-level': 1 } as object)} numberOfLines={1}>
+          People
+        </Text>
+      ),
+    },
   ])('draw $name as the View or Text does', ({ plain, component }) => {
     expect(drawn(plain)).toBe(drawn(component));
   });

@@ -15,4 +15,8 @@ export type BoxProps = Pick<
 export type LabelProps = Pick<
   TextProps,
   'style' | 'testID' | 'role' | 'aria-label' | 'aria-hidden' | 'numberOfLines' | 'children'
-> & { ref?: Ref<Text> };
+> & {
+  /** The level of a heading (`role="heading"`). */
+  'aria-level'?: number;
+  ref?: Ref<Text>;
+};

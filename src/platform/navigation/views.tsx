@@ -8,6 +8,7 @@ import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
+import { Box, Label } from '../plain';
 import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
@@ -81,7 +82,7 @@ function NavBar({
 }): ReactElement {
   const textColor = entry.style.navBarTextColor ?? surfaceColors.text;
   return (
-    <View
+    <Box
       role="navigation"
       style={[
         styles.navBar,
@@ -101,14 +102,14 @@ function NavBar({
           <Icon name="arrow-back" size={BAR_ICON_SIZE} color={textColor} />
         </Pressable>
       ) : null}
-      <Text
+      <Label
         role="heading"
         aria-level={1}
         numberOfLines={1}
         style={[styles.title, { color: textColor }, !canGoBack && styles.titleAlone]}
       >
         {entry.title}
-      </Text>
+      </Label>
       {(entry.buttons.rightButtons ?? []).map((button) => (
         <Pressable
           key={button.id}
@@ -127,7 +128,7 @@ function NavBar({
           )}
         </Pressable>
       ))}
-    </View>
+    </Box>
   );
 }
 
@@ -208,7 +209,7 @@ function StackEntry({
   const frame = useRef<View>(null);
   useScreenFocus(frame, takes);
   return (
-    <View
+    <Box
       ref={frame}
       style={[styles.fill, { backgroundColor: background(entry) }, !onTop && styles.hidden]}
       aria-hidden={!onTop}
@@ -217,11 +218,11 @@ function StackEntry({
       {entry.style.navBarHidden ? null : (
         <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
       )}
-      <View style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
+      <Box style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
         <ScreenHost entry={entry} />
         <Fab controller={controller} entry={entry} />
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
@@ -259,7 +260,7 @@ function ModalLayer({
 function TabBar({ controller }: { controller: NavigationController }): ReactElement {
   const { tabs, tabsStyle } = controller.app;
   return (
-    <View
+    <Box
       role="tablist"
       style={[
         styles.tabBar,
@@ -287,26 +288,26 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
           >
             <BarPicture source={tab.icon} size={TAB_ICON_SIZE} tint={color} />
             {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
-            <Text numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
+            <Label numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
               {tab.label}
-            </Text>
+            </Label>
           </Pressable>
         );
       })}
-    </View>
+    </Box>
   );
 }
 
 export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return (
-    <View style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
-      <View style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
-        <View style={styles.tabArea}>
+    <Box style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
+      <Box style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
+        <Box style={styles.tabArea}>
           {controller.tabs.map((container) => {
             const selected = container.index === controller.selectedTab;
             return (
-              <View
+              <Box
                 key={container.key}
                 style={[styles.fill, !selected && styles.hidden]}
                 aria-hidden={!selected}
@@ -319,17 +320,17 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
                     background={tabBackground}
                   />
                 </TabShownContext.Provider>
-              </View>
+              </Box>
             );
           })}
-        </View>
+        </Box>
         <TabBar controller={controller} />
         {controller.modals.map((container) => (
           <ModalLayer key={container.key} controller={controller} container={container} />
         ))}
         <PlatformOverlays />
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 
