@@ -2,9 +2,10 @@
 // above it while it has focus or text. On focus a highlight underline grows from the middle.
 // The field is controlled: a value the screen sets shows at once and floats or sinks the label.
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 import { eased } from '../platform/motion';
+import { Box, Label } from '../platform/plain';
 import { colors } from '../theme/colors';
 
 export type FloatingLabelTextFieldProps = {
@@ -35,9 +36,6 @@ const LABEL_FLOAT = { top: 4, fontSize: 12 };
 // The label and the underline move to their places rather than jump.
 const LABEL_MOTION = eased(['top', 'fontSize'], ANIMATION_MS);
 const UNDERLINE_MOTION = eased(['transform'], ANIMATION_MS);
-
-// react-native-web writes `dataSet` as data-* attributes; React Native's types do not know it.
-const dataSet = (data: Record<string, string>): object => ({ dataSet: data });
 
 export default class FloatingLabelTextField extends Component<FloatingLabelTextFieldProps, State> {
   override state: State = { focused: false };
@@ -77,15 +75,15 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
       color: focused ? highlightText : REST_COLOR,
     };
     return (
-      <View style={[styles.field, width === undefined ? null : { width }, style]}>
+      <Box style={[styles.field, width === undefined ? null : { width }, style]}>
         {/* The input carries the same text as its name; the label is drawn for the eye only. */}
-        <Text
+        <Label
           aria-hidden
           style={[styles.label, LABEL_MOTION, labelStyle]}
-          {...dataSet({ label: floating ? 'floating' : 'resting' })}
+          dataSet={{ label: floating ? 'floating' : 'resting' }}
         >
           {label}
-        </Text>
+        </Label>
         <TextInput
           ref={this.input}
           value={value}
@@ -98,16 +96,16 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           underlineColorAndroid="transparent"
           style={styles.input}
         />
-        <View style={styles.line} />
-        <View
+        <Box style={styles.line} />
+        <Box
           style={[
             styles.highlight,
             UNDERLINE_MOTION,
             { backgroundColor: highlight, transform: [{ scaleX: focused ? 1 : 0 }] },
           ]}
-          {...dataSet({ underline: focused ? 'grown' : 'idle' })}
+          dataSet={{ underline: focused ? 'grown' : 'idle' }}
         />
-      </View>
+      </Box>
     );
   }
 }

@@ -18,5 +18,7 @@ export type LabelProps = Pick<
 > & {
   /** The level of a heading (`role="heading"`). */
   'aria-level'?: number;
+  /** Written as data-* attributes on the web. */
+  dataSet?: Readonly<Record<string, string>>;
   ref?: Ref<Text>;
 };

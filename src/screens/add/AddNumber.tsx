@@ -2,7 +2,7 @@
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
 // `globals.app`.
 import { Component } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -10,6 +10,7 @@ import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
+import { Box, Label } from '../../platform/plain';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
@@ -247,7 +248,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
     return (
       <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
         <Artwork uri={backgroundImage} fit="stretch" style={styles.header} testID="add-header">
-          {scheme === 'dark' ? <View style={styles.headerDim} /> : null}
+          {scheme === 'dark' ? <Box style={styles.headerDim} /> : null}
           <Pressable
             role="button"
             aria-label={t.help}
@@ -258,10 +259,10 @@ export default class AddNumber extends Component<ScreenProps, State> {
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
           </Pressable>
           <Artwork uri={logoImage} label={t.a11y_logo} style={styles.logo} />
-          <Text style={styles.info}>{t.add_info}</Text>
+          <Label style={styles.info}>{t.add_info}</Label>
         </Artwork>
-        <View style={styles.form}>
-          <View style={styles.row}>
+        <Box style={styles.form}>
+          <Box style={styles.row}>
             <Artwork uri={userIcon} style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.name_surname}
@@ -273,8 +274,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
               width={NAME_FIELD_WIDTH}
               testID="add-name"
             />
-          </View>
-          <View style={styles.row}>
+          </Box>
+          <Box style={styles.row}>
             <Artwork uri={numberIcon} style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.phone_number}
@@ -294,7 +295,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
             >
               <Artwork uri={plusImage} style={styles.plusImage} />
             </Pressable>
-          </View>
+          </Box>
           <ActivityIndicator
             size="large"
             color={colors.green}
@@ -312,7 +313,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
             style={styles.follow}
             testID="add-follow"
           />
-        </View>
+        </Box>
       </ScrollView>
     );
   }

@@ -20,6 +20,7 @@ import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
 import { afterPaint, whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
+import { Box } from '../../platform/plain';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
 import type {
@@ -437,7 +438,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
   override render() {
     const t = globals.t;
     return (
-      <View style={styles.screen}>
+      <Box style={styles.screen}>
         <PromptDialog
           title={t.change_name}
           subtitle={t.notification + ':'}
@@ -476,11 +477,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
           </RowWarmUp>
         ) : null}
         {this.state.animating ? (
-          <View style={styles.overlay} pointerEvents="none">
+          <Box style={styles.overlay} pointerEvents="none">
             <ActivityIndicator testID="people-loading" size="large" animating />
-          </View>
+          </Box>
         ) : null}
-      </View>
+      </Box>
     );
   }
 }

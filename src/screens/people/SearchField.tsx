@@ -3,7 +3,8 @@
 // draws the list's rows and nothing of the field; the field draws again only when the clear
 // button comes or goes.
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Box, Label } from '../../platform/plain';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
@@ -23,7 +24,7 @@ function SearchField({ filled, onChange, hidden = false }: Props) {
     onChange('');
   };
   return (
-    <View style={hidden ? styles.hidden : styles.bar}>
+    <Box style={hidden ? styles.hidden : styles.bar}>
       <TextInput
         ref={field}
         testID="people-search"
@@ -45,10 +46,10 @@ function SearchField({ filled, onChange, hidden = false }: Props) {
           onPress={clear}
           style={styles.clear}
         >
-          <Text style={styles.clearText}>×</Text>
+          <Label style={styles.clearText}>×</Label>
         </Pressable>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
