@@ -55,7 +55,7 @@ export function takeFirstList(
   return true;
 }
 
-/** Whether the first load for `id` has its outcome already, so that taking it draws the rows at once. */
+/** Whether the first load for `id` has its outcome, so that taking it draws the rows at once. */
 export function firstListReady(id: string | false): boolean {
   return pending !== null && pending.id === id && pending.outcome !== null;
 }
