@@ -6,6 +6,12 @@ import { follow } from '../server/testing.ts';
 const ENGLISH_TABS = ['Add Number', 'People', 'Settings'];
 const TURKISH_TABS = ['Kişi Ekle', 'Kişilerim', 'Ayarlar'];
 
+/** The time zone and country in the device profile that a registration request sent. */
+function zoneOf(registration: { fields: Record<string, string> } | undefined): string[] {
+  const profile = JSON.parse(registration?.fields.fields ?? '') as Record<string, string>;
+  return [profile.itime_zone ?? '', profile.icountry ?? ''];
+}
+
 async function expectTabs(page: Page, labels: string[]): Promise<void> {
   const bar = page.getByRole('tablist');
   for (const label of labels) {
@@ -24,8 +30,7 @@ test('first start registers once, stores the id, checks in and shows the tabs', 
   const registrations = server.requests.filter((r) => r.action === 'newuser');
   expect(registrations).toHaveLength(1);
   // The browser's time zone and the locale's country, read at once (Temporal and the tag).
-  const profile = JSON.parse(registrations[0]?.fields.fields ?? '') as Record<string, string>;
-  expect([profile.itime_zone, profile.icountry]).toEqual(['Europe/Istanbul', 'US']);
+  expect(zoneOf(registrations[0])).toEqual(['Europe/Istanbul', 'US']);
   const id = await storedAppId(page);
   expect(id).toMatch(/^\d+$/);
   const checkIn = server.requests.find((r) => r.action === 'app');
@@ -65,7 +70,7 @@ test('a start with a stored id checks in, then loads the People list once, and i
 
 test.describe('with a language tag that names no region', () => {
   test.use({ locale: 'tr', timezoneId: 'Asia/Kolkata' });
-  test('the check-in profile carries the likely country and the browser time zone', async ({
+  test('the registration carries the likely country and the browser time zone', async ({
     page,
     server,
   }) => {
@@ -73,8 +78,7 @@ test.describe('with a language tag that names no region', () => {
     await expectTabs(page, TURKISH_TABS);
     await expect.poll(() => server.requests.some((r) => r.action === 'newuser')).toBe(true);
     const registration = server.requests.find((r) => r.action === 'newuser');
-    const profile = JSON.parse(registration?.fields.fields ?? '') as Record<string, string>;
-    expect([profile.itime_zone, profile.icountry]).toEqual(['Asia/Calcutta', 'TR']);
+    expect(zoneOf(registration)).toEqual(['Asia/Calcutta', 'TR']);
   });
 });
 
