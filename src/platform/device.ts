@@ -81,10 +81,19 @@ export type ZoneWorker = {
  * the page's language as soon as it has booted, and the page keeps that answer: it serves when
  * it is for the locale asked, and otherwise the worker is asked for that locale.
  */
-function pageZoneWorker(): ZoneWorker | null {
-  const page = globalThis as { __zoneWorker?: Worker; __zoneFacts?: unknown };
+type ZonePage = { __zoneWorker?: Worker; __zoneFacts?: unknown };
+
+/** The worker the page started, taken once: later calls find none. */
+function takePageWorker(): Worker | undefined {
+  const page = globalThis as ZonePage;
   const worker = page.__zoneWorker;
   delete page.__zoneWorker;
+  return worker;
+}
+
+function pageZoneWorker(): ZoneWorker | null {
+  const page = globalThis as ZonePage;
+  const worker = takePageWorker();
   if (!worker) return null;
   return {
     ask(locale, answer, fail) {
@@ -132,7 +141,7 @@ export function prepareZoneFacts(
   if (prepared && prepared.locale === locale) return;
   if (zoneFactsCheap(locale)) {
     // The page starts no worker in this case; one it started all the same is not needed.
-    (globalThis as { __zoneWorker?: Worker }).__zoneWorker?.terminate();
+    takePageWorker()?.terminate();
     return;
   }
   let worker: ZoneWorker | null = null;

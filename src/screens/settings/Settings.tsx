@@ -47,8 +47,8 @@ export default class Settings extends Component<ScreenProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    if (this.context) this.setState({ drawn: true });
-    else
+    this.keepDrawnInFront();
+    if (!this.context)
       afterFirstPaint(() =>
         whenIdle(() => {
           if (this.mounted && !this.state.drawn) this.setState({ drawn: true });
@@ -63,7 +63,11 @@ export default class Settings extends Component<ScreenProps, State> {
   }
 
   override componentDidUpdate(): void {
-    // Once in front, the rows stay drawn when another tab comes to the front.
+    this.keepDrawnInFront();
+  }
+
+  /** Once in front, the rows stay drawn when another tab comes to the front. */
+  private keepDrawnInFront(): void {
     if (this.context && !this.state.drawn) this.setState({ drawn: true });
   }
 
