@@ -75,12 +75,6 @@ export type ZoneWorker = {
   terminate(): void;
 };
 
-/**
- * The worker the page started for the look-up before the app's script began to load (the inline
- * script of index.html), taken once; null where the page started none. It reads the facts of
- * the page's language as soon as it has booted, and the page keeps that answer: it serves when
- * it is for the locale asked, and otherwise the worker is asked for that locale.
- */
 type ZonePage = { __zoneWorker?: Worker; __zoneFacts?: unknown };
 
 /** The worker the page started, taken once: later calls find none. */
@@ -91,6 +85,12 @@ function takePageWorker(): Worker | undefined {
   return worker;
 }
 
+/**
+ * The worker the page started for the look-up before the app's script began to load (the inline
+ * script of index.html), taken once; null where the page started none. It reads the facts of
+ * the page's language as soon as it has booted, and the page keeps that answer: it serves when
+ * it is for the locale asked, and otherwise the worker is asked for that locale.
+ */
 function pageZoneWorker(): ZoneWorker | null {
   const page = globalThis as ZonePage;
   const worker = takePageWorker();
