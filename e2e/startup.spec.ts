@@ -2,6 +2,7 @@
 import { test, expect, startOffline, storedAppId } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { follow } from '../server/testing.ts';
+import { startSeeded } from './screens.ts';
 
 const ENGLISH_TABS = ['Add Number', 'People', 'Settings'];
 const TURKISH_TABS = ['Kişi Ekle', 'Kişilerim', 'Ayarlar'];
@@ -143,3 +144,39 @@ test('tab icons are painted in the tab colours through the shape of their pictur
   expect(await paint(0)).toEqual({ color: 'rgb(1, 190, 97)', mask: true });
   expect(await paint(1)).toEqual({ color: 'rgb(181, 181, 182)', mask: true });
 });
+
+/** In the page: the class names on its elements that no rule of its style sheets styles. */
+function unstyledClasses(): string[] {
+  const styled = new Set<string>();
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      const selector = (rule as CSSStyleRule).selectorText ?? '';
+      for (const match of selector.matchAll(/\.([\w-]+)/g)) styled.add(match[1]!);
+    }
+  }
+  const used = new Set(
+    Array.from(document.querySelectorAll('[class]')).flatMap((element) =>
+      Array.from(element.classList),
+    ),
+  );
+  return [...used].filter((name) => !styled.has(name)).sort();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test("the styles compiled with the build have their rules in the page's style sheet", async ({
+      page,
+      server,
+    }) => {
+      await startSeeded(page, server);
+      for (const tab of ENGLISH_TABS) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      }
+      await expect(page.getByTestId('person-row').first()).toBeAttached();
+      expect(await page.evaluate(unstyledClasses)).toEqual([]);
+    });
+  });
+}

@@ -5,6 +5,7 @@
 // a View and a Text do and take their styles; their ref is the element. Android draws the View
 // and the Text themselves (plain.native.tsx).
 import * as ReactNative from 'react-native';
+import { isValidElement } from 'react';
 import type { ReactElement } from 'react';
 import type { BoxProps, LabelProps } from './plain.types';
 
@@ -73,18 +74,30 @@ export function Box({ style, ...rest }: BoxProps): ReactElement {
   return createElement('div', { ...rest, style: [styles.view$raw, style] });
 }
 
+/**
+ * react-native-web wraps an element that names its writing direction in a locale context, which
+ * only its own Text reads. A Label holds no such Text, so its element is taken out of the wrapper:
+ * two components fewer for each line drawn.
+ */
+function unwrapped(element: ReactElement): ReactElement {
+  const inner = (element.props as { children?: unknown }).children;
+  return typeof element.type !== 'string' && isValidElement(inner) ? inner : element;
+}
+
 /** A Text that only shows: one element, its writing direction taken from its own text. */
 export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactElement {
   const lines = numberOfLines ?? 0;
-  return createElement('div', {
-    dir: 'auto',
-    ...rest,
-    style: [
-      lines > 1 && { WebkitLineClamp: lines },
-      styles.text$raw,
-      lines === 1 && styles.textOneLine,
-      lines > 1 && styles.textMultiLine,
-      style,
-    ],
-  });
+  return unwrapped(
+    createElement('div', {
+      dir: 'auto',
+      ...rest,
+      style: [
+        lines > 1 && { WebkitLineClamp: lines },
+        styles.text$raw,
+        lines === 1 && styles.textOneLine,
+        lines > 1 && styles.textMultiLine,
+        style,
+      ],
+    }),
+  );
 }

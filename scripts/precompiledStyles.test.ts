@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { darkPalette, lightPalette } from '../src/theme/colors.ts';
+import { collectStyles, mergeSheets, patched } from './precompiledStyles.ts';
+
+const require = createRequire(import.meta.url);
+const rnwModule = (path: string): { id: string; source: string } => {
+  const id = require.resolve(`react-native-web/dist/exports/${path}`);
+  return { id, source: readFileSync(id, 'utf8') };
+};
+
+describe('merging style sheets', () => {
+  it("keeps react-native-web's group order, each group's marker first and each rule once", () => {
+    const light = [
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.r-b{color:white;}',
+      '.r-a{display:flex;}',
+      '[stylesheet-group="10"]{}',
+      '.r-late{flex:1;}',
+    ].join('\n');
+    const dark = [
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '[stylesheet-group="2.1"]{}',
+      '.r-p{padding-left:4px;}',
+      '[stylesheet-group="2"]{}',
+      '.r-c{color:black;}',
+      '.r-a{display:flex;}',
+    ].join('\n');
+    expect(mergeSheets([light, dark]).split('\n')).toEqual([
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '[stylesheet-group="2"]{}',
+      '.r-a{display:flex;}',
+      '.r-b{color:white;}',
+      '.r-c{color:black;}',
+      '[stylesheet-group="2.1"]{}',
+      '.r-p{padding-left:4px;}',
+      '[stylesheet-group="10"]{}',
+      '.r-late{flex:1;}',
+    ]);
+  });
+
+  it.each([
+    ['a rule before any group', '.r-a{display:flex;}'],
+    ['a line that is no rule', '[stylesheet-group="0"]{}\n@media (min-width: 1px) {'],
+  ])('refuses %s', (_, sheet) => {
+    expect(() => mergeSheets([sheet])).toThrow(/unexpected line/);
+  });
+});
+
+describe("react-native-web's modules as the build changes them", () => {
+  it('makes StyleSheet.create look a style up first, keeping the lines where they were', () => {
+    const { id, source } = rnwModule('StyleSheet/index.js');
+    const code = patched(id, source)!;
+    expect(code).toContain('__precompiledStyle(key, styleObj)');
+    expect(code).toMatch(/^import \{ precompiledStyle as __precompiledStyle \}/);
+    expect(code.split('\n')).toHaveLength(source.split('\n').length);
+  });
+
+  it("makes the style sheet's first rules skip selectors the browser does not know", () => {
+    const { id, source } = rnwModule('StyleSheet/dom/index.js');
+    const code = patched(id, source)!;
+    // Both the browser's and the server's sheet.
+    expect(code.match(/initialRules\.filter\(__known\)\.forEach/g)).toHaveLength(2);
+    expect(code.split('\n')).toHaveLength(source.split('\n').length);
+  });
+
+  it('leaves other modules alone and refuses a StyleSheet it was not made for', () => {
+    const { id, source } = rnwModule('View/index.js');
+    expect(patched(id, source)).toBeNull();
+    const style = rnwModule('StyleSheet/index.js');
+    expect(() => patched(style.id, style.source.replace('var compiledStyles;', 'let c;'))).toThrow(
+      /not the one the build expects/,
+    );
+  });
+});
+
+describe("the first screen's styles, compiled in both colour schemes", async () => {
+  const { styles, sheet } = await collectStyles(['/src/app/layout.ts']);
+  const selectors = new Set(
+    sheet
+      .split('\n')
+      .map((rule) => rule.slice(0, rule.indexOf('{')))
+      .flatMap((selector) => selector.split(','))
+      .map((selector) => /^\.([\w-]+)/.exec(selector)?.[1])
+      .filter((name) => name !== undefined),
+  );
+  const classNames = Object.values(styles).flatMap((compiled) =>
+    Object.entries(compiled)
+      .filter(([prop]) => !prop.startsWith('$$css'))
+      .flatMap(([, value]) => (Array.isArray(value) ? value : [value]))
+      .flatMap((value) => String(value).split(' ')),
+  );
+
+  it('has a rule in the sheet for every class name a compiled style gives', () => {
+    expect(classNames.length).toBeGreaterThan(100);
+    expect(classNames.filter((name) => !selectors.has(name))).toEqual([]);
+  });
+
+  it("holds both palettes' screen backgrounds and react-native-web's own base looks", () => {
+    const backgrounds = [lightPalette.background, darkPalette.background].map((color) =>
+      JSON.stringify({ flex: 1, backgroundColor: color }),
+    );
+    for (const key of backgrounds) expect(styles[key]).toMatchObject({ $$css: true });
+    expect(Object.keys(styles).some((key) => key.startsWith('view$raw{'))).toBe(true);
+    expect(sheet.startsWith('[stylesheet-group="0"]{}\n')).toBe(true);
+  });
+});

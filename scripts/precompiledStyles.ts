@@ -1,0 +1,168 @@
+// Styles compiled when the app is built rather than when it starts. react-native-web turns every
+// style handed to StyleSheet.create into class names and CSS rules, and inserts the rules one by
+// one into the page's style sheet: at the app's start, about 300 rules for what the first screen
+// draws, a fifth of the main thread's work before the tabs show. The build evaluates the modules
+// of the first screen in both colour schemes, keeps what react-native-web compiled each style
+// to, and writes the rules into the page's own style sheet, which react-native-web reads as its
+// own when it starts. At run time StyleSheet.create looks a style up by its content first; a
+// style not found (one sized to the window, one made later) is compiled as before.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+/** What one colour scheme's modules made: style key → compiled style, and their style sheet. */
+export type CollectedStyles = { styles: Record<string, object>; sheet: string };
+
+const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const VIRTUAL = 'virtual:precompiled-styles';
+const RESOLVED = '\0' + VIRTUAL;
+/** The id react-native-web gives its style sheet, under which it finds one the page has. */
+export const SHEET_ID = 'react-native-stylesheet';
+/**
+ * A change to one of react-native-web's modules: `find` is replaced by `replace`, which keeps its
+ * number of lines, and `prefix`, which has none, goes before the first line, so that the source
+ * map of the module stays true.
+ */
+type Patch = { module: string; find: string; replace: string; prefix?: string };
+const PATCHES: Patch[] = [
+  {
+    // StyleSheet.create looks a style up before it compiles it. One found was compiled with the
+    // app, and its rules are in the page's style sheet already.
+    module: '/react-native-web/dist/exports/StyleSheet/index.js',
+    prefix: `import { precompiledStyle as __precompiledStyle } from '${VIRTUAL}';`,
+    find: `      var compiledStyles;
+      if (key.indexOf('$raw') > -1) {`,
+    replace: `      var compiledStyles = __precompiledStyle(key, styleObj);
+      if (compiledStyles != null) {} else if (key.indexOf('$raw') > -1) {`,
+  },
+  {
+    // The style sheet's first rules leave out those whose selectors this browser does not know
+    // (another browser's pseudo-elements): inserting one throws, and the first exception thrown
+    // while the drawn part is evaluated costs the page about 15 ms.
+    module: '/react-native-web/dist/exports/StyleSheet/dom/index.js',
+    prefix:
+      "var __known = rule => typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || " +
+      "rule.slice(0, rule.indexOf('{')).split(',').every(part => CSS.supports('selector(' + part + ')'));",
+    find: '      initialRules.forEach(rule => {',
+    replace: '      initialRules.filter(__known).forEach(rule => {',
+  },
+];
+const GROUP_MARKER = /^\[stylesheet-group="([0-9.]+)"\]\{\}$/;
+
+/** Evaluates `entries` in a process of its own, under one colour scheme. */
+async function collect(scheme: 'light' | 'dark', entries: string[]): Promise<CollectedStyles> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', resolve(PROJECT, 'scripts/collectStyles.ts'), scheme, ...entries],
+    { cwd: PROJECT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as CollectedStyles;
+}
+
+/** What `entries` make in both colour schemes, as one table of styles and one style sheet. */
+export async function collectStyles(entries: string[]): Promise<CollectedStyles> {
+  const [light, dark] = await Promise.all([collect('light', entries), collect('dark', entries)]);
+  return {
+    styles: { ...light.styles, ...dark.styles },
+    sheet: mergeSheets([light.sheet, dark.sheet]),
+  };
+}
+
+/**
+ * One style sheet of several, in react-native-web's own order: its groups by number, each its
+ * marker rule followed by its rules, each rule once.
+ */
+export function mergeSheets(sheets: string[]): string {
+  const groups = new Map<number, { marker: string; rules: Set<string> }>();
+  for (const sheet of sheets) {
+    let group: { marker: string; rules: Set<string> } | undefined;
+    for (const line of sheet.split('\n')) {
+      if (line === '') continue;
+      const marker = GROUP_MARKER.exec(line);
+      if (marker) {
+        const order = Number(marker[1]);
+        group = groups.get(order) ?? { marker: line, rules: new Set() };
+        groups.set(order, group);
+      } else if (group && line.endsWith('}')) {
+        group.rules.add(line);
+      } else {
+        throw new Error(`unexpected line in react-native-web's style sheet: ${line}`);
+      }
+    }
+  }
+  return [...groups.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .flatMap(([, group]) => [group.marker, ...[...group.rules].sort()])
+    .join('\n');
+}
+
+/** `source` of react-native-web's module `id` with the changes made to it, or null for none. */
+export function patched(id: string, source: string): string | null {
+  const patches = PATCHES.filter((patch) => id.endsWith(patch.module));
+  if (patches.length === 0) return null;
+  let code = source;
+  for (const patch of patches) {
+    if (!code.includes(patch.find)) {
+      throw new Error(`react-native-web's ${patch.module} is not the one the build expects`);
+    }
+    code = (patch.prefix ?? '') + code.replaceAll(patch.find, patch.replace);
+  }
+  return code;
+}
+
+/**
+ * The plugin, for the app's own build only: `entries` are the modules its first screen is drawn
+ * with, evaluated in both colour schemes.
+ */
+export function precompiledStylesPlugin(entries: string[]): Plugin {
+  let collected: CollectedStyles | null = null;
+  return {
+    name: 'tavrio-precompiled-styles',
+    apply: 'build',
+    async configResolved(config) {
+      // Other pages built with the app's settings (the start-up bench's bare page) compile their
+      // styles as react-native-web does.
+      if (resolve(config.root) !== PROJECT || config.build.ssr) return;
+      collected = await collectStyles(entries);
+    },
+    resolveId(id) {
+      return id === VIRTUAL ? RESOLVED : null;
+    },
+    load(id) {
+      if (id !== RESOLVED) return null;
+      const styleKey = JSON.stringify(resolve(PROJECT, 'src/platform/styleKey.ts'));
+      const table = JSON.stringify(JSON.stringify(collected?.styles ?? {}));
+      return [
+        `import { styleKey } from ${styleKey};`,
+        // react-native-web compiles text decoration otherwise in a browser without CSS3's: there
+        // every style is compiled as it is made.
+        "const usable = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' &&",
+        "  (CSS.supports('text-decoration-line', 'none') || CSS.supports('-webkit-text-decoration-line', 'none'));",
+        `const compiled = usable ? JSON.parse(${table}) : {};`,
+        'export function precompiledStyle(name, style) {',
+        '  const key = styleKey(name, style);',
+        '  return key === null ? undefined : compiled[key];',
+        '}',
+      ].join('\n');
+    },
+    transform(code, id) {
+      if (collected === null) return null;
+      const changed = patched(id, code);
+      return changed === null ? null : { code: changed, map: null };
+    },
+    transformIndexHtml() {
+      if (collected === null) return [];
+      if (collected.sheet.includes('</')) throw new Error('a style rule closes its style element');
+      return [
+        {
+          tag: 'style',
+          attrs: { id: SHEET_ID },
+          children: collected.sheet,
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
