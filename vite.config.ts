@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { appFilesPlugin } from './scripts/appFiles.ts';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { precompiledStylesPlugin } from './scripts/precompiledStyles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,8 +13,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const setting = (name: string): string => JSON.stringify(process.env[name] ?? '');
 
 export default defineConfig(({ mode }) => ({
-  // The styles of the first screen are compiled with the build: the drawn part's modules.
-  plugins: [precompiledStylesPlugin(['/src/app/layout.ts']), appFilesPlugin()],
+  // The first screen is the start script's and the drawn part's (src/app/layout.ts): their
+  // styles are compiled with the build, their functions as they arrive.
+  plugins: [
+    precompiledStylesPlugin(['/src/app/layout.ts']),
+    compileHintsPlugin(['/src/app/layout.ts']),
+    appFilesPlugin(),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     // Platform variants: a .web file wins over the plain one, as Metro would pick .native for Android.

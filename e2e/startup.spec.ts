@@ -180,3 +180,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the scripts of the first screen ask to be compiled as they arrive, and later ones do not', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const first = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(first).toHaveLength(2);
+  for (const script of first) {
+    const source = await (await page.request.get(script)).text();
+    expect(source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  }
+  // A screen opened later, named by the drawn part's list of what it fetches ahead.
+  const drawn = first.find((script) => script.includes('/layout-'));
+  const layout = await (await page.request.get(drawn ?? '')).text();
+  const later = /"(assets\/PersonDetails-[^"]+\.js)"/.exec(layout)?.[1];
+  expect(later).toBeDefined();
+  expect((await (await page.request.get('/' + later)).text()).startsWith('//#')).toBe(false);
+});

@@ -1,0 +1,56 @@
+// The scripts a page runs as it starts carry V8's compile hint, a first line that asks the
+// browser to compile every function in them as the script arrives, on a thread of its own,
+// rather than each on the main thread the first time it is called. At the app's start most of
+// React's and react-native-web's functions run once before the first frame, so their one-by-one
+// compiling was much of the main thread's work then. Browsers without the hint read a comment.
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** A script's code and source map with the hint as their first line. */
+export function withCompileHint(
+  code: string,
+  map: { mappings: string } | null,
+): { code: string; mappings: string | null } {
+  if (code.startsWith(COMPILE_HINT)) return { code, mappings: map?.mappings ?? null };
+  // A line of its own: every line of the map moves one down.
+  return { code: `${COMPILE_HINT}\n${code}`, mappings: map ? `;${map.mappings}` : null };
+}
+
+/**
+ * Marks the entry scripts and the chunks of `startModules` (modules the first screen imports as
+ * it starts, paths from the project's root), in the build only.
+ */
+export function compileHintsPlugin(startModules: string[]): Plugin {
+  let starts = new Set<string>();
+  return {
+    name: 'tavrio-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      starts = new Set(startModules.map((path) => resolve(config.root, '.' + path)));
+    },
+    // After Vite has put its own first line (the preload list) into the chunks.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (!chunk.isEntry && !(chunk.facadeModuleId && starts.has(chunk.facadeModuleId)))
+            continue;
+          const marked = withCompileHint(chunk.code, chunk.map);
+          chunk.code = marked.code;
+          if (chunk.map && marked.mappings !== null) chunk.map.mappings = marked.mappings;
+          // Its source map, where the bundle holds it as a file already made from the map.
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && marked.mappings !== null) {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
