@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { darkPalette, lightPalette } from '../src/theme/colors.ts';
-import { collectStyles, mergeSheets, patched } from './precompiledStyles.ts';
+import { collectStyles, mergeSheets, patched, withStyleSheet } from './precompiledStyles.ts';
 
 const require = createRequire(import.meta.url);
 const rnwModule = (path: string): { id: string; source: string } => {
@@ -49,6 +49,27 @@ describe('merging style sheets', () => {
     ['a line that is no rule', '[stylesheet-group="0"]{}\n@media (min-width: 1px) {'],
   ])('refuses %s', (_, sheet) => {
     expect(() => mergeSheets([sheet])).toThrow(/unexpected line/);
+  });
+});
+
+describe("the page's style sheet", () => {
+  const page =
+    '<head><script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js"></head><body></body>';
+
+  it("goes last in the head, after the page's scripts and preloads, under react-native-web's id", () => {
+    const html = withStyleSheet(page, '[stylesheet-group="0"]{}\nbody{margin:0;}');
+    expect(html).toBe(
+      '<head><script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js">' +
+        '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\nbody{margin:0;}</style>\n' +
+        '</head><body></body>',
+    );
+  });
+
+  it.each([
+    ['a rule that would end the style element', page, '.r-a{content:"</style>";}'],
+    ['a page without a head', '<body></body>', 'body{margin:0;}'],
+  ])('refuses %s', (_, html, sheet) => {
+    expect(() => withStyleSheet(html, sheet)).toThrow();
   });
 });
 

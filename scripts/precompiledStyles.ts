@@ -1,7 +1,7 @@
 // Styles compiled when the app is built rather than when it starts. react-native-web turns every
 // style handed to StyleSheet.create into class names and CSS rules, and inserts the rules one by
 // one into the page's style sheet: at the app's start, about 300 rules for what the first screen
-// draws, a fifth of the main thread's work before the tabs show. The build evaluates the modules
+// draws, some 20 ms of the main thread's work before the tabs show. The build evaluates the modules
 // of the first screen in both colour schemes, keeps what react-native-web compiled each style
 // to, and writes the rules into the page's own style sheet, which react-native-web reads as its
 // own when it starts. At run time StyleSheet.create looks a style up by its content first; a
@@ -39,8 +39,8 @@ const PATCHES: Patch[] = [
   },
   {
     // The style sheet's first rules leave out those whose selectors this browser does not know
-    // (another browser's pseudo-elements): inserting one throws, and the first exception thrown
-    // while the drawn part is evaluated costs the page about 15 ms.
+    // (another browser's pseudo-elements): inserting one throws, and in Chromium the first
+    // exception thrown while the drawn part is evaluated cost the start about 15 ms.
     module: '/react-native-web/dist/exports/StyleSheet/dom/index.js',
     prefix:
       "var __known = rule => typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || " +
@@ -112,6 +112,13 @@ export function patched(id: string, source: string): string | null {
   return code;
 }
 
+/** `html` with `sheet` as react-native-web's own style sheet, last in its head. */
+export function withStyleSheet(html: string, sheet: string): string {
+  if (sheet.includes('</')) throw new Error('a style rule closes its style element');
+  if (!html.includes('</head>')) throw new Error('the page has no head');
+  return html.replace('</head>', `<style id="${SHEET_ID}">${sheet}</style>\n</head>`);
+}
+
 /**
  * The plugin, for the app's own build only: `entries` are the modules its first screen is drawn
  * with, evaluated in both colour schemes.
@@ -152,17 +159,15 @@ export function precompiledStylesPlugin(entries: string[]): Plugin {
       const changed = patched(id, code);
       return changed === null ? null : { code: changed, map: null };
     },
-    transformIndexHtml() {
-      if (collected === null) return [];
-      if (collected.sheet.includes('</')) throw new Error('a style rule closes its style element');
-      return [
-        {
-          tag: 'style',
-          attrs: { id: SHEET_ID },
-          children: collected.sheet,
-          injectTo: 'head-prepend',
-        },
-      ];
+    // Last in the head, after what Vite writes there: the browser should meet the page's
+    // scripts and their preloads before the rules.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle['index.html'];
+        if (collected === null || page?.type !== 'asset') return;
+        page.source = withStyleSheet(String(page.source), collected.sheet);
+      },
     },
   };
 }
