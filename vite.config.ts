@@ -42,10 +42,17 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    // The first screen's chunk holds React DOM and react-native-web (about 550 kB, 170 kB
-    // compressed); later screens and the phone-number normaliser come in chunks of their own.
+    // The first screen comes in a few chunks (about 560 kB, 167 kB compressed), React and React
+    // DOM in one of their own: the browser compiles each on a thread of its own as it arrives,
+    // so that the drawn part is ready to run sooner than one chunk of all of it would be. Later
+    // screens and the phone-number normaliser come in chunks of their own.
     chunkSizeWarningLimit: 600,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       // react-native-web marks its modules 'use client' for server rendering; a browser bundle
       // has no use for the directive, so the warning about dropping it is noise.
       onwarn(warning, warn) {

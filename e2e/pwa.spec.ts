@@ -8,6 +8,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,9 +79,10 @@ test('sends the scripts compressed in the best encoding the browser accepts', as
   for (const { path, accept, encoding } of seen) {
     expect({ path, encoding }).toEqual({ path, encoding: expectedEncoding(path, accept) });
   }
-  // The entry script, the largest, is always sent compressed.
-  const entry = seen.filter(({ path }) => entryScripts().has(path));
-  expect(entry.length).toBeGreaterThan(0);
+  // The first screen's scripts are always sent compressed, all but the few too small to gain.
+  const size = (path: string) => statSync(join(DIST, path)).size;
+  const entry = seen.filter(({ path }) => entryScripts().has(path) && size(path) > 4096);
+  expect(entry.length).toBeGreaterThanOrEqual(3);
   for (const { encoding } of entry) expect(encoding).toMatch(/^(br|gzip)$/);
 });
 

@@ -186,7 +186,8 @@ test('the scripts of the first screen ask to be compiled as they arrive, and lat
 }) => {
   const html = await (await page.request.get('/')).text();
   const first = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  expect(first).toHaveLength(2);
+  // The start script, the drawn part and the chunks they import, React's among them.
+  expect(first.filter((script) => /\/(index|layout|react)-/.test(script))).toHaveLength(3);
   for (const script of first) {
     const source = await (await page.request.get(script)).text();
     expect(source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');

@@ -13,6 +13,7 @@ const chunk = (fileName: string, code: string, extra: object = {}) => ({
   code,
   isEntry: false,
   facadeModuleId: null,
+  imports: [] as string[],
   map: { mappings: 'AAAA;AACA' },
   ...extra,
 });
@@ -35,7 +36,7 @@ describe('compile hints', () => {
     });
   });
 
-  it("marks the entry scripts and the first screen's chunk, and no other", () => {
+  it("marks the entry scripts and the first screen's chunks with what they import, and no other", () => {
     const plugin = compileHintsPlugin(['/src/app/layout.ts']) as Plugin & Hooks;
     plugin.configResolved({ root: '/app' });
     const bundle: Record<string, ReturnType<typeof chunk> | ReturnType<typeof mapAsset>> = {
@@ -43,7 +44,10 @@ describe('compile hints', () => {
       'index.js.map': mapAsset('AAAA'),
       'layout.js': chunk('layout.js', 'const __vite__mapDeps=[];\ndraw();', {
         facadeModuleId: '/app/src/app/layout.ts',
+        imports: ['react-dom.js'],
       }),
+      // Imported by the drawn part as it starts, so loaded with it.
+      'react-dom.js': chunk('react-dom.js', 'render();'),
       'details.js': chunk('details.js', 'later();', { facadeModuleId: '/app/src/details.ts' }),
       'details.js.map': mapAsset('AAAA'),
     };
@@ -55,6 +59,7 @@ describe('compile hints', () => {
     expect(code('layout.js').split('\n')[0]).toBe(COMPILE_HINT);
     expect((bundle['layout.js'] as { map: { mappings: string } }).map.mappings).toBe(';AAAA;AACA');
     expect(mappings('index.js.map')).toBe(';AAAA');
+    expect(code('react-dom.js')).toBe(`${COMPILE_HINT}\nrender();`);
     expect(code('details.js')).toBe('later();');
     expect(mappings('details.js.map')).toBe('AAAA');
   });

@@ -4,7 +4,9 @@
 // React's and react-native-web's functions run once before the first frame, so their one-by-one
 // compiling was much of the main thread's work then. Browsers without the hint read a comment.
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputChunk = Rolldown.OutputChunk;
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -35,16 +37,27 @@ export function compileHintsPlugin(startModules: string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          if (!chunk.isEntry && !(chunk.facadeModuleId && starts.has(chunk.facadeModuleId)))
-            continue;
-          const marked = withCompileHint(chunk.code, chunk.map);
-          chunk.code = marked.code;
-          if (chunk.map && marked.mappings !== null) chunk.map.mappings = marked.mappings;
+        const chunks = new Map<string, OutputChunk>();
+        for (const item of Object.values(bundle))
+          if (item.type === 'chunk') chunks.set(item.fileName, item);
+        // The entries and the start modules' chunks, with every chunk they import statically.
+        const marked = new Set<OutputChunk>();
+        const mark = (chunk: OutputChunk | undefined): void => {
+          if (!chunk || marked.has(chunk)) return;
+          marked.add(chunk);
+          for (const name of chunk.imports) mark(chunks.get(name));
+        };
+        for (const chunk of chunks.values()) {
+          if (chunk.isEntry || (chunk.facadeModuleId !== null && starts.has(chunk.facadeModuleId)))
+            mark(chunk);
+        }
+        for (const chunk of marked) {
+          const hinted = withCompileHint(chunk.code, chunk.map);
+          chunk.code = hinted.code;
+          if (chunk.map && hinted.mappings !== null) chunk.map.mappings = hinted.mappings;
           // Its source map, where the bundle holds it as a file already made from the map.
           const mapFile = bundle[`${chunk.fileName}.map`];
-          if (mapFile?.type === 'asset' && marked.mappings !== null) {
+          if (mapFile?.type === 'asset' && hinted.mappings !== null) {
             const map = JSON.parse(String(mapFile.source)) as { mappings: string };
             map.mappings = `;${map.mappings}`;
             mapFile.source = JSON.stringify(map);
