@@ -4,9 +4,9 @@
 // draws as many rows, in the same run, at 360 x 640. Every start is in a fresh browser context
 // (nothing cached, no service worker yet), as it runs, with the CPU slowed four times, over a
 // slow network (150 ms round trip, 1.6 Mbit/s), and both at once. Prints figures; it never
-// fails on time. The bare page is built with the app's Vite settings, so its script carries the
-// same compile hint; the styles compiled ahead are the app's own, and the bare page compiles its
-// few as react-native-web does.
+// fails on time. The bare page is built with the app's Vite settings, so its scripts carry the
+// same compile hint and React comes in a chunk of its own there too; the styles compiled ahead
+// are the app's own, and the bare page compiles its few as react-native-web does.
 //
 //   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--no-build]
 import { execFileSync } from 'node:child_process';
