@@ -1,9 +1,10 @@
 // Run by the build in a process of its own (it sets a `window` of its own): evaluates the modules
-// the app draws its first screen with, in one colour scheme, and writes to stdout, as JSON, every
+// the app draws its first screen with, in one colour scheme, and writes to OUT, as JSON, every
 // style they hand react-native-web's StyleSheet.create, what react-native-web compiles it to, and
 // the style sheet those compiled styles need.
 //
-//   node --import tsx scripts/collectStyles.ts light|dark ENTRY...
+//   node --import tsx scripts/collectStyles.ts light|dark OUT ENTRY...
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'vite';
 import { styleKey } from '../src/platform/styleKey.ts';
 import type { CollectedStyles } from './precompiledStyles.ts';
@@ -75,8 +76,9 @@ async function collect(scheme: 'light' | 'dark', entries: string[]): Promise<Col
   }
 }
 
-const [scheme, ...entries] = process.argv.slice(2);
-if ((scheme !== 'light' && scheme !== 'dark') || entries.length === 0) {
-  throw new Error('usage: collectStyles.ts light|dark ENTRY...');
+// A file of its own rather than stdout, which a module may write to as it is evaluated.
+const [scheme, out, ...entries] = process.argv.slice(2);
+if ((scheme !== 'light' && scheme !== 'dark') || out === undefined || entries.length === 0) {
+  throw new Error('usage: collectStyles.ts light|dark OUT ENTRY...');
 }
-process.stdout.write(JSON.stringify(await collect(scheme, entries)));
+writeFileSync(out, JSON.stringify(await collect(scheme, entries)));

@@ -8,7 +8,9 @@
 // style not found (one sized to the window, one made later) is compiled as before.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { dirname, resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -53,12 +55,18 @@ const GROUP_MARKER = /^\[stylesheet-group="([0-9.]+)"\]\{\}$/;
 
 /** Evaluates `entries` in a process of its own, under one colour scheme. */
 async function collect(scheme: 'light' | 'dark', entries: string[]): Promise<CollectedStyles> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', resolve(PROJECT, 'scripts/collectStyles.ts'), scheme, ...entries],
-    { cwd: PROJECT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  return JSON.parse(stdout) as CollectedStyles;
+  const dir = mkdtempSync(join(tmpdir(), 'tavrio-styles-'));
+  try {
+    const out = join(dir, `${scheme}.json`);
+    await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', resolve(PROJECT, 'scripts/collectStyles.ts'), scheme, out, ...entries],
+      { cwd: PROJECT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    return JSON.parse(readFileSync(out, 'utf8')) as CollectedStyles;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** What `entries` make in both colour schemes, as one table of styles and one style sheet. */
