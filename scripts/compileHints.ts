@@ -22,7 +22,8 @@ export function withCompileHint(
 
 /**
  * Marks the entry scripts and the chunks of `startModules` (modules the first screen imports as
- * it starts, paths from the project's root), in the build only.
+ * it starts, paths from the project's root), with every chunk they import statically, in the
+ * build only.
  */
 export function compileHintsPlugin(startModules: string[]): Plugin {
   let starts = new Set<string>();
