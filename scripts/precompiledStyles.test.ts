@@ -90,6 +90,14 @@ describe("react-native-web's modules as the build changes them", () => {
     expect(code.split('\n')).toHaveLength(source.split('\n').length);
   });
 
+  it("makes the page's sheet be read by its rules' selectors, keeping the lines where they were", () => {
+    const { id, source } = rnwModule('StyleSheet/dom/createOrderedCSSStyleSheet.js');
+    const code = patched(id, source)!;
+    expect(code).toContain('var cssText = __ruleHead(cssRule);');
+    expect(code).toContain('groups[group].rules.map(__ruleText)');
+    expect(code.split('\n')).toHaveLength(source.split('\n').length);
+  });
+
   it('leaves other modules alone and refuses a StyleSheet it was not made for', () => {
     const { id, source } = rnwModule('View/index.js');
     expect(patched(id, source)).toBeNull();

@@ -28,6 +28,20 @@ export const SHEET_ID = 'react-native-stylesheet';
  * map of the module stays true.
  */
 type Patch = { module: string; find: string; replace: string; prefix?: string };
+// How react-native-web reads the rules of a style sheet the page already has.
+const HYDRATION_FIND = `      var cssText = cssRule.cssText;
+      // Create record of existing selectors and rules
+      if (cssText.indexOf('stylesheet-group') > -1) {
+        group = decodeGroupRule(cssRule);
+        groups[group] = {
+          start: i,
+          rules: [cssText]
+        };
+      } else {
+        var selectorText = getSelectorText(cssText);
+        if (selectorText != null) {
+          selectors[selectorText] = true;
+          groups[group].rules.push(cssText);`;
 const PATCHES: Patch[] = [
   {
     // StyleSheet.create looks a style up before it compiles it. One found was compiled with the
@@ -49,6 +63,27 @@ const PATCHES: Patch[] = [
       "rule.slice(0, rule.indexOf('{')).split(',').every(part => CSS.supports('selector(' + part + ')'));",
     find: '      initialRules.forEach(rule => {',
     replace: '      initialRules.filter(__known).forEach(rule => {',
+  },
+  {
+    // Reading the page's style sheet takes each rule's selector, not its whole text: the browser
+    // writes out every rule's text when asked for it, some 10 ms of the start with the CPU slowed
+    // four times. A rule's text is asked for only when the sheet is written out.
+    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+    prefix:
+      "var __ruleHead = rule => rule.selectorText != null ? rule.selectorText + '{' : rule.cssText;" +
+      "var __ruleText = rule => typeof rule === 'string' ? rule : rule.cssText;",
+    find: HYDRATION_FIND,
+    replace: HYDRATION_FIND.replace(
+      'var cssText = cssRule.cssText;',
+      'var cssText = __ruleHead(cssRule);',
+    )
+      .replace('rules: [cssText]', 'rules: [cssRule]')
+      .replace('groups[group].rules.push(cssText);', 'groups[group].rules.push(cssRule);'),
+  },
+  {
+    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+    find: '        var rules = groups[group].rules;',
+    replace: '        var rules = (groups[group].rules = groups[group].rules.map(__ruleText));',
   },
 ];
 const GROUP_MARKER = /^\[stylesheet-group="([0-9.]+)"\]\{\}$/;
