@@ -78,12 +78,19 @@ export type StartParts = {
 
 let layout: Promise<typeof Drawn> | null = null;
 
-/** Fetches the drawn part of the app (once; again after a failure) and resolves with it. */
+/**
+ * Fetches the drawn part of the app (once; again after a failure) and resolves with it. React DOM
+ * is evaluated first, on its own: the answer to the check-in, which comes in while the drawn part
+ * is evaluated, is read between the two, and the People list's first load goes out that much
+ * sooner.
+ */
 export function loadLayout(): Promise<typeof Drawn> {
-  layout ??= import('./layout').catch((error: unknown) => {
-    layout = null;
-    throw error;
-  });
+  layout ??= import('react-dom/client')
+    .then(() => import('./layout'))
+    .catch((error: unknown) => {
+      layout = null;
+      throw error;
+    });
   return layout;
 }
 
