@@ -56,24 +56,39 @@ type Marks = { tabs?: number; rows?: number };
  * Installed before the page's first script: notes, in ms since the navigation began, the first
  * painted frame that shows the tab bar and the first that shows a list row, and taps People as
  * soon as its tab exists. A frame counts as painted in the task after its animation frame.
+ * Whether a row shows takes the page's layout, so it is read in the animation frame after a
+ * change, where the frame lays the page out in any case: read at each change, it would lay the
+ * page out once more for every step the page commits within one task, which the page itself
+ * never asks for.
  */
 function startProbe(): void {
   const marks: Marks = {};
   (window as unknown as { __startup: Marks }).__startup = marks;
   // The marks go out through a binding once the rows are painted, so that nothing of the bench
   // is evaluated in the page while it starts.
-  const afterPaint = (name: keyof Marks): void => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        marks[name] ??= performance.now();
-        if (name === 'rows') {
-          (window as unknown as { __startupDone: (m: Marks) => void }).__startupDone({ ...marks });
-        }
-      }, 0),
-    );
+  const painted = (name: keyof Marks): void => {
+    setTimeout(() => {
+      marks[name] ??= performance.now();
+      if (name === 'rows') {
+        (window as unknown as { __startupDone: (m: Marks) => void }).__startupDone({ ...marks });
+      }
+    }, 0);
   };
   let tabsSeen = false;
   let rowsSeen = false;
+  let rowsLookedFor = false;
+  const lookForRows = (): void => {
+    rowsLookedFor = false;
+    if (rowsSeen) return;
+    const row = document.querySelector(
+      '[data-testid="person-row"], [data-testid="bare-row"]',
+    ) as HTMLElement | null;
+    if (row && row.offsetParent !== null) {
+      rowsSeen = true;
+      painted('rows');
+      if (tabsSeen) observer.disconnect();
+    }
+  };
   const check = (): void => {
     if (!tabsSeen) {
       const people = [...document.querySelectorAll('[role="tab"]')].find((tab) =>
@@ -81,18 +96,13 @@ function startProbe(): void {
       ) as HTMLElement | undefined;
       if (people) {
         tabsSeen = true;
-        afterPaint('tabs');
+        requestAnimationFrame(() => painted('tabs'));
         people.click();
       }
     }
-    if (!rowsSeen) {
-      const row = document.querySelector(
-        '[data-testid="person-row"], [data-testid="bare-row"]',
-      ) as HTMLElement | null;
-      if (row && row.offsetParent !== null) {
-        rowsSeen = true;
-        afterPaint('rows');
-      }
+    if (!rowsSeen && !rowsLookedFor) {
+      rowsLookedFor = true;
+      requestAnimationFrame(lookForRows);
     }
     if (tabsSeen && rowsSeen) observer.disconnect();
   };

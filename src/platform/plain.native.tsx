@@ -1,9 +1,10 @@
-// Android draws a plain box and a plain line of text as the View and the Text themselves.
-import { Text, View } from 'react-native';
+// Android draws a plain box, a plain line of text and a plain control as the View, the Text and
+// the Pressable themselves.
+import { Pressable, Text, View } from 'react-native';
 import type { ReactElement } from 'react';
-import type { BoxProps, LabelProps } from './plain.types';
+import type { BoxProps, LabelProps, TapProps } from './plain.types';
 
-export type { BoxProps, LabelProps };
+export type { BoxProps, LabelProps, TapProps };
 
 export function Box(props: BoxProps): ReactElement {
   return <View {...props} />;
@@ -11,4 +12,8 @@ export function Box(props: BoxProps): ReactElement {
 
 export function Label(props: LabelProps): ReactElement {
   return <Text {...props} />;
+}
+
+export function Tap(props: TapProps): ReactElement {
+  return <Pressable {...props} />;
 }

@@ -2,14 +2,16 @@
 // react-native-web's own style and accessibility handling, without the layout, responder and
 // measuring hooks of its View and Text. Those hooks cost a drawing several times its element,
 // which tells where many are drawn at once: the tabs at the start, a list's rows. They look as
-// a View and a Text do and take their styles; their ref is the element. Android draws the View
-// and the Text themselves (plain.native.tsx).
+// a View and a Text do and take their styles; their ref is the element. A Tap is the same for a
+// control that is only tapped: the browser's own button, without the press, hover and focus
+// state a Pressable keeps. Android draws the View, the Text and the Pressable themselves
+// (plain.native.tsx).
 import * as ReactNative from 'react-native';
 import { isValidElement } from 'react';
 import type { ReactElement } from 'react';
-import type { BoxProps, LabelProps } from './plain.types';
+import type { BoxProps, LabelProps, TapProps } from './plain.types';
 
-export type { BoxProps, LabelProps };
+export type { BoxProps, LabelProps, TapProps };
 
 type CreateElement = (component: string, props: object) => ReactElement;
 const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
@@ -53,6 +55,8 @@ const styles = ReactNative.StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
+  // A Pressable's look while it can be pressed.
+  actionable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -100,4 +104,17 @@ export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactEleme
       ],
     }),
   );
+}
+
+/**
+ * A Pressable that is only tapped: one button element, which the browser itself presses on a
+ * click, Enter or Space, and which takes the keyboard focus in page order as a Pressable does.
+ */
+export function Tap({ style, onPress, role = 'button', ...rest }: TapProps): ReactElement {
+  return createElement('button', {
+    ...rest,
+    role,
+    onClick: () => onPress(),
+    style: [styles.view$raw, styles.actionable, style],
+  });
 }

@@ -1,7 +1,7 @@
 // The props of the plain views (plain.tsx): what a box or a line of text that only shows takes.
 // No touch or responder handlers, no onLayout and no measuring methods.
 import type { Ref } from 'react';
-import type { Text, TextProps, View, ViewProps } from 'react-native';
+import type { PressableProps, Text, TextProps, View, ViewProps } from 'react-native';
 
 export type BoxProps = Pick<
   ViewProps,
@@ -21,4 +21,16 @@ export type LabelProps = Pick<
   /** Written as data-* attributes on the web. */
   dataSet?: Readonly<Record<string, string>>;
   ref?: Ref<Text>;
+};
+
+/**
+ * The props of a plain control that is only tapped: a press by pointer, Enter or Space runs
+ * `onPress`. No pressed or hovered look, no long press, no focus callbacks.
+ */
+export type TapProps = Pick<
+  PressableProps,
+  'testID' | 'role' | 'aria-label' | 'aria-selected' | 'aria-hidden' | 'children'
+> & {
+  style?: ViewProps['style'];
+  onPress: () => void;
 };

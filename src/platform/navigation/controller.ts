@@ -15,9 +15,19 @@ import type {
 
 export type ModalAnimation = 'slide-up' | 'none';
 
+/**
+ * A tab's or a modal's stack. `version` counts the changes to the stack and to its screens' bars,
+ * so that a change redraws only the stack it is in.
+ */
 export type Container =
-  | { kind: 'tab'; key: number; index: number; stack: ScreenEntry[] }
-  | { kind: 'modal'; key: number; animationType: ModalAnimation; stack: ScreenEntry[] };
+  | { kind: 'tab'; key: number; index: number; stack: ScreenEntry[]; version: number }
+  | {
+      kind: 'modal';
+      key: number;
+      animationType: ModalAnimation;
+      stack: ScreenEntry[];
+      version: number;
+    };
 
 export type ScreenEntry = {
   key: number;
@@ -60,6 +70,7 @@ export class NavigationController {
         key: this.nextKey++,
         index,
         stack: [],
+        version: 0,
       };
       const root = this.makeEntry({ screen: tab.screen, title: tab.title }, container);
       if (!root) throw new Error(`screen ${tab.screen} is not registered`);
@@ -75,7 +86,9 @@ export class NavigationController {
 
   getVersion = (): number => this.version;
 
-  private changed(): void {
+  /** `container`, when given, is the stack that changed; a change of tab or of modals names none. */
+  private changed(container?: Container): void {
+    if (container) container.version++;
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
@@ -122,7 +135,7 @@ export class NavigationController {
         const pushed = this.makeEntry(options, entry.container);
         if (!pushed) return;
         entry.container.stack = [...entry.container.stack, pushed];
-        this.changed();
+        this.changed(entry.container);
       },
       pop: () => {
         if (!entry.removed) this.popContainer(entry.container);
@@ -143,12 +156,12 @@ export class NavigationController {
       setButtons: (buttons: NavigatorButtons) => {
         if (entry.removed) return;
         entry.buttons = { ...entry.buttons, ...buttons };
-        this.changed();
+        this.changed(entry.container);
       },
       setTitle: ({ title }) => {
         if (entry.removed) return;
         entry.title = title;
-        this.changed();
+        this.changed(entry.container);
       },
     };
   }
@@ -158,7 +171,7 @@ export class NavigationController {
     const top = container.stack[container.stack.length - 1];
     container.stack = container.stack.slice(0, -1);
     if (top) this.remove([top]);
-    this.changed();
+    this.changed(container);
   }
 
   showModal(options: ModalOptions): void {
@@ -167,6 +180,7 @@ export class NavigationController {
       key: this.nextKey++,
       animationType: options.animationType ?? 'slide-up',
       stack: [],
+      version: 0,
     };
     const root = this.makeEntry(options, container);
     if (!root) return;

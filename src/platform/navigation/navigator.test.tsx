@@ -236,6 +236,27 @@ describe('modals', () => {
     },
   );
 
+  it('draws each stack as it changed, whichever stack changed before it', () => {
+    start();
+    run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'M' } }));
+    // Beneath the modal: a hidden tab takes buttons and a title, the shown one a pushed screen.
+    run(() => nav('test.Third').setButtons({ rightButtons: [{ id: 'more', title: 'More' }] }));
+    run(() => nav('test.Third').setTitle({ title: 'Renamed' }));
+    run(() => nav('test.First').push({ screen: 'test.Pushed', passProps: { name: 'Under' } }));
+    // In the modal: a pushed screen, then a new title for it.
+    run(() => nav('M').push({ screen: 'test.Pushed', title: 'Step', passProps: { name: 'M2' } }));
+    run(() => nav('M2').setTitle({ title: 'Step two' }));
+    const dialog = screen.getByRole('dialog', { name: 'Step two' });
+    expect(isShown(within(dialog).getByText('body of M2'))).toBe(true);
+    expect(within(tabPage(0)).getByText('body of Under')).toBeTruthy();
+    run(() => globalNavigatorDismiss());
+    fireEvent.click(tabButton('Three'));
+    const bar = within(tabPage(2)).getByRole('navigation');
+    expect(within(bar).getByRole('heading').textContent).toBe('Renamed');
+    expect(within(bar).getByText('More')).toBeTruthy();
+    expect(tabButton('Three').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('dismisses the top modal only', () => {
     start();
     run(() => nav('test.First').showModal({ screen: 'test.Modal', passProps: { name: 'Lower' } }));

@@ -8,7 +8,7 @@ import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
-import { Box, Label } from '../plain';
+import { Box, Label, Tap } from '../plain';
 import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
@@ -93,14 +93,13 @@ function NavBar({
       ]}
     >
       {canGoBack ? (
-        <Pressable
+        <Tap
           aria-label={platformLabels.back}
-          role="button"
           style={styles.navButton}
           onPress={() => controller.popContainer(entry.container)}
         >
           <Icon name="arrow-back" size={BAR_ICON_SIZE} color={textColor} />
-        </Pressable>
+        </Tap>
       ) : null}
       <Label
         role="heading"
@@ -111,10 +110,9 @@ function NavBar({
         {entry.title}
       </Label>
       {(entry.buttons.rightButtons ?? []).map((button) => (
-        <Pressable
+        <Tap
           key={button.id}
           aria-label={button.label ?? button.title ?? button.id}
-          role="button"
           testID={`navbar-button-${button.id}`}
           style={styles.navButton}
           onPress={() => controller.pressButton(entry, button.id)}
@@ -126,7 +124,7 @@ function NavBar({
               {button.title ?? button.id}
             </Text>
           )}
-        </Pressable>
+        </Tap>
       ))}
     </Box>
   );
@@ -160,13 +158,19 @@ function Fab({
 
 const passesTouches = (entry: ScreenEntry): boolean => entry.style.touchesPassThrough === true;
 
-function StackView({
+/**
+ * One stack, redrawn only when it changed (its `version`): a change of tab, a modal or another
+ * stack's bar leaves it as drawn.
+ */
+const StackView = memo(function StackView({
   controller,
   container,
   background,
 }: {
   controller: NavigationController;
   container: Container;
+  /** The stack's change count, for the memo: the container itself stays the same object. */
+  version: number;
   background: (entry: ScreenEntry) => string;
 }): ReactElement {
   const { stack } = container;
@@ -185,7 +189,7 @@ function StackView({
       ))}
     </>
   );
-}
+});
 
 // Tab roots are there from the start; every later screen, and a modal's first, is opened by the user.
 const takesFocus = (container: Container, index: number): boolean =>
@@ -233,12 +237,14 @@ const modalBackground = (entry: ScreenEntry): string =>
   entry.style.screenBackgroundColor ??
   (entry.style.navBarHidden ? 'transparent' : surfaceColors.background);
 
-function ModalLayer({
+const ModalLayer = memo(function ModalLayer({
   controller,
   container,
 }: {
   controller: NavigationController;
   container: Extract<Container, { kind: 'modal' }>;
+  /** For the memo, as the stack's. */
+  version: number;
 }): ReactElement {
   const slides = container.animationType === 'slide-up';
   const top = container.stack[container.stack.length - 1];
@@ -252,12 +258,24 @@ function ModalLayer({
       aria-label={passThrough || !top?.title ? undefined : top.title}
       pointerEvents={passThrough ? 'box-none' : 'auto'}
     >
-      <StackView controller={controller} container={container} background={modalBackground} />
+      <StackView
+        controller={controller}
+        container={container}
+        version={container.version}
+        background={modalBackground}
+      />
     </View>
   );
-}
+});
 
-function TabBar({ controller }: { controller: NavigationController }): ReactElement {
+/** Redrawn when the selected tab changes, not at every change of a stack. */
+const TabBar = memo(function TabBar({
+  controller,
+}: {
+  controller: NavigationController;
+  /** For the memo: the controller stays the same object. */
+  selected: number;
+}): ReactElement {
   const { tabs, tabsStyle } = controller.app;
   return (
     <Box
@@ -277,7 +295,7 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
         const labelColor =
           (selected ? tabsStyle.tabBarSelectedLabelColor : tabsStyle.tabBarLabelColor) ?? color;
         return (
-          <Pressable
+          <Tap
             key={index}
             role="tab"
             aria-selected={selected}
@@ -291,12 +309,12 @@ function TabBar({ controller }: { controller: NavigationController }): ReactElem
             <Label numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
               {tab.label}
             </Label>
-          </Pressable>
+          </Tap>
         );
       })}
     </Box>
   );
-}
+});
 
 export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
@@ -317,6 +335,7 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
                   <StackView
                     controller={controller}
                     container={container}
+                    version={container.version}
                     background={tabBackground}
                   />
                 </TabShownContext.Provider>
@@ -324,9 +343,14 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
             );
           })}
         </Box>
-        <TabBar controller={controller} />
+        <TabBar controller={controller} selected={controller.selectedTab} />
         {controller.modals.map((container) => (
-          <ModalLayer key={container.key} controller={controller} container={container} />
+          <ModalLayer
+            key={container.key}
+            controller={controller}
+            container={container}
+            version={container.version}
+          />
         ))}
         <PlatformOverlays />
       </Box>

@@ -181,8 +181,12 @@ describe('AddNumber follow', () => {
     server.setHandler(() => ({ body: { status: true, id: 7 } }));
     renderScreen();
     fill('Ali Veli', TURKISH_MOBILE);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(followButton());
+    // The spinner turns while the follow is under way.
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     await modalsShown(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigator.callsOf('showModal')[0]).toEqual([
       {
         screen: 'tavrio.Modal',

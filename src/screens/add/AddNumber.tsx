@@ -2,7 +2,7 @@
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
 // `globals.app`.
 import { Component } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -10,7 +10,7 @@ import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
-import { Box, Label } from '../../platform/plain';
+import { Box, Label, Tap } from '../../platform/plain';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
@@ -249,15 +249,9 @@ export default class AddNumber extends Component<ScreenProps, State> {
       <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
         <Artwork uri={backgroundImage} fit="stretch" style={styles.header} testID="add-header">
           {scheme === 'dark' ? <Box style={styles.headerDim} /> : null}
-          <Pressable
-            role="button"
-            aria-label={t.help}
-            onPress={this.openHelp}
-            style={styles.help}
-            testID="add-help"
-          >
+          <Tap aria-label={t.help} onPress={this.openHelp} style={styles.help} testID="add-help">
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
-          </Pressable>
+          </Tap>
           <Artwork uri={logoImage} label={t.a11y_logo} style={styles.logo} />
           <Label style={styles.info}>{t.add_info}</Label>
         </Artwork>
@@ -286,23 +280,21 @@ export default class AddNumber extends Component<ScreenProps, State> {
               width={NUMBER_FIELD_WIDTH}
               testID="add-number"
             />
-            <Pressable
-              role="button"
+            <Tap
               aria-label={t.a11y_pick_contact}
               onPress={this.pickContact}
               style={styles.plus}
               testID="add-pick-contact"
             >
               <Artwork uri={plusImage} style={styles.plusImage} />
-            </Pressable>
+            </Tap>
           </Box>
-          <ActivityIndicator
-            size="large"
-            color={colors.green}
-            animating={this.state.animating}
-            aria-label={t.loading}
-            aria-hidden={!this.state.animating}
-          />
+          {/* Drawn only while a number is being followed; its room is kept in the form. */}
+          {this.state.animating ? (
+            <ActivityIndicator size="large" color={colors.green} aria-label={t.loading} />
+          ) : (
+            <Box style={styles.spinnerRoom} />
+          )}
           <MaterialButton
             raised
             theme="dark"
@@ -351,5 +343,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 24, height: 24, marginRight: 12, marginBottom: 14 },
   plus: { marginBottom: 14 },
   plusImage: { width: 30, height: 30 },
+  // The height of a large ActivityIndicator.
+  spinnerRoom: { height: 36 },
   follow: { marginTop: 12 },
 });
