@@ -2,10 +2,11 @@
 // above it while it has focus or text. On focus a highlight underline grows from the middle.
 // The field is controlled: a value the screen sets shows at once and floats or sinks the label.
 import { Component, createRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { eased } from '../platform/motion';
-import { Box, Label } from '../platform/plain';
+import { Box, Label, TextEntry } from '../platform/plain';
+import type { TextEntryHandle } from '../platform/plain';
 import { colors } from '../theme/colors';
 
 export type FloatingLabelTextFieldProps = {
@@ -18,7 +19,7 @@ export type FloatingLabelTextFieldProps = {
   highlightColor?: string;
   /** The floating label's colour while the field has focus: a shade that reads as text. */
   highlightTextColor?: string;
-  keyboardType?: KeyboardTypeOptions;
+  keyboardType?: 'default' | 'phone-pad';
   width?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,7 +41,7 @@ const UNDERLINE_MOTION = eased(['transform'], ANIMATION_MS);
 export default class FloatingLabelTextField extends Component<FloatingLabelTextFieldProps, State> {
   override state: State = { focused: false };
 
-  private input = createRef<TextInput>();
+  private input = createRef<TextEntryHandle>();
 
   focus(): void {
     this.input.current?.focus();
@@ -66,25 +67,31 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
 
   override render() {
     const { label, value, onChangeText, keyboardType, width, style, testID } = this.props;
-    const highlight = this.props.highlightColor ?? DEFAULT_HIGHLIGHT;
-    const highlightText = this.props.highlightTextColor ?? DEFAULT_HIGHLIGHT_TEXT;
+    const { highlightColor, highlightTextColor } = this.props;
     const { focused } = this.state;
     const floating = this.isFloating(focused);
-    const labelStyle = {
-      ...(floating ? LABEL_FLOAT : LABEL_REST),
-      color: focused ? highlightText : REST_COLOR,
-    };
+    // The label's four places and colours, and the underline's two looks, are compiled once; a
+    // colour of the screen's own is added to them.
+    const labelLook = floating ? (focused ? looks.floatFocused : looks.float) : looks.rest;
+    const labelColor =
+      focused && highlightTextColor !== undefined && highlightTextColor !== DEFAULT_HIGHLIGHT_TEXT
+        ? { color: highlightTextColor }
+        : null;
+    const lineColor =
+      highlightColor !== undefined && highlightColor !== DEFAULT_HIGHLIGHT
+        ? { backgroundColor: highlightColor }
+        : null;
     return (
       <Box style={[styles.field, width === undefined ? null : { width }, style]}>
         {/* The input carries the same text as its name; the label is drawn for the eye only. */}
         <Label
           aria-hidden
-          style={[styles.label, LABEL_MOTION, labelStyle]}
+          style={[styles.label, labelLook, labelColor]}
           dataSet={{ label: floating ? 'floating' : 'resting' }}
         >
           {label}
         </Label>
-        <TextInput
+        <TextEntry
           ref={this.input}
           value={value}
           onChangeText={onChangeText}
@@ -93,16 +100,11 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           keyboardType={keyboardType}
           aria-label={label}
           testID={testID}
-          underlineColorAndroid="transparent"
           style={styles.input}
         />
         <Box style={styles.line} />
         <Box
-          style={[
-            styles.highlight,
-            UNDERLINE_MOTION,
-            { backgroundColor: highlight, transform: [{ scaleX: focused ? 1 : 0 }] },
-          ]}
+          style={[styles.highlight, focused ? looks.grown : looks.idle, lineColor]}
           dataSet={{ underline: focused ? 'grown' : 'idle' }}
         />
       </Box>
@@ -125,5 +127,14 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   line: { height: 1, backgroundColor: LINE_COLOR },
+
   highlight: { position: 'absolute', left: 0, right: 0, bottom: 7, height: 2 },
+});
+
+const looks = StyleSheet.create({
+  rest: { ...LABEL_MOTION, ...LABEL_REST, color: REST_COLOR },
+  float: { ...LABEL_MOTION, ...LABEL_FLOAT, color: REST_COLOR },
+  floatFocused: { ...LABEL_MOTION, ...LABEL_FLOAT, color: DEFAULT_HIGHLIGHT_TEXT },
+  idle: { ...UNDERLINE_MOTION, backgroundColor: DEFAULT_HIGHLIGHT, transform: [{ scaleX: 0 }] },
+  grown: { ...UNDERLINE_MOTION, backgroundColor: DEFAULT_HIGHLIGHT, transform: [{ scaleX: 1 }] },
 });

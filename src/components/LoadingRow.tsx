@@ -1,6 +1,7 @@
 // A large spinner centred in a tall row: what a list shows while its first answer is on the way.
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../platform/plain';
 import { colors } from '../theme/colors';
 
 export const LOADING_ROW_HEIGHT = 200;
@@ -8,7 +9,7 @@ export const LOADING_ROW_HEIGHT = 200;
 function LoadingRow() {
   return (
     <View testID="loading-row" style={styles.row}>
-      <ActivityIndicator size="large" color={colors.green} />
+      <Spinner size="large" color={colors.green} />
     </View>
   );
 }

@@ -3,7 +3,8 @@
 // does; one whose fetch failed offers to try again, and tries by itself once back online.
 import { Component } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from './plain';
 import type {
   NavigatorButtons,
   NavigatorStyle,
@@ -109,7 +110,7 @@ export function lazyScreen(
       if (failed) return options.renderFailure(this.fetch);
       return (
         <View style={styles.waiting} aria-busy>
-          <ActivityIndicator size="large" color={SPINNER_COLOR} />
+          <Spinner size="large" color={SPINNER_COLOR} />
         </View>
       );
     }

@@ -2,15 +2,17 @@
 import { createRef } from 'react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Box, Label } from './plain';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Box, Label, Spinner, Tap, TextEntry } from './plain';
+import type { TextEntryHandle } from './plain';
 
 afterEach(cleanup);
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', padding: 4, backgroundColor: '#123456' },
   text: { fontSize: 16, color: '#212121' },
+  input: { height: 36, fontSize: 16, color: '#212121' },
 });
 
 const drawn = (element: ReactElement): string => render(element).container.innerHTML;
@@ -91,7 +93,13 @@ describe('plain views', () => {
         </Text>
       ),
     },
-  ])('draw $name as the View or Text does', ({ plain, component }) => {
+    {
+      name: 'a large green spinner with a label',
+      plain: <Spinner size="large" color="#01BE61" aria-label="Loading" testID="s" />,
+      component: <ActivityIndicator size="large" color="#01BE61" aria-label="Loading" testID="s" />,
+    },
+    { name: 'a small spinner', plain: <Spinner />, component: <ActivityIndicator /> },
+  ])('draw $name as the View, Text or ActivityIndicator does', ({ plain, component }) => {
     expect(drawn(plain)).toBe(drawn(component));
   });
 
@@ -106,5 +114,85 @@ describe('plain views', () => {
     expect(box.current).toBeInstanceOf(HTMLDivElement);
     expect((box.current as unknown as HTMLElement).dataset.testid).toBe('box');
     expect((label.current as unknown as HTMLElement).textContent).toBe('x');
+  });
+});
+
+describe('plain controls', () => {
+  it.each([
+    { name: 'a name', keyboardType: undefined },
+    { name: 'a telephone number', keyboardType: 'phone-pad' as const },
+  ])('draw an entry for $name as the TextInput does', ({ keyboardType }) => {
+    const props = { value: 'Ayşe', 'aria-label': 'Name', testID: 'f', style: styles.input };
+    const element = (drawing: ReactElement) =>
+      render(drawing).container.querySelector('input') as HTMLInputElement;
+    const attributes = (input: HTMLInputElement) =>
+      Object.fromEntries([...input.attributes].map((a) => [a.name, a.value]));
+    const plain = attributes(element(<TextEntry {...props} keyboardType={keyboardType} />));
+    const {
+      rows,
+      virtualkeyboardpolicy,
+      class: classes,
+      ...input
+    } = attributes(element(<TextInput {...props} keyboardType={keyboardType} />));
+    // All but what an input of one line without a placeholder has no use for.
+    expect([rows, virtualkeyboardpolicy]).toEqual(['1', 'auto']);
+    expect({ ...plain, class: undefined }).toEqual({ ...input, class: undefined });
+    const withoutPlaceholder = (list = '') =>
+      list.split(' ').filter((name) => !name.startsWith('r-placeholderTextColor'));
+    expect(withoutPlaceholder(plain.class)).toEqual(withoutPlaceholder(classes));
+    expect(plain.type).toBe(keyboardType === 'phone-pad' ? 'tel' : undefined);
+  });
+
+  it('hand the typed text, focus and blur to the screen, and take focus by their handle', () => {
+    const typed: string[] = [];
+    const heard: string[] = [];
+    const handle = createRef<TextEntryHandle>();
+    render(
+      <TextEntry
+        ref={handle}
+        value=""
+        aria-label="Number"
+        onChangeText={(text) => typed.push(text)}
+        onFocus={() => heard.push('focus')}
+        onBlur={() => heard.push('blur')}
+      />,
+    );
+    const field = screen.getByLabelText('Number');
+    act(() => handle.current?.focus());
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: '0532' } });
+    act(() => handle.current?.blur());
+    expect(typed).toEqual(['0532']);
+    expect(heard).toEqual(['focus', 'blur']);
+  });
+
+  it('press a tap by a click, as a button or a tab named by its label, in page focus order', () => {
+    const pressed: string[] = [];
+    render(
+      <Box>
+        <Tap aria-label="Help" testID="help" onPress={() => pressed.push('help')}>
+          <Label>?</Label>
+        </Tap>
+        <Tap role="tab" aria-selected aria-label="People" onPress={() => pressed.push('tab')} />
+      </Box>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Help' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'People', selected: true }));
+    expect(pressed).toEqual(['help', 'tab']);
+    const help = screen.getByTestId('help');
+    // The browser's own button: focusable, and pressed by Enter or Space without any help.
+    expect(help.tagName).toBe('BUTTON');
+    expect(help.getAttribute('type')).toBe('button');
+    expect(help.tabIndex).toBe(0);
+    // It looks as a Pressable does where the two share their base.
+    expect(getComputedStyle(help).cursor).toBe('pointer');
+    render(<Pressable role="button" aria-label="Other" onPress={() => undefined} />);
+    const other = screen.getByRole('button', { name: 'Other' });
+    expect(other.tagName).toBe('BUTTON');
+    for (const name of ['cursor', 'display', 'flex-direction', 'box-sizing']) {
+      expect(getComputedStyle(help).getPropertyValue(name)).toBe(
+        getComputedStyle(other).getPropertyValue(name),
+      );
+    }
   });
 });

@@ -4,14 +4,23 @@
 // which tells where many are drawn at once: the tabs at the start, a list's rows. They look as
 // a View and a Text do and take their styles; their ref is the element. A Tap is the same for a
 // control that is only tapped: the browser's own button, without the press, hover and focus
-// state a Pressable keeps. Android draws the View, the Text and the Pressable themselves
-// (plain.native.tsx).
+// state a Pressable keeps; a TextEntry for a one-line field: the browser's own input, without
+// the responder, layout and selection hooks of a TextInput; a Spinner for an ActivityIndicator
+// that turns while it is drawn. Android draws the View, the Text, the Pressable, the TextInput and
+// the ActivityIndicator themselves (plain.native.tsx).
 import * as ReactNative from 'react-native';
-import { isValidElement } from 'react';
+import { createElement as element, isValidElement } from 'react';
 import type { ReactElement } from 'react';
-import type { BoxProps, LabelProps, TapProps } from './plain.types';
+import type {
+  BoxProps,
+  LabelProps,
+  SpinnerProps,
+  TapProps,
+  TextEntryHandle,
+  TextEntryProps,
+} from './plain.types';
 
-export type { BoxProps, LabelProps, TapProps };
+export type { BoxProps, LabelProps, SpinnerProps, TapProps, TextEntryHandle, TextEntryProps };
 
 type CreateElement = (component: string, props: object) => ReactElement;
 const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
@@ -54,6 +63,19 @@ const styles = ReactNative.StyleSheet.create({
     textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
+  },
+  // A TextInput's base look.
+  textinput$raw: {
+    MozAppearance: 'textfield',
+    WebkitAppearance: 'none',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    borderRadius: 0,
+    boxSizing: 'border-box',
+    font: '14px System',
+    margin: 0,
+    padding: 0,
+    resize: 'none',
   },
   // A Pressable's look while it can be pressed.
   actionable: { cursor: 'pointer', touchAction: 'manipulation' },
@@ -116,5 +138,79 @@ export function Tap({ style, onPress, role = 'button', ...rest }: TapProps): Rea
     role,
     onClick: () => onPress(),
     style: [styles.view$raw, styles.actionable, style],
+  });
+}
+
+/**
+ * A TextInput of one line that only takes text: the browser's own input, with the attributes a
+ * TextInput gives it (the keyboard's type, the writing direction of its text, corrections on).
+ */
+export function TextEntry({
+  style,
+  onChangeText,
+  keyboardType,
+  ...rest
+}: TextEntryProps): ReactElement {
+  return unwrapped(
+    createElement('input', {
+      autoCapitalize: 'sentences',
+      autoComplete: 'on',
+      autoCorrect: 'on',
+      dir: 'auto',
+      spellCheck: true,
+      type: keyboardType === 'phone-pad' ? 'tel' : undefined,
+      ...rest,
+      onChange:
+        onChangeText &&
+        ((event: { target: { value: string } }) => onChangeText(event.target.value)),
+      style: [styles.textinput$raw, style],
+    }),
+  );
+}
+
+// An ActivityIndicator's looks, under its own names.
+const spinner = ReactNative.StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center' },
+  animation: {
+    animationDuration: '0.75s',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  },
+  small: { width: 20, height: 20 },
+  large: { width: 36, height: 36 },
+} as Record<string, object>);
+
+const circle = (style: object) =>
+  element('circle', { cx: '16', cy: '16', fill: 'none', r: '14', strokeWidth: '4', style });
+
+/**
+ * An ActivityIndicator that turns for as long as it is drawn: the same elements, drawn as plain
+ * boxes. A screen draws it only while something is under way.
+ */
+export function Spinner({
+  size = 'small',
+  color = '#1976D2',
+  style,
+  ...rest
+}: SpinnerProps): ReactElement {
+  const svg = element(
+    'svg',
+    { height: '100%', viewBox: '0 0 32 32', width: '100%' },
+    circle({ stroke: color, opacity: 0.2 }),
+    circle({ stroke: color, strokeDasharray: 80, strokeDashoffset: 60 }),
+  );
+  return createElement('div', {
+    ...rest,
+    'aria-valuemax': 1,
+    'aria-valuemin': 0,
+    role: 'progressbar',
+    style: [styles.view$raw, spinner.container, style],
+    children: createElement('div', {
+      children: svg,
+      style: [styles.view$raw, spinner[size], spinner.animation],
+    }),
   });
 }

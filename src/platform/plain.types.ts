@@ -1,7 +1,14 @@
 // The props of the plain views (plain.tsx): what a box or a line of text that only shows takes.
 // No touch or responder handlers, no onLayout and no measuring methods.
 import type { Ref } from 'react';
-import type { PressableProps, Text, TextProps, View, ViewProps } from 'react-native';
+import type {
+  PressableProps,
+  Text,
+  TextInputProps,
+  TextProps,
+  View,
+  ViewProps,
+} from 'react-native';
 
 export type BoxProps = Pick<
   ViewProps,
@@ -33,4 +40,25 @@ export type TapProps = Pick<
 > & {
   style?: ViewProps['style'];
   onPress: () => void;
+};
+
+/** What a plain one-line text entry can be focused and blurred by. */
+export type TextEntryHandle = { focus(): void; blur(): void };
+
+/**
+ * The props of a plain one-line text entry: a value the screen controls, the change, focus and
+ * blur callbacks, and the keyboard for names or for telephone numbers.
+ */
+export type TextEntryProps = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'aria-label' | 'testID' | 'style'
+> & {
+  keyboardType?: 'default' | 'phone-pad';
+  ref?: Ref<TextEntryHandle>;
+};
+
+/** The props of a plain spinner that turns for as long as it is drawn. */
+export type SpinnerProps = Pick<ViewProps, 'testID' | 'aria-label' | 'aria-hidden' | 'style'> & {
+  size?: 'small' | 'large';
+  color?: string;
 };

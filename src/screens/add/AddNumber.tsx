@@ -2,7 +2,7 @@
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
 // `globals.app`.
 import { Component } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -10,7 +10,7 @@ import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
-import { Box, Label, Tap } from '../../platform/plain';
+import { Box, Label, Spinner, Tap } from '../../platform/plain';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
@@ -291,7 +291,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
           </Box>
           {/* Drawn only while a number is being followed; its room is kept in the form. */}
           {this.state.animating ? (
-            <ActivityIndicator size="large" color={colors.green} aria-label={t.loading} />
+            <Spinner size="large" color={colors.green} aria-label={t.loading} />
           ) : (
             <Box style={styles.spinnerRoom} />
           )}
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 24, height: 24, marginRight: 12, marginBottom: 14 },
   plus: { marginBottom: 14 },
   plusImage: { width: 30, height: 30 },
-  // The height of a large ActivityIndicator.
+  // The height of a large spinner.
   spinnerRoom: { height: 36 },
   follow: { marginTop: 12 },
 });

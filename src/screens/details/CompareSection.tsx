@@ -2,7 +2,8 @@
 // which both were online, with their total per day. The people come from the server's list of
 // those the app user follows; the other person's week is loaded page by page as far as needed.
 import { Component } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../platform/plain';
 import { Connection } from '../../api/Connection';
 import type { DayGroup } from '../../api/history';
 import type { PeopleAnswer, Person } from '../../api/records';
@@ -151,7 +152,7 @@ export default class CompareSection extends Component<Props, State> {
         ) : null}
         {busy ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.green} />
+            <Spinner color={colors.green} />
             <Text style={styles.note} testID="compare-loading">
               {phase.kind === 'loading'
                 ? t.formatString(t.compare_loading, nameOf(phase.other))

@@ -2,7 +2,7 @@
 // screen publishes the app-wide reload of this list, repaints the dots from the live channel's
 // frames and shows the in-app banner of push notifications; the services in app/ do the rest.
 import { Component } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { subscribeConnectivity } from '../../app/connectivity';
 import { liveChannel } from '../../app/liveChannel';
@@ -20,7 +20,7 @@ import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
 import { afterPaint, whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
-import { Box } from '../../platform/plain';
+import { Box, Spinner } from '../../platform/plain';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
 import type {
@@ -478,7 +478,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
         ) : null}
         {this.state.animating ? (
           <Box style={styles.overlay} pointerEvents="none">
-            <ActivityIndicator testID="people-loading" size="large" animating />
+            <Spinner testID="people-loading" size="large" />
           </Box>
         ) : null}
       </Box>
