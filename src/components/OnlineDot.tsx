@@ -42,18 +42,23 @@ function OnlineDot({ online, size, style, ref }: Props) {
       role="img"
       aria-label={look.label}
       dataSet={look.data}
-      style={[
-        styles.dot,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: look.backgroundColor,
-        },
-        style,
-      ]}
+      // The fill stays inline: it is what a look written in place changes.
+      style={[styles.dot, dotShape(size), { backgroundColor: look.backgroundColor }, style]}
     />
   );
+}
+
+// The dot's shape for each size drawn, compiled once and shared by every dot of that size.
+const shapes = new Map<number, StyleProp<ViewStyle>>();
+function dotShape(size: number): StyleProp<ViewStyle> {
+  let shape = shapes.get(size);
+  if (shape === undefined) {
+    shape = StyleSheet.create({
+      shape: { width: size, height: size, borderRadius: size / 2 },
+    }).shape;
+    shapes.set(size, shape);
+  }
+  return shape;
 }
 
 /** Said by a screen reader, in the interface language once the String table exists. */

@@ -22,19 +22,32 @@ type BackgroundStyle = ViewStyle & {
   backgroundRepeat: string;
 };
 
+// The circle's look for each size drawn, compiled once: every row's circle shares it.
+const circles = new Map<number, StyleProp<ViewStyle>>();
+function circle(side: number): StyleProp<ViewStyle> {
+  let look = circles.get(side);
+  if (look === undefined) {
+    const style: BackgroundStyle = {
+      width: side,
+      height: side,
+      borderRadius: side / 2,
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    };
+    look = StyleSheet.create({ circle: style as ViewStyle }).circle;
+    circles.set(side, look);
+  }
+  return look;
+}
+
 function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: ThumbnailProps) {
-  const look: BackgroundStyle = {
-    width: side,
-    height: side,
-    borderRadius: side / 2,
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-  };
   // A quoted, escaped CSS string: a picture name from the server cannot end the url().
-  if (!writtenInPlace) look.backgroundImage = cssUrl(thumbnailUri(picture, side));
+  const image = writtenInPlace
+    ? null
+    : ({ backgroundImage: cssUrl(thumbnailUri(picture, side)) } as ViewStyle);
   return (
-    <Box ref={ref} testID="thumbnail" style={[styles.image, look] as StyleProp<ViewStyle>}>
+    <Box ref={ref} testID="thumbnail" style={[styles.image, circle(side), image]}>
       {children}
     </Box>
   );

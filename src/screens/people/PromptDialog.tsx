@@ -162,17 +162,19 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
   }
 
   override render() {
-    const visible = this.props.visible === true;
+    // Hidden, nothing is drawn: the modal comes and goes with the dialog, at once, as it would
+    // without any animation.
+    if (this.props.visible !== true) return null;
     // The back request (Escape on the web) closes the dialog the way Cancel does.
     return (
       <Modal
         transparent
-        visible={visible}
+        visible
         animationType="none"
         onRequestClose={this.onCancel}
         aria-label={this.props.title}
       >
-        {visible ? this.renderDialog() : null}
+        {this.renderDialog()}
       </Modal>
     );
   }
