@@ -6,7 +6,13 @@ import { createStrings } from '../i18n/strings';
 import { globals } from '../state/globals';
 import { startRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, RecordingServer, Reply } from '../test/recordingServer';
-import { firstListReady, resetFirstList, sendFirstList, takeFirstList } from './firstList';
+import {
+  firstListReady,
+  firstListSettled,
+  resetFirstList,
+  sendFirstList,
+  takeFirstList,
+} from './firstList';
 
 let api: RecordingServer;
 beforeAll(async () => {
@@ -101,5 +107,64 @@ describe('the first People load', () => {
     sendFirstList();
     expect(takeFirstList('43', vi.fn(), vi.fn())).toBe(false);
     expect(takeFirstList('42', vi.fn(), vi.fn())).toBe(true);
+  });
+});
+
+describe('waiting for the first load', () => {
+  /** Milliseconds until `promise` resolves, or null if it has not within `limit` ms. */
+  const timed = async (promise: Promise<void>, limit = 2000): Promise<number | null> => {
+    const start = performance.now();
+    const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), limit));
+    return Promise.race([promise.then(() => performance.now() - start), late]);
+  };
+
+  it('ends at once when no load is under way or its answer is already in', async () => {
+    expect(await timed(firstListSettled(10_000), 500)).not.toBeNull();
+    sendFirstList();
+    await api.waitFor(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await timed(firstListSettled(10_000), 500)).not.toBeNull();
+  });
+
+  it.each<{ name: string; reply: () => Reply }>([
+    { name: 'an answer', reply: () => ({ body: { status: true, results: [PERSON] } }) },
+    { name: 'a failure', reply: () => null },
+  ])('ends when $name comes in, before its limit', async ({ reply }) => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    api.setHandler(async () => {
+      await held;
+      return reply();
+    });
+    sendFirstList();
+    const waited = firstListSettled(10_000);
+    let over = false;
+    void waited.then(() => (over = true));
+    await api.waitFor(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(over).toBe(false);
+    answer();
+    expect(await timed(waited)).not.toBeNull();
+    // What came in is still there for the list to take.
+    const t = taker();
+    expect(takeFirstList('42', t.done, t.failed)).toBe(true);
+    expect(Object.keys(await t.outcome)).toEqual(reply() ? ['answer', 'id'] : ['failed']);
+  });
+
+  it('ends after its limit when the answer is slow, and the answer is still taken later', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    api.setHandler(async () => {
+      await held;
+      return { body: { status: true, results: [PERSON] } };
+    });
+    sendFirstList();
+    const after = await timed(firstListSettled(80));
+    expect(after).not.toBeNull();
+    expect(after!).toBeGreaterThanOrEqual(70);
+    const t = taker();
+    expect(takeFirstList('42', t.done, t.failed)).toBe(true);
+    answer();
+    expect((await t.outcome).answer?.results).toMatchObject([PERSON]);
   });
 });

@@ -1,6 +1,8 @@
 // The People list's first load, sent by the start sequence just before the tabs start rather than
 // by the list once it has been drawn: the same request, in the same place after the check-in,
-// whose answer travels while the tabs are being drawn. The list takes it over when it is created.
+// whose answer travels while the drawn part of the app loads. The tabs wait a little for it
+// (firstListSettled), so that the list is drawn with its rows in the first frame rather than
+// with a spinner and then again; the list takes the load over when it is created.
 import { Connection } from '../api/Connection';
 import type { PeopleAnswer } from '../api/records';
 import { globals } from '../state/globals';
@@ -11,8 +13,14 @@ type Taker = { done: (answer: PeopleAnswer, id: string) => void; failed: () => v
 type Pending = { id: string; outcome: Outcome | null; taker: Taker | null };
 
 let pending: Pending | null = null;
+/** Those waiting for the load's outcome (firstListSettled). */
+let waiting: (() => void)[] = [];
 
 const hand = (load: Pending): void => {
+  if (load.outcome && load === pending) {
+    for (const wake of waiting) wake();
+    waiting = [];
+  }
   const { outcome, taker } = load;
   if (!outcome || !taker) return;
   if (outcome.kind === 'answer') taker.done(outcome.answer, load.id);
@@ -60,7 +68,23 @@ export function firstListReady(id: string | false): boolean {
   return pending !== null && pending.id === id && pending.outcome !== null;
 }
 
+/**
+ * Resolves once the first load has its outcome, or at once when none is under way, but after
+ * `ms` at the latest: a slow answer holds nothing up for longer than that.
+ */
+export function firstListSettled(ms: number): Promise<void> {
+  if (pending === null || pending.outcome !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    waiting.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** Drops a load nobody took; for tests. */
 export function resetFirstList(): void {
   pending = null;
+  waiting = [];
 }

@@ -10,7 +10,7 @@ import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { globals } from '../state/globals';
 import { stopConnectivity } from './connectivity';
-import { resetFirstList, sendFirstList, takeFirstList } from './firstList';
+import { firstListReady, resetFirstList, sendFirstList, takeFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { stopRegistration } from './registration';
 import {
@@ -314,6 +314,28 @@ describe('tab start', () => {
     await settle();
     expect(layout.started).toEqual([APP]);
     expect(sign()).toBeNull();
+  });
+
+  it('waits for the first load under way, and starts as its answer comes, rows ready', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.setHandler(async (request) => {
+      await held;
+      return actionOf(request) === 'user'
+        ? { body: { status: true, results: [] } }
+        : answer(request);
+    });
+    Object.assign(globals, { isConnected: true, appid: '42' });
+    sendFirstList();
+    const layout = flakyLayout(0);
+    startTabsWhenLoaded(APP, layout.load, undefined, undefined, 10_000);
+    await api.waitFor(1);
+    await settle();
+    // The drawn part is there, the answer is not: the tabs wait, well within their limit.
+    expect(layout.started).toEqual([]);
+    release();
+    await expect.poll(() => layout.started.length).toBe(1);
+    expect(firstListReady('42')).toBe(true);
   });
 
   it('says so when the drawn part cannot be fetched, and fetches it again at a tap', async () => {

@@ -23,7 +23,7 @@ import { colors } from '../theme/colors';
 import { surfacesFromPalette } from '../theme/surfaces';
 import { startConnectivity } from './connectivity';
 import type * as Drawn from './layout';
-import { sendFirstList } from './firstList';
+import { firstListSettled, sendFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
@@ -97,18 +97,26 @@ export function loadLayout(): Promise<typeof Drawn> {
 type Layout = Pick<typeof Drawn, 'startLayout'>;
 
 /**
- * Starts the tab layout once the drawn part is there. One that cannot be fetched says so in the
- * page and is fetched again at a tap or when the network comes back.
+ * How long the tabs wait, once the drawn part is there, for the People list's first load: an
+ * answer that comes within it is drawn with the tabs, in their first frame.
+ */
+export const FIRST_LIST_WAIT_MS = 60;
+
+/**
+ * Starts the tab layout once the drawn part is there and the first load has its answer (or has
+ * had `FIRST_LIST_WAIT_MS` to get one). A drawn part that cannot be fetched says so in the page
+ * and is fetched again at a tap or when the network comes back.
  */
 export function startTabsWhenLoaded(
   app: TabBasedApp,
   load: () => Promise<Layout> = loadLayout,
   showFailure: typeof showStartFailure = showStartFailure,
   listen: (cb: (connected: boolean) => void) => () => void = addConnectivityListener,
+  waitMs: number = FIRST_LIST_WAIT_MS,
 ): void {
   load()
     .then(
-      (drawn) => drawn.startLayout(app),
+      (drawn) => firstListSettled(waitMs).then(() => drawn.startLayout(app)),
       (error: unknown) => {
         log.error('the screens could not be loaded', error);
         let again = false;
@@ -119,7 +127,7 @@ export function startTabsWhenLoaded(
           again = true;
           stopListening();
           removeSign();
-          startTabsWhenLoaded(app, load, showFailure, listen);
+          startTabsWhenLoaded(app, load, showFailure, listen, waitMs);
         };
         removeSign = showFailure(globals.t.no_connection, colors.textSecondary, retry);
         // A listener may hear the state at once, before it is handed back.
