@@ -16,7 +16,7 @@ import type { ButtonIcon } from './types';
 import { TabShownContext } from './tabShown';
 
 export const NAV_BAR_HEIGHT = 56;
-const TAB_BAR_HEIGHT = 56;
+export const TAB_BAR_HEIGHT = 56;
 const BAR_ICON_SIZE = 24;
 const TAB_ICON_SIZE = 24;
 const FAB_SIZE = 56;

@@ -20,6 +20,7 @@ import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
 import { afterPaint, whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
+import { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../../platform/navigation';
 import { Box, Spinner } from '../../platform/plain';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
@@ -46,7 +47,7 @@ import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
 import EmptyPeople from './EmptyPeople';
 import { keepLastList, readLastList } from './lastList';
 import OfflineSign from './OfflineSign';
-import SearchField from './SearchField';
+import SearchField, { SEARCH_BAR_HEIGHT } from './SearchField';
 import { ListSearch, prepareSearch } from './search';
 
 const THUMB_SIDE = thumbSide(W);
@@ -58,7 +59,15 @@ const SEPARATOR_HEIGHT = 2;
 const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
 /** The list's height before it is laid out, for a screen that reports none. */
 const DEFAULT_LIST_HEIGHT = 10 * ROW_PITCH;
-const LIST_HEIGHT = H > 0 ? H : DEFAULT_LIST_HEIGHT;
+/**
+ * The list's room before it is laid out: the window less the bars above and below it, so that
+ * the first answer draws the rows in sight and no more. Taller bars (larger text, the offline
+ * sign) leave less room, so this is never short of what shows.
+ */
+const LIST_HEIGHT =
+  H > 0
+    ? Math.max(ROW_PITCH, H - NAV_BAR_HEIGHT - TAB_BAR_HEIGHT - SEARCH_BAR_HEIGHT)
+    : DEFAULT_LIST_HEIGHT;
 const REFRESH_ICON_SIZE = 30;
 /** Room under the last row, so the floating button covers none of its actions. */
 const FAB_CLEARANCE = 16 + 56 + 16;

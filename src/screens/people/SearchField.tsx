@@ -8,6 +8,11 @@ import { Box, Label } from '../../platform/plain';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
+const FIELD_HEIGHT = 40;
+const BAR_PADDING = 6;
+/** The bar's height while it shows: the field, the padding around it and the line under it. */
+export const SEARCH_BAR_HEIGHT = FIELD_HEIGHT + 2 * BAR_PADDING + 1;
+
 type Props = {
   /** Whether the field holds any text: the clear button shows. */
   filled: boolean;
@@ -59,14 +64,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: BAR_PADDING,
     backgroundColor: colors.background,
     borderBottomWidth: 1,
     borderBottomColor: colors.separator,
   },
   input: {
     flex: 1,
-    height: 40,
+    height: FIELD_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 20,
     borderWidth: 1,
