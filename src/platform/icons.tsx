@@ -1,8 +1,9 @@
 // Material Icons glyphs, drawn from the font shipped in the `material-icons` package and served
 // by our own build (no CDN, so icons work offline). Names are the hyphenated forms, "help-outline".
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import { Label } from './plain';
 import fontUrl from 'material-icons/iconfont/material-icons.woff2';
 import type { ButtonIcon } from './navigation/types';
 import type { IconsContract } from './icons.types';
@@ -36,6 +37,31 @@ export type IconProps = {
 
 const DEFAULT_SIZE = 24;
 
+// A glyph's look for each size drawn, compiled once: only its colour is the caller's own.
+const glyphs = new Map<number, StyleProp<TextStyle>>();
+function glyphLook(size: number): StyleProp<TextStyle> {
+  let look = glyphs.get(size);
+  if (look === undefined) {
+    look = StyleSheet.create({
+      glyph: {
+        fontFamily: ICON_FONT_FAMILY,
+        fontSize: size,
+        lineHeight: size,
+        width: size,
+        height: size,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+        textAlign: 'center',
+        // Not selectable, as a Text with `selectable={false}`.
+        userSelect: 'none',
+      },
+    }).glyph;
+    glyphs.set(size, look);
+  }
+  return look;
+}
+
+/** A glyph as a line of text in the icon font: spoken only when it is given a label. */
 export function Icon({
   name,
   size = DEFAULT_SIZE,
@@ -44,27 +70,13 @@ export function Icon({
   accessibilityLabel,
 }: IconProps): ReactElement {
   return (
-    <Text
-      selectable={false}
+    <Label
       aria-hidden={accessibilityLabel === undefined}
-      accessibilityLabel={accessibilityLabel}
-      style={[
-        {
-          fontFamily: ICON_FONT_FAMILY,
-          fontSize: size,
-          lineHeight: size,
-          width: size,
-          height: size,
-          color,
-          fontWeight: 'normal',
-          fontStyle: 'normal',
-          textAlign: 'center',
-        },
-        style,
-      ]}
+      aria-label={accessibilityLabel}
+      style={[glyphLook(size), { color }, style]}
     >
       {ligatureOf(name)}
-    </Text>
+    </Label>
   );
 }
 

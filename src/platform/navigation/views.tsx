@@ -130,14 +130,16 @@ function NavBar({
   );
 }
 
-function Fab({
+/** Redrawn only for another button: new bar buttons of the same screen leave it as drawn. */
+const Fab = memo(function Fab({
   controller,
   entry,
+  fab,
 }: {
   controller: NavigationController;
   entry: ScreenEntry;
+  fab: ScreenEntry['buttons']['fab'];
 }): ReactElement | null {
-  const fab = entry.buttons.fab;
   if (!fab) return null;
   return (
     <Pressable
@@ -154,7 +156,7 @@ function Fab({
       <ButtonImage icon={fab.collapsedIcon} size={FAB_ICON_SIZE} color={surfaceColors.onAccent} />
     </Pressable>
   );
-}
+});
 
 const passesTouches = (entry: ScreenEntry): boolean => entry.style.touchesPassThrough === true;
 
@@ -224,7 +226,7 @@ function StackEntry({
       )}
       <Box style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
         <ScreenHost entry={entry} />
-        <Fab controller={controller} entry={entry} />
+        <Fab controller={controller} entry={entry} fab={entry.buttons.fab} />
       </Box>
     </Box>
   );
