@@ -60,6 +60,20 @@ describe('push client over the push channel', () => {
     );
   });
 
+  it('opens one channel for the last configuration, and none after a stop', async () => {
+    const first = recorder();
+    const second = recorder();
+    configure(first.handlers, url);
+    configure(second.handlers, url);
+    await vi.waitFor(() => expect(second.ids).toEqual([{ userId: 'push-1' }]));
+    // Stopped before its socket was made: it is never made.
+    configure(recorder().handlers, url);
+    stopPush();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(connections).toHaveLength(1);
+    expect(first.ids).toEqual([]);
+  });
+
   it('shows a system notification while the page is hidden and reports it opened, not active, on click', async () => {
     const shown: {
       title: string;

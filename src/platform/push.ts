@@ -1,6 +1,7 @@
 // The push client. On the web it keeps a WebSocket to the push URL: the server's first frame
 // names this device's push id, later frames are notifications. A notification that arrives while
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
+import { afterPaint } from './idle';
 import { log } from './log';
 import type {
   PushIds,
@@ -17,6 +18,9 @@ const NOTIFICATION_TITLE = 'Tavrio';
 let socket: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 let stopped = false;
+/** Counts configurations and stops, so that a connection put off to after a paint is opened only
+ * if nothing replaced or stopped the client meanwhile. */
+let generation = 0;
 
 /** http(s) addresses become ws(s), so the push URL may be written either way. */
 export function socketUrl(url: string): string {
@@ -112,12 +116,18 @@ export function configure(handlers: PushHandlers, url: string): void {
   stopPush();
   stopped = false;
   askPermission();
-  connect(url, handlers);
+  // Opened once the next frame is painted: the screen that configures the client, drawn in
+  // that frame, does not wait for the socket to be made.
+  const mine = generation;
+  afterPaint(() => {
+    if (mine === generation) connect(url, handlers);
+  });
 }
 
 /** Closes the push channel for good (tests, and a page that is being torn down). */
 export function stopPush(): void {
   stopped = true;
+  generation++;
   if (reconnectTimer !== null) clearTimeout(reconnectTimer);
   reconnectTimer = null;
   const open = socket;
