@@ -208,7 +208,10 @@ test('shows the pictures, opens one in the viewer and reads the status tab', asy
   await expect(cells).toHaveCount(4);
   await expect(pictures.getByTestId('picture-row')).toHaveCount(2);
   const box = await cells.first().boundingBox();
-  expect([box?.width, box?.height]).toEqual([120, 120]);
+  // To the pixel: a box read while the tab slides in sits at a fractional place, which the
+  // browser's arithmetic turns into a width a hair under the whole one.
+  expect(box?.width).toBeCloseTo(120, 1);
+  expect(box?.height).toBeCloseTo(120, 1);
   const date = (await cells.first().getByTestId('picture-date').textContent()) ?? '';
   expect(date).toMatch(/^\d\d\/\d\d\/\d{4}$/);
 

@@ -77,6 +77,33 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
   await expect(page.locator('[data-testid="online-dot"][data-state="online"]')).toHaveCount(1);
 });
 
+test('fills a window made taller after the start with rows down to its foot', async ({
+  page,
+  server,
+}) => {
+  const people = Array.from({ length: 30 }, (_, i) => ({
+    inumber: numberAt(i),
+    iname: `Person ${i}`,
+  }));
+  await startWith(page, server, people);
+  await expect(rows(page).first()).toContainText('Person 0');
+  await page.setViewportSize({ width: 360, height: 1600 });
+  // The list hears its new height and draws the rows that now come into sight.
+  const list = page.getByTestId('people-list');
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const foot = el.getBoundingClientRect().bottom;
+        const drawn = [...el.querySelectorAll('[data-testid="person-row"]')].map((row) =>
+          row.getBoundingClientRect(),
+        );
+        return drawn.some((box) => box.top < foot && box.bottom >= foot - 1);
+      }),
+    )
+    .toBe(true);
+  await expect(rowOf(page, 'Person 16')).toBeInViewport();
+});
+
 test('swipes a row open with the mouse and renames the person', async ({ page, server }) => {
   await startWith(page, server, ALI_AND_AYSE);
   const row = rowOf(page, 'Ayşe');

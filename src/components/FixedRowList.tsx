@@ -9,9 +9,10 @@
 // to the item before.
 import { Fragment, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { afterPaint } from '../platform/idle';
+import { Box, ScrollBox } from '../platform/plain';
+import type { ScrollBoxHandle } from '../platform/plain';
 
 type Props<T> = {
   data: readonly T[];
@@ -85,7 +86,7 @@ export default function FixedRowList<T>({
   const [height, setHeight] = useState(initialHeight);
   // The rows out of sight follow the data after the visible ones have been painted.
   const around = usePaintedValue(data, NOTHING as readonly T[]);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollBoxHandle>(null);
   const shownKey = useRef(scrollKey);
   const offset = useRef(0);
 
@@ -95,20 +96,18 @@ export default function FixedRowList<T>({
     // Scrolling lays the page out at once: a list at its top already is left alone.
     if (offset.current === 0) return;
     offset.current = 0;
-    scroller.current?.scrollTo({ y: 0, animated: false });
+    scroller.current?.scrollToTop();
     setTopRow(0);
   }, [scrollKey]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
+  const onScrollTop = useCallback(
+    (y: number) => {
       offset.current = y;
       setTopRow(Math.max(0, Math.floor(y / pitch)));
     },
     [pitch],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const laid = event.nativeEvent.layout.height;
+  const onHeight = useCallback((laid: number) => {
     if (laid > 0) setHeight(laid);
   }, []);
 
@@ -139,16 +138,15 @@ export default function FixedRowList<T>({
   }
 
   return (
-    <ScrollView
+    <ScrollBox
       ref={scroller}
       testID={testID}
       style={styles.scroller}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
+      onScrollTop={onScrollTop}
+      onHeight={onHeight}
     >
-      {count === 0 ? empty : <View style={{ height: count * pitch + footerSpace }}>{rows}</View>}
-    </ScrollView>
+      {count === 0 ? empty : <Box style={{ height: count * pitch + footerSpace }}>{rows}</Box>}
+    </ScrollBox>
   );
 }
 

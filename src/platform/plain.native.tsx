@@ -1,18 +1,30 @@
-// Android draws a plain box, a plain line of text, a plain control, a plain text entry and a plain
-// spinner as the View, the Text, the Pressable, the TextInput and the ActivityIndicator
-// themselves.
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+// Android draws a plain box, a plain line of text, a plain control, a plain text entry, a plain
+// spinner and a plain scroll box as the View, the Text, the Pressable, the TextInput, the
+// ActivityIndicator and the ScrollView themselves.
+import { useImperativeHandle, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import type { ReactElement } from 'react';
 import type {
   BoxProps,
   LabelProps,
+  ScrollBoxHandle,
+  ScrollBoxProps,
   SpinnerProps,
   TapProps,
   TextEntryHandle,
   TextEntryProps,
 } from './plain.types';
 
-export type { BoxProps, LabelProps, SpinnerProps, TapProps, TextEntryHandle, TextEntryProps };
+export type {
+  BoxProps,
+  LabelProps,
+  ScrollBoxHandle,
+  ScrollBoxProps,
+  SpinnerProps,
+  TapProps,
+  TextEntryHandle,
+  TextEntryProps,
+};
 
 export function Box(props: BoxProps): ReactElement {
   return <View {...props} />;
@@ -32,4 +44,22 @@ export function TextEntry(props: TextEntryProps): ReactElement {
 
 export function Spinner(props: SpinnerProps): ReactElement {
   return <ActivityIndicator {...props} />;
+}
+
+export function ScrollBox({ onScrollTop, onHeight, ref, ...rest }: ScrollBoxProps): ReactElement {
+  const view = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToTop: () => view.current?.scrollTo({ y: 0, animated: false }) }),
+    [],
+  );
+  return (
+    <ScrollView
+      {...rest}
+      ref={view}
+      scrollEventThrottle={16}
+      onScroll={onScrollTop && ((event) => onScrollTop(event.nativeEvent.contentOffset.y))}
+      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
+    />
+  );
 }

@@ -6,21 +6,40 @@
 // control that is only tapped: the browser's own button, without the press, hover and focus
 // state a Pressable keeps; a TextEntry for a one-line field: the browser's own input, without
 // the responder, layout and selection hooks of a TextInput; a Spinner for an ActivityIndicator
-// that turns while it is drawn. Android draws the View, the Text, the Pressable, the TextInput and
-// the ActivityIndicator themselves (plain.native.tsx).
+// that turns while it is drawn; a ScrollBox for a vertical ScrollView: one element that scrolls,
+// told its height by the browser's own size watcher. Android draws the View, the Text, the
+// Pressable, the TextInput, the ActivityIndicator and the ScrollView themselves
+// (plain.native.tsx).
 import * as ReactNative from 'react-native';
-import { createElement as element, isValidElement } from 'react';
+import {
+  createElement as element,
+  isValidElement,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import type { ReactElement } from 'react';
 import type {
   BoxProps,
   LabelProps,
+  ScrollBoxHandle,
+  ScrollBoxProps,
   SpinnerProps,
   TapProps,
   TextEntryHandle,
   TextEntryProps,
 } from './plain.types';
 
-export type { BoxProps, LabelProps, SpinnerProps, TapProps, TextEntryHandle, TextEntryProps };
+export type {
+  BoxProps,
+  LabelProps,
+  ScrollBoxHandle,
+  ScrollBoxProps,
+  SpinnerProps,
+  TapProps,
+  TextEntryHandle,
+  TextEntryProps,
+};
 
 type CreateElement = (component: string, props: object) => ReactElement;
 const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
@@ -212,5 +231,58 @@ export function Spinner({
       children: svg,
       style: [styles.view$raw, spinner[size], spinner.animation],
     }),
+  });
+}
+
+// A vertical ScrollView's look.
+const scrolling = ReactNative.StyleSheet.create({
+  vertical: {
+    flexGrow: 1,
+    flexShrink: 1,
+    // A layer of its own, as react-native-web gives its scroll views.
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  },
+} as Record<string, object>);
+
+/**
+ * A vertical ScrollView of one element: its children scroll in it. It reports each scroll's
+ * offset and, where the browser watches sizes, its height as laid out, read from the watcher's
+ * own entry, so nothing measures the page again for it.
+ */
+export function ScrollBox({ style, onScrollTop, onHeight, ref, ...rest }: ScrollBoxProps) {
+  const node = useRef<HTMLElement | null>(null);
+  const heard = useRef(onHeight);
+  heard.current = onHeight;
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        if (node.current) node.current.scrollTop = 0;
+      },
+    }),
+    [],
+  );
+  useLayoutEffect(() => {
+    const box = node.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver((entries) => {
+      const height = entries[entries.length - 1]?.contentRect.height ?? 0;
+      if (height > 0) heard.current?.(height);
+    });
+    watcher.observe(box);
+    return () => watcher.disconnect();
+  }, []);
+  return createElement('div', {
+    ...rest,
+    ref: node,
+    onScroll:
+      onScrollTop &&
+      ((event: { currentTarget: { scrollTop: number } }) =>
+        onScrollTop(event.currentTarget.scrollTop)),
+    style: [styles.view$raw, scrolling.vertical, style],
   });
 }

@@ -62,3 +62,16 @@ export type SpinnerProps = Pick<ViewProps, 'testID' | 'aria-label' | 'aria-hidde
   size?: 'small' | 'large';
   color?: string;
 };
+
+/** What a plain scroll box can be moved by. */
+export type ScrollBoxHandle = { scrollToTop(): void };
+
+/**
+ * The props of a plain vertical scroll box: it reports how far it is scrolled, and its own height
+ * once it is laid out and whenever that changes.
+ */
+export type ScrollBoxProps = Pick<ViewProps, 'style' | 'testID' | 'children'> & {
+  onScrollTop?: (y: number) => void;
+  onHeight?: (height: number) => void;
+  ref?: Ref<ScrollBoxHandle>;
+};
