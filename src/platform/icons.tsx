@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { afterPaint } from './idle';
+import { afterFirstPaint } from './idle';
 import { Label } from './plain';
 import fontUrl from 'material-icons/iconfont/material-icons.woff2';
 import type { ButtonIcon } from './navigation/types';
@@ -83,13 +83,13 @@ export function Icon({
 
 /**
  * A bar-button image of a glyph, for navigator buttons (`setButtons`, the floating button). It is
- * handed over after the next paint, as a picture made on its own would be: a button set with it
- * never holds up the frame that is being drawn, the screen's first one above all.
+ * handed over once the page's first content is painted (at once after that), as a picture made
+ * on its own would be: a button set with it never holds up the app's first frame.
  */
 export function getImageSource(name: string, size: number, color?: string): Promise<ButtonIcon> {
   const icon: ButtonIcon =
     color === undefined ? { glyph: name, size } : { glyph: name, size, color };
-  return new Promise((resolve) => afterPaint(() => resolve(icon)));
+  return new Promise((resolve) => afterFirstPaint(() => resolve(icon)));
 }
 
 export function isGlyph(

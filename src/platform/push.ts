@@ -1,7 +1,7 @@
 // The push client. On the web it keeps a WebSocket to the push URL: the server's first frame
 // names this device's push id, later frames are notifications. A notification that arrives while
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
-import { afterPaint } from './idle';
+import { afterFirstPaint } from './idle';
 import { log } from './log';
 import type {
   PushIds,
@@ -116,10 +116,11 @@ export function configure(handlers: PushHandlers, url: string): void {
   stopPush();
   stopped = false;
   askPermission();
-  // Opened once the next frame is painted: the screen that configures the client, drawn in
-  // that frame, does not wait for the socket to be made.
+  // Opened once the page's first content is painted (at once after that, and after a short
+  // deadline in a page that is never shown): the screen that configures the client does not
+  // wait for the socket to be made.
   const mine = generation;
-  afterPaint(() => {
+  afterFirstPaint(() => {
     if (mine === generation) connect(url, handlers);
   });
 }
