@@ -2,7 +2,7 @@
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
 // `globals.app`.
 import { Component } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -10,7 +10,7 @@ import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
-import { Box, Label, Spinner, Tap } from '../../platform/plain';
+import { Box, Label, ScrollBox, Spinner, Tap } from '../../platform/plain';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
@@ -246,7 +246,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   override render() {
     const { t } = globals;
     return (
-      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <ScrollBox style={styles.screen}>
         <Artwork uri={backgroundImage} fit="stretch" style={styles.header} testID="add-header">
           {scheme === 'dark' ? <Box style={styles.headerDim} /> : null}
           <Tap aria-label={t.help} onPress={this.openHelp} style={styles.help} testID="add-help">
@@ -306,7 +306,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
             testID="add-follow"
           />
         </Box>
-      </ScrollView>
+      </ScrollBox>
     );
   }
 }
