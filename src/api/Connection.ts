@@ -8,7 +8,6 @@ import { globals } from '../state/globals';
 import { deviceProfile } from './device';
 import { readOnlineAnswer, readPictureRecords, readStatusAnswer } from './history';
 import type { OnlineAnswer, StatusAnswer } from './history';
-import { buildPictureRows } from './pictures';
 import { checkQuestionsAnswer } from './questions';
 import type { QuestionsAnswer } from './questions';
 import { isPresent, readAnswer, readNewId, readPeopleAnswer } from './records';
@@ -323,6 +322,7 @@ export class Connection {
       );
       const { results } = answer;
       if (!Array.isArray(results)) throw new Error('pictures answer without a results list');
+      const { buildPictureRows } = await import('./pictureRows');
       const rows = buildPictureRows(readPictureRecords(results), globals.t.date_format);
       if (typeof done === 'function') done(rows);
     });

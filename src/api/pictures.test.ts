@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { globals } from '../state/globals';
 import { makeConfig } from './config';
+import { buildPictureRows } from './pictureRows';
 import {
-  buildPictureRows,
   gridRequestSize,
   gridSide,
   notificationRequestSize,

@@ -61,11 +61,16 @@ export function registerScreens(): void {
   for (const [id, cls] of Object.entries(SCREENS)) registerScreen(id, cls);
 }
 
-/** Fetches every later screen and the normaliser; a failure is logged and retried when needed. */
+/**
+ * Fetches every later screen, the normaliser and the pictures' reader; a failure is logged and
+ * retried when needed.
+ */
 export function prefetchLater(): Promise<void> {
   const fetches: Promise<unknown>[] = [
     ...Object.values(LATER_SCREENS).map((cls) => cls.preload()),
     loadParseNumber(),
+    // What the Pictures tab's answer is read with, the date library among it.
+    import('../api/pictureRows'),
   ];
   return Promise.all(
     fetches.map((fetched) =>
