@@ -96,6 +96,7 @@ const styles = ReactNative.StyleSheet.create({
     padding: 0,
     resize: 'none',
   },
+  placeholder: { placeholderTextColor: 'var(--placeholderTextColor)' },
   // A Pressable's look while it can be pressed.
   actionable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
@@ -162,27 +163,40 @@ export function Tap({ style, onPress, role = 'button', ...rest }: TapProps): Rea
 
 /**
  * A TextInput of one line that only takes text: the browser's own input, with the attributes a
- * TextInput gives it (the keyboard's type, the writing direction of its text, corrections on).
+ * TextInput gives it (the keyboard's type, the writing direction of its text, corrections on
+ * unless turned off, the placeholder's colour).
  */
 export function TextEntry({
   style,
   onChangeText,
   keyboardType,
+  search = false,
+  corrections = true,
+  placeholderTextColor,
   ...rest
 }: TextEntryProps): ReactElement {
   return unwrapped(
     createElement('input', {
-      autoCapitalize: 'sentences',
+      autoCapitalize: corrections ? 'sentences' : 'none',
       autoComplete: 'on',
-      autoCorrect: 'on',
+      autoCorrect: corrections ? 'on' : 'off',
       dir: 'auto',
-      spellCheck: true,
-      type: keyboardType === 'phone-pad' ? 'tel' : undefined,
+      enterKeyHint: search ? 'search' : undefined,
+      inputMode: search ? 'search' : undefined,
+      spellCheck: corrections,
+      type: search ? 'search' : keyboardType === 'phone-pad' ? 'tel' : undefined,
       ...rest,
       onChange:
         onChangeText &&
         ((event: { target: { value: string } }) => onChangeText(event.target.value)),
-      style: [styles.textinput$raw, style],
+      style: [
+        placeholderTextColor === undefined
+          ? null
+          : { '--placeholderTextColor': placeholderTextColor },
+        styles.textinput$raw,
+        placeholderTextColor === undefined ? null : styles.placeholder,
+        style,
+      ],
     }),
   );
 }

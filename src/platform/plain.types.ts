@@ -46,14 +46,27 @@ export type TapProps = Pick<
 export type TextEntryHandle = { focus(): void; blur(): void };
 
 /**
- * The props of a plain one-line text entry: a value the screen controls, the change, focus and
- * blur callbacks, and the keyboard for names or for telephone numbers.
+ * The props of a plain one-line text entry: a value the screen controls (or none, when the field
+ * keeps what is typed itself), the change, focus and blur callbacks, a placeholder, and the
+ * keyboard for names, for telephone numbers or for a search.
  */
 export type TextEntryProps = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'aria-label' | 'testID' | 'style'
+  | 'value'
+  | 'onChangeText'
+  | 'onFocus'
+  | 'onBlur'
+  | 'aria-label'
+  | 'testID'
+  | 'style'
+  | 'placeholder'
+  | 'placeholderTextColor'
 > & {
   keyboardType?: 'default' | 'phone-pad';
+  /** A search field: the browser's search input, with the keyboard's search key. */
+  search?: boolean;
+  /** Off: no corrections, no capitals, as for names and numbers looked up. */
+  corrections?: boolean;
   ref?: Ref<TextEntryHandle>;
 };
 

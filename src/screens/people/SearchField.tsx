@@ -2,9 +2,9 @@
 // user types; a clear button empties it. The field keeps what is typed itself, so a keystroke
 // draws the list's rows and nothing of the field; the field draws again only when the clear
 // button comes or goes.
-import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
-import { Box, Label } from '../../platform/plain';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Box, Label, TextEntry } from '../../platform/plain';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
@@ -23,25 +23,24 @@ type Props = {
 
 function SearchField({ filled, onChange, hidden = false }: Props) {
   const t = globals.t;
-  const field = useRef<TextInput>(null);
+  // Clearing draws the field anew, empty: it keeps what is typed itself.
+  const [round, setRound] = useState(0);
   const clear = () => {
-    field.current?.clear();
+    setRound((r) => r + 1);
     onChange('');
   };
   return (
     <Box style={hidden ? styles.hidden : styles.bar}>
-      <TextInput
-        ref={field}
+      <TextEntry
+        key={round}
         testID="people-search"
         style={styles.input}
         onChangeText={onChange}
         placeholder={t.search_people}
         placeholderTextColor={colors.textSecondary}
         aria-label={t.search_people}
-        autoCorrect={false}
-        autoCapitalize="none"
-        inputMode="search"
-        enterKeyHint="search"
+        corrections={false}
+        search
       />
       {filled ? (
         <Pressable
