@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { globals } from '../../state/globals';
@@ -24,6 +25,7 @@ import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
 import { flushLastList, LAST_LIST_KEY } from './lastList';
 import { setConnected } from '../../app/connectivity';
+import { firstListReady, resetFirstList, sendFirstList } from '../../app/firstList';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
@@ -104,6 +106,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  resetFirstList();
   act(() => resetOverlays());
   stopPush();
   resetPushHandling();
@@ -202,6 +205,54 @@ describe('loading the list', () => {
     ]);
     expect(received).toEqual([`{"action":"register","numbers":["${ALI}",905334445566,null]}`]);
   });
+
+  it.each<{ name: string; reply: Reply; rows: string[]; registered: number; toast: boolean }>([
+    {
+      name: 'people',
+      reply: { body: { status: true, results: [person(ALI, 'Ali')] } },
+      rows: ['Alistatus of Ali'],
+      registered: 1,
+      toast: false,
+    },
+    {
+      name: 'no results',
+      reply: { body: { status: false } },
+      rows: [],
+      registered: 0,
+      toast: false,
+    },
+    { name: 'a failure', reply: null, rows: [], registered: 0, toast: true },
+  ])(
+    'draws a first load already answered with $name in its first pass, with no spinner',
+    async ({ reply, rows, registered, toast }) => {
+      api.setHandler(() => reply);
+      await openSocket();
+      sendFirstList();
+      await waitFor(() => expect(firstListReady('42')).toBe(true));
+      // Each pass React makes over the screen is heard here: the first one draws the answer.
+      const passes: string[] = [];
+      render(
+        <>
+          <Profiler id="people" onRender={(_id, phase) => passes.push(phase)}>
+            <PeopleList navigator={navigator} />
+          </Profiler>
+          <PlatformOverlays />
+        </>,
+      );
+      expect(passes).toEqual(['mount']);
+      expect(loading()).toBe(false);
+      expect(names()).toEqual(rows);
+      await waitFor(() => expect(received).toHaveLength(registered));
+      // The answer taken is the one load: nothing is asked for again.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(actions()).toEqual(['user']);
+      expect(screen.queryByText(globals.t.parse_error) !== null).toBe(toast);
+      if (registered > 0) {
+        await flushLastList();
+        expect(window.localStorage.getItem(LAST_LIST_KEY)).toContain(String(ALI));
+      }
+    },
+  );
 
   it('registers an empty numbers list for an empty answer', async () => {
     await showList([]);

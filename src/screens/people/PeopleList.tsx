@@ -108,7 +108,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
     // The indicator spins only for a load that starts now. Offline, or without an id, the list
     // loads when the network returns or the device has registered, without a spinner.
     const animating = globals.isConnected && globals.appid !== false;
-    this.state = {
+    const state: State = {
       results: [],
       ds: [],
       promptVisible: false,
@@ -119,7 +119,33 @@ export default class PeopleList extends Component<ScreenProps, State> {
       known: false,
       pressedRow: -1,
     };
+    // A first load already answered is drawn by the first render itself: its rows come in the
+    // screen's first frame without a second pass. What follows a drawn answer runs at mount.
+    const appid = globals.appid;
+    if (appid && firstListReady(appid)) {
+      takeFirstList(
+        appid,
+        (answer, id) => {
+          const list = this.listOf(answer, []);
+          state.animating = false;
+          if (list === null) {
+            this.early = 'empty';
+            return;
+          }
+          Object.assign(state, { results: list, ds: this.matching(list, ''), known: true });
+          this.early = { list, id };
+        },
+        () => {
+          state.animating = false;
+          this.early = 'failed';
+        },
+      );
+    }
+    this.state = state;
   }
+
+  /** The first load when it was taken at creation: its rows, an answer without any, a failure. */
+  private early: { list: Person[]; id: string } | 'empty' | 'failed' | null = null;
 
   /**
    * Whether sample rows are drawn out of sight at creation, to have the rows' code ready for the
@@ -136,7 +162,13 @@ export default class PeopleList extends Component<ScreenProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     if (globals.appid) {
-      if (!takeFirstList(globals.appid, this.retFun, this.loadFailed)) this.load();
+      const early = this.early;
+      this.early = null;
+      if (early === 'failed') this.loadFailed();
+      else if (typeof early === 'object' && early !== null) this.answerDrawn(early.list, early.id);
+      else if (early === null && !takeFirstList(globals.appid, this.retFun, this.loadFailed)) {
+        this.load();
+      }
       this.showLastList(globals.appid);
     }
     this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
@@ -214,24 +246,37 @@ export default class PeopleList extends Component<ScreenProps, State> {
   };
 
   retFun = (answer: PeopleAnswer, _id?: unknown): void => {
-    const results = answer.results;
-    if (results === undefined) {
-      log.error('people list: the answer holds no results');
+    const list = this.listOf(answer, this.state.results);
+    if (list === null) {
       if (this.state.animating) this.setState({ animating: false });
       return;
     }
-    this.answered = true;
-    const list = keepUnchanged(results, this.state.results);
     this.setState({ results: list, ds: this.matching(list), animating: false, known: true });
+    this.answerDrawn(list, _id);
+  };
+
+  /** The records of a `user` answer, keyed as the rows `shown` keep them; null without any. */
+  private listOf(answer: PeopleAnswer, shown: Person[]): Person[] | null {
+    const results = answer.results;
+    if (results === undefined) {
+      log.error('people list: the answer holds no results');
+      return null;
+    }
+    return keepUnchanged(results, shown);
+  }
+
+  /** What follows the drawing of an answer's list: the numbers, the kept list, the search. */
+  private answerDrawn(list: Person[], id: unknown): void {
+    this.answered = true;
     // The numbers go out once the rows are painted: turning a long list into text would hold
     // up the paint. A list loaded again or closed meanwhile is not the one to register.
     const drawn = ++this.answers;
     afterPaint(() => {
       if (this.mounted && drawn === this.answers) liveChannel.register(listedNumbers(list));
     });
-    if (typeof _id === 'string' && _id !== '') keepLastList(_id, list);
+    if (typeof id === 'string' && id !== '') keepLastList(id, list);
     whenIdle(() => prepareSearch(list));
-  };
+  }
 
   onFrame = (frame: LiveFrame): void => {
     // Changes made while the channel was closed never reached the dots: load them again.
