@@ -146,6 +146,31 @@ describe('tab layout', () => {
     expect(lifecycle.filter((line) => line.startsWith('unmount'))).toEqual([]);
   });
 
+  it('shows a tab tapped as soon as the tabs are drawn, before the effects after them run', async () => {
+    lifecycle.length = 0;
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = act.IS_REACT_ACT_ENVIRONMENT;
+    // Drawn as the page draws it, not inside act(), which would run the effects at once.
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const shown = new Promise<string | null>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const tab = document.querySelector<HTMLElement>('[data-testid="tab-1"]');
+          if (!tab) return;
+          watch.disconnect();
+          tab.click();
+          // After the click's own update, before any task of React's scheduler.
+          queueMicrotask(() => queueMicrotask(() => resolve(tab.getAttribute('aria-selected'))));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      running = startTabBasedApp(APP);
+      expect(await shown).toBe('true');
+    } finally {
+      act.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
   it('opens on the initial tab index it is given', () => {
     start({ ...APP, initialTabIndex: 2 });
     expect(isShown(screen.getByText('body of test.Third'))).toBe(true);

@@ -1,6 +1,6 @@
 // What the navigator draws: the phone-wide column, each tab's stack with its navigation bar and
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
-import { memo, useRef, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
@@ -318,8 +318,24 @@ const TabBar = memo(function TabBar({
   );
 });
 
+/**
+ * Draws again at each change of the controller. It listens from the commit that first draws the
+ * app, not from the effects that follow the first paint: a tap that comes in between (the first
+ * tap on a tab, say) is drawn at once rather than a frame later. A change made before it listens
+ * is caught as it starts.
+ */
+function useControllerVersion(controller: NavigationController): void {
+  const [, setVersion] = useState(controller.getVersion);
+  useLayoutEffect(() => {
+    const heard = (): void => setVersion(controller.getVersion());
+    const stop = controller.subscribe(heard);
+    heard();
+    return stop;
+  }, [controller]);
+}
+
 export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useControllerVersion(controller);
   return (
     <Box style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
       <Box style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
