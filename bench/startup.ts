@@ -70,6 +70,9 @@ function startProbe(): void {
     setTimeout(() => {
       marks[name] ??= performance.now();
       if (name === 'rows') {
+        // Tabs seen before this frame were painted by it at the latest, though their own mark
+        // may be set just after this one.
+        if (tabsSeen) marks.tabs ??= marks.rows;
         (window as unknown as { __startupDone: (m: Marks) => void }).__startupDone({ ...marks });
       }
     }, 0);
