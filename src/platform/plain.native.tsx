@@ -7,24 +7,13 @@ import type { ReactElement } from 'react';
 import type {
   BoxProps,
   LabelProps,
-  ScrollBoxHandle,
   ScrollBoxProps,
   SpinnerProps,
   TapProps,
-  TextEntryHandle,
   TextEntryProps,
 } from './plain.types';
 
-export type {
-  BoxProps,
-  LabelProps,
-  ScrollBoxHandle,
-  ScrollBoxProps,
-  SpinnerProps,
-  TapProps,
-  TextEntryHandle,
-  TextEntryProps,
-};
+export type * from './plain.types';
 
 export function Box(props: BoxProps): ReactElement {
   return <View {...props} />;

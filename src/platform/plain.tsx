@@ -22,24 +22,13 @@ import type { ReactElement } from 'react';
 import type {
   BoxProps,
   LabelProps,
-  ScrollBoxHandle,
   ScrollBoxProps,
   SpinnerProps,
   TapProps,
-  TextEntryHandle,
   TextEntryProps,
 } from './plain.types';
 
-export type {
-  BoxProps,
-  LabelProps,
-  ScrollBoxHandle,
-  ScrollBoxProps,
-  SpinnerProps,
-  TapProps,
-  TextEntryHandle,
-  TextEntryProps,
-};
+export type * from './plain.types';
 
 type CreateElement = (component: string, props: object) => ReactElement;
 const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })

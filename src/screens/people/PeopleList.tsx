@@ -60,9 +60,9 @@ const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
 /** The list's height before it is laid out, for a screen that reports none. */
 const DEFAULT_LIST_HEIGHT = 10 * ROW_PITCH;
 /**
- * The list's room before it is laid out: the window less the bars above and below it, so that
- * the first answer draws the rows in sight and no more. Taller bars (larger text, the offline
- * sign) leave less room, so this is never short of what shows.
+ * The list's room before it is laid out: the screen's height less the bars above and below it,
+ * so that the first answer draws the rows in sight and no more. Taller bars (larger text, the
+ * offline sign) leave less room, so this is never short of what shows.
  */
 const LIST_HEIGHT =
   H > 0
