@@ -41,6 +41,31 @@ describe('plain views', () => {
       ),
     },
     {
+      name: 'a box without a role: a test id, a label, hidden, data and an inline look',
+      plain: (
+        <Box
+          style={[styles.box, { height: 12, backgroundColor: '#01BE61' }]}
+          testID="dot"
+          aria-label="Online"
+          aria-hidden
+          dataSet={{ onlineState: 'on', empty: undefined as unknown as string }}
+        >
+          <Box />
+        </Box>
+      ),
+      component: (
+        <View
+          style={[styles.box, { height: 12, backgroundColor: '#01BE61' }]}
+          testID="dot"
+          aria-label="Online"
+          aria-hidden
+          {...({ dataSet: { onlineState: 'on', empty: undefined } } as object)}
+        >
+          <View />
+        </View>
+      ),
+    },
+    {
       name: 'a box that lets touches through, around another',
       plain: (
         <Box pointerEvents="none" aria-hidden>
@@ -80,6 +105,29 @@ describe('plain views', () => {
       ),
     },
     { name: 'a text without a style', plain: <Label>x</Label>, component: <Text>x</Text> },
+    {
+      name: 'a hidden text with a label and a test id',
+      plain: (
+        <Label
+          style={[styles.text, { color: '#6B6B6B' }]}
+          aria-label="Status"
+          testID="s"
+          aria-hidden
+        >
+          At work
+        </Label>
+      ),
+      component: (
+        <Text
+          style={[styles.text, { color: '#6B6B6B' }]}
+          aria-label="Status"
+          testID="s"
+          aria-hidden
+        >
+          At work
+        </Text>
+      ),
+    },
     {
       name: 'a heading',
       plain: (

@@ -104,9 +104,75 @@ const styles = ReactNative.StyleSheet.create({
   },
 } as Record<string, object>);
 
+/** How react-native-web resolves a style: its class names and what it leaves inline. */
+type ResolveStyle = (
+  style: unknown,
+  options: { writingDirection: 'ltr' },
+) => [string | undefined, object | undefined];
+const resolveStyle = ReactNative.StyleSheet as unknown as ResolveStyle;
+const LEFT_TO_RIGHT = { writingDirection: 'ltr' } as const;
+const CAPITAL = /[A-Z]/g;
+
+/** What a plain element can be given beside the props it passes on as they are. */
+type ElementProps = {
+  style?: unknown;
+  testID?: string;
+  dataSet?: Readonly<Record<string, string>>;
+  role?: string;
+  'aria-hidden'?: boolean;
+  'aria-label'?: string;
+  'aria-level'?: number;
+  'aria-selected'?: boolean;
+  [passed: string]: unknown;
+};
+
+/**
+ * `type` with the props react-native-web's createElement would give it, made straight: the rest
+ * passed on, then the accessibility props, the data attributes, the class names and inline style
+ * of `style`, and the test id, each as it writes them. Its own createElement first sorts every
+ * element's props against a hundred accessibility names, a large part of what drawing a plain
+ * view costs. Only for what keeps its element and its focus as given: a box or a line of text
+ * without a role, a button, an input.
+ */
+function plainElement(type: string, props: ElementProps): ReactElement {
+  const {
+    style,
+    testID,
+    dataSet,
+    role,
+    'aria-hidden': hidden,
+    'aria-label': label,
+    'aria-level': level,
+    'aria-selected': selected,
+    ...passed
+  } = props;
+  const dom: Record<string, unknown> = passed;
+  if (hidden === true) dom['aria-hidden'] = true;
+  if (label != null) dom['aria-label'] = label;
+  if (level != null) dom['aria-level'] = level;
+  if (role != null) dom.role = role === 'none' ? 'presentation' : role;
+  if (selected != null) dom['aria-selected'] = selected;
+  if (dataSet != null) {
+    for (const name of Object.keys(dataSet)) {
+      const value = dataSet[name];
+      if (value != null) dom[`data-${name.replace(CAPITAL, (c) => '-' + c.toLowerCase())}`] = value;
+    }
+  }
+  const [className, inline] = resolveStyle(style, LEFT_TO_RIGHT);
+  if (className) dom.className = className;
+  if (inline) dom.style = inline;
+  if (testID != null) dom['data-testid'] = testID;
+  if (type === 'button' && dom.type == null) dom.type = 'button';
+  return element(type, dom);
+}
+
 /** A View that only shows. */
 export function Box({ style, ...rest }: BoxProps): ReactElement {
-  return createElement('div', { ...rest, style: [styles.view$raw, style] });
+  const props = { ...rest, style: [styles.view$raw, style] };
+  // A role may give the box another element, and a touch setting a class of its own.
+  if (rest.role !== undefined || rest.pointerEvents !== undefined)
+    return createElement('div', props);
+  return plainElement('div', props);
 }
 
 /**
@@ -122,19 +188,20 @@ function unwrapped(element: ReactElement): ReactElement {
 /** A Text that only shows: one element, its writing direction taken from its own text. */
 export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactElement {
   const lines = numberOfLines ?? 0;
-  return unwrapped(
-    createElement('div', {
-      dir: 'auto',
-      ...rest,
-      style: [
-        lines > 1 && { WebkitLineClamp: lines },
-        styles.text$raw,
-        lines === 1 && styles.textOneLine,
-        lines > 1 && styles.textMultiLine,
-        style,
-      ],
-    }),
-  );
+  const props = {
+    dir: 'auto',
+    ...rest,
+    style: [
+      lines > 1 && { WebkitLineClamp: lines },
+      styles.text$raw,
+      lines === 1 && styles.textOneLine,
+      lines > 1 && styles.textMultiLine,
+      style,
+    ],
+  };
+  // A heading is drawn as a heading element.
+  if (rest.role !== undefined) return unwrapped(createElement('div', props));
+  return plainElement('div', props);
 }
 
 /**
@@ -142,7 +209,7 @@ export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactEleme
  * click, Enter or Space, and which takes the keyboard focus in page order as a Pressable does.
  */
 export function Tap({ style, onPress, role = 'button', ...rest }: TapProps): ReactElement {
-  return createElement('button', {
+  return plainElement('button', {
     ...rest,
     role,
     onClick: () => onPress(),
@@ -164,30 +231,27 @@ export function TextEntry({
   placeholderTextColor,
   ...rest
 }: TextEntryProps): ReactElement {
-  return unwrapped(
-    createElement('input', {
-      autoCapitalize: corrections ? 'sentences' : 'none',
-      autoComplete: 'on',
-      autoCorrect: corrections ? 'on' : 'off',
-      dir: 'auto',
-      enterKeyHint: search ? 'search' : undefined,
-      inputMode: search ? 'search' : undefined,
-      spellCheck: corrections,
-      type: search ? 'search' : keyboardType === 'phone-pad' ? 'tel' : undefined,
-      ...rest,
-      onChange:
-        onChangeText &&
-        ((event: { target: { value: string } }) => onChangeText(event.target.value)),
-      style: [
-        placeholderTextColor === undefined
-          ? null
-          : { '--placeholderTextColor': placeholderTextColor },
-        styles.textinput$raw,
-        placeholderTextColor === undefined ? null : styles.placeholder,
-        style,
-      ],
-    }),
-  );
+  return plainElement('input', {
+    autoCapitalize: corrections ? 'sentences' : 'none',
+    autoComplete: 'on',
+    autoCorrect: corrections ? 'on' : 'off',
+    dir: 'auto',
+    enterKeyHint: search ? 'search' : undefined,
+    inputMode: search ? 'search' : undefined,
+    spellCheck: corrections,
+    type: search ? 'search' : keyboardType === 'phone-pad' ? 'tel' : undefined,
+    ...rest,
+    onChange:
+      onChangeText && ((event: { target: { value: string } }) => onChangeText(event.target.value)),
+    style: [
+      placeholderTextColor === undefined
+        ? null
+        : { '--placeholderTextColor': placeholderTextColor },
+      styles.textinput$raw,
+      placeholderTextColor === undefined ? null : styles.placeholder,
+      style,
+    ],
+  });
 }
 
 // An ActivityIndicator's looks, under its own names.

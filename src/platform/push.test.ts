@@ -74,6 +74,17 @@ describe('push client over the push channel', () => {
     expect(first.ids).toEqual([]);
   });
 
+  it('asks for the permission to notify after the paint, once for the last configuration', async () => {
+    const asked = vi.fn(async () => 'granted');
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission: asked });
+    const { ids, handlers } = recorder();
+    configure(recorder().handlers, url);
+    configure(handlers, url);
+    expect(asked).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(ids).toEqual([{ userId: 'push-1' }]));
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a system notification while the page is hidden and reports it opened, not active, on click', async () => {
     const shown: {
       title: string;

@@ -115,13 +115,14 @@ function connect(url: string, handlers: PushHandlers): void {
 export function configure(handlers: PushHandlers, url: string): void {
   stopPush();
   stopped = false;
-  askPermission();
-  // Opened once the page's first content is painted (at once after that, and after a short
-  // deadline in a page that is never shown): the screen that configures the client does not
-  // wait for the socket to be made.
+  // Asked and opened once the page's first content is painted (at once after that, and after a
+  // short deadline in a page that is never shown): the screen that configures the client waits
+  // neither for the browser's permission request nor for the socket to be made.
   const mine = generation;
   afterFirstPaint(() => {
-    if (mine === generation) connect(url, handlers);
+    if (mine !== generation) return;
+    askPermission();
+    connect(url, handlers);
   });
 }
 
