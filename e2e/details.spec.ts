@@ -7,9 +7,11 @@ import { startServer } from '../server/app.ts';
 import type { RunningServer } from '../server/app.ts';
 import { localIso } from '../server/clock.ts';
 import {
+  fingerAlong,
   followAs,
   openDetailsOf,
   openPeople,
+  pointsBetween,
   testServerOptions,
   turnNotificationsOn,
 } from './fixtures.ts';
@@ -93,17 +95,8 @@ async function mouseSwipe(page: Page, by: number): Promise<void> {
 
 /** The same sideways drag as a finger on the touch screen. */
 async function touchSwipe(page: Page, by: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
   const x = by < 0 ? 300 : 60;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', x + (by * step) / 10);
-  await touch('touchEnd', x + by);
+  await fingerAlong(page, pointsBetween({ x, y: 400 }, { x: x + by, y: 400 }));
 }
 
 const tabs = (page: Page) => page.getByTestId('details-tabs').getByRole('tab');

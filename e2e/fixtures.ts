@@ -112,3 +112,33 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(startX - OPEN_BY - 40, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** A finger on the touch screen at `points` in turn: down on the first, up after the last. */
+export async function fingerAlong(
+  page: Page,
+  points: { x: number; y: number }[],
+  holdMs = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const [first, ...rest] = points;
+  if (!first) return;
+  await touch('touchStart', first);
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  for (const point of rest) await touch('touchMove', point);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** `steps` points from `from` to `to`, both included. */
+export function pointsBetween(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): { x: number; y: number }[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}

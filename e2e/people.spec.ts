@@ -1,6 +1,14 @@
 // The People tab in Chromium against the stand-in server: rows of followed numbers, live dots,
 // swiping a row open with the mouse to rename or delete it.
-import { test, expect, OPEN_BY, startWith, swipeOpen } from './fixtures.ts';
+import {
+  test,
+  expect,
+  fingerAlong,
+  OPEN_BY,
+  pointsBetween,
+  startWith,
+  swipeOpen,
+} from './fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const ALI = '905321112233';
@@ -208,6 +216,39 @@ function paintAt(locator: Locator): Promise<string> {
     return 'none';
   });
 }
+
+test('a finger slides a row open and a tap shuts it; a long touch offers its actions', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, ALI_AND_AYSE);
+  const ali = rowOf(page, 'Ali');
+  await expect(ali).toBeVisible();
+  const box = (await ali.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const left = async () => (await ali.boundingBox())?.x ?? NaN;
+  const from = box.x + box.width - 20;
+  await fingerAlong(page, pointsBetween({ x: from, y }, { x: from - OPEN_BY - 40, y }));
+  await expect.poll(left).toBeCloseTo(box.x - OPEN_BY, 0);
+  await expect(page.getByText('Edit', { exact: true })).toBeInViewport();
+
+  // A tap on the open row slides it shut and opens nobody.
+  await fingerAlong(page, [{ x: box.x + 40, y }]);
+  await expect.poll(left).toBeCloseTo(box.x, 0);
+
+  // A finger that travels less than a slide taps: nothing moves, and the person opens.
+  await fingerAlong(page, pointsBetween({ x: box.x + 200, y }, { x: box.x + 196, y }, 2), 50);
+  await expect(page.getByTestId('details-header')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(ali).toBeVisible();
+
+  // Held still: the row's actions as a menu, once.
+  await fingerAlong(page, [{ x: box.x + 100, y }], 800);
+  await expect(page.getByRole('menu')).toHaveCount(1);
+  await expect(page.getByRole('menu')).toContainText('EditDeleteCancel');
+  expect(await left()).toBeCloseTo(box.x, 0);
+  await expect(page.getByTestId('details-header')).toHaveCount(0);
+});
 
 test('a row held down turns grey and the line under it dark blue', async ({ page, server }) => {
   await startWith(page, server, ALI_AND_AYSE);

@@ -24,6 +24,7 @@ import type {
   LabelProps,
   ScrollBoxProps,
   SpinnerProps,
+  SurfaceProps,
   TapProps,
   TextEntryProps,
 } from './plain.types';
@@ -214,6 +215,25 @@ export function Tap({ style, onPress, role = 'button', ...rest }: TapProps): Rea
     role,
     onClick: () => onPress(),
     style: [styles.view$raw, styles.actionable, style],
+  });
+}
+
+/**
+ * A box that hears its gestures itself: the element of a row that slides, or of its press target,
+ * with the handlers its gesture reader gives it. Drawn with the View's look, and focusable as a
+ * Pressable is when asked.
+ */
+export function Surface({
+  style,
+  handlers,
+  focusable = false,
+  ...rest
+}: SurfaceProps): ReactElement {
+  return plainElement('div', {
+    ...rest,
+    ...handlers,
+    ...(focusable ? { tabIndex: 0 } : null),
+    style: [styles.view$raw, style],
   });
 }
 

@@ -1,6 +1,7 @@
 // The props of the plain views (plain.tsx): what a box or a line of text that only shows takes.
 // No touch or responder handlers, no onLayout and no measuring methods.
 import type { Ref } from 'react';
+import type { RowGesture } from './rowGesture';
 import type {
   PressableProps,
   Text,
@@ -87,4 +88,17 @@ export type ScrollBoxProps = Pick<ViewProps, 'style' | 'testID' | 'children'> & 
   onScrollTop?: (y: number) => void;
   onHeight?: (height: number) => void;
   ref?: Ref<ScrollBoxHandle>;
+};
+
+/**
+ * The props of a plain box that hears its gestures itself, through the handlers a gesture reader
+ * gives it (RowGesture's `row` or `front`): a row that slides, or its press target.
+ */
+export type SurfaceProps = Pick<ViewProps, 'style' | 'testID' | 'children' | 'aria-label'> & {
+  handlers: RowGesture['row'] | RowGesture['front'];
+  role?: 'button';
+  'aria-haspopup'?: 'menu';
+  'aria-keyshortcuts'?: string;
+  /** Takes the keyboard focus in page order, as a Pressable does. */
+  focusable?: boolean;
 };
