@@ -14,6 +14,7 @@ type StyleSheetModule = {
   default: {
     create(styles: Record<string, object>): Record<string, object>;
     getSheet(): { textContent: string };
+    absoluteFillObject: object;
   };
 };
 type CompilerModule = {
@@ -58,7 +59,7 @@ async function collect(scheme: 'light' | 'dark', entries: string[]): Promise<Col
 
     const styles: Record<string, Compiled> = {};
     const create = sheet.default.create;
-    sheet.default.create = (given) => {
+    const keep = (given: Record<string, object>): void => {
       for (const [name, style] of Object.entries(given)) {
         if (style == null || (style as { $$css?: unknown }).$$css === true) continue;
         const key = styleKey(name, style);
@@ -67,6 +68,12 @@ async function collect(scheme: 'light' | 'dark', entries: string[]): Promise<Col
           ? classic(style, name.split('$raw')[0]!)[0]
           : atomic(preprocess(style, PREPROCESS_OPTIONS))[0];
       }
+    };
+    // The style sheet module makes its absoluteFill as it loads, before create can be watched;
+    // it is made under the name `x`.
+    keep({ x: sheet.default.absoluteFillObject });
+    sheet.default.create = (given) => {
+      keep(given);
       return create(given);
     };
     for (const entry of entries) await server.ssrLoadModule(entry);

@@ -43,6 +43,12 @@ const PICKER_ERROR_LINES: Record<string, string> = {
 };
 
 const HEADER_ASPECT = 200 / 360;
+/**
+ * The header's size follows the window: written on its element rather than compiled with the
+ * looks that are the same on every phone, which the build compiles ahead. It grows with enlarged
+ * text rather than cutting the words off.
+ */
+const HEADER_SIZE = { width: W, minHeight: Math.round(W * HEADER_ASPECT) };
 const NAME_FIELD_WIDTH = W - 60;
 const NUMBER_FIELD_WIDTH = W - 90;
 const HELP_GLYPH_SIZE = 30;
@@ -247,7 +253,12 @@ export default class AddNumber extends Component<ScreenProps, State> {
     const { t } = globals;
     return (
       <ScrollBox style={styles.screen}>
-        <Artwork uri={backgroundImage} fit="stretch" style={styles.header} testID="add-header">
+        <Artwork
+          uri={backgroundImage}
+          fit="stretch"
+          style={[styles.header, HEADER_SIZE]}
+          testID="add-header"
+        >
           {scheme === 'dark' ? <Box style={styles.headerDim} /> : null}
           <Tap aria-label={t.help} onPress={this.openHelp} style={styles.help} testID="add-help">
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
@@ -314,9 +325,6 @@ export default class AddNumber extends Component<ScreenProps, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    width: W,
-    // Grows with enlarged text rather than cutting the words off.
-    minHeight: Math.round(W * HEADER_ASPECT),
     // Room above the logo for the help button, which sits in the corner.
     paddingTop: 44,
     paddingBottom: 12,

@@ -542,19 +542,21 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // No fill of its own: the sliding row paints white, and grey while it is pressed.
+  // No fill of its own: the sliding row paints white, and grey while it is pressed. It fills
+  // the row, whose height is given with its place: the looks compiled ahead are the same on
+  // every phone, and the row's height follows the window.
   front: {
-    height: ROW_HEIGHT,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ROW_PADDING,
   },
   dot: { position: 'absolute', right: 0, bottom: 0 },
   noMatch: { padding: 20, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  actions: { flexDirection: 'row', height: ROW_HEIGHT },
+  // As high as the row they lie under.
+  actions: { flexDirection: 'row' },
   action: {
     width: ACTION_WIDTH,
-    height: ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -94,7 +94,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
   const place = useMemo(
     () =>
       top === undefined
-        ? { row: null, line: null }
+        ? { row: { height }, line: null }
         : { row: [styles.placed, { top, height }], line: [styles.placed, { top: top + height }] },
     [top, height],
   );
