@@ -2,9 +2,9 @@
 // (white label on the primary colour) or a light one (dark label). A disabled button shows the
 // material disabled look and ignores taps.
 import { Component } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Label } from '../platform/plain';
+import { Label, PressTap } from '../platform/plain';
 import { scheme } from '../theme/colors';
 
 /** The named primaries of the material palette the app uses; a hex colour works as well. */
@@ -62,21 +62,20 @@ export default class MaterialButton extends Component<MaterialButtonProps> {
           : LIGHT_LABEL
         : primary;
     return (
-      <Pressable
-        role="button"
-        aria-disabled={disabled}
+      <PressTap
         disabled={disabled}
-        onPress={onPress}
+        onPress={() => onPress?.()}
         testID={testID}
-        style={({ pressed }) => [
+        style={[
           styles.button,
           raised && !disabled && styles.raised,
-          { backgroundColor: fill, opacity: pressed && !disabled ? PRESSED_OPACITY : 1 },
+          { backgroundColor: fill },
           style,
         ]}
+        pressedStyle={styles.pressed}
       >
         <Label style={[styles.label, { color: label }]}>{text}</Label>
-      </Pressable>
+      </PressTap>
     );
   }
 }
@@ -101,4 +100,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 0.5 },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import type {
   BoxProps,
   LabelProps,
+  PressTapProps,
   ScrollBoxProps,
   SpinnerProps,
   TapProps,
@@ -25,6 +26,18 @@ export function Label(props: LabelProps): ReactElement {
 
 export function Tap(props: TapProps): ReactElement {
   return <Pressable {...props} />;
+}
+
+export function PressTap({ style, pressedStyle, disabled, ...rest }: PressTapProps): ReactElement {
+  return (
+    <Pressable
+      {...rest}
+      role="button"
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={({ pressed }) => [style, pressed && !disabled ? pressedStyle : null]}
+    />
+  );
 }
 
 export function TextEntry(props: TextEntryProps): ReactElement {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Box, Label, Spinner, Tap, TextEntry } from './plain';
+import { Box, Label, PressTap, Spinner, Tap, TextEntry } from './plain';
 import type { TextEntryHandle } from './plain';
 
 afterEach(cleanup);
@@ -62,6 +62,23 @@ describe('plain views', () => {
           {...({ dataSet: { onlineState: 'on', empty: undefined } } as object)}
         >
           <View />
+        </View>
+      ),
+    },
+    {
+      name: 'a list, a dialog that lets touches through to what it holds, and a plain box',
+      plain: (
+        <Box role="list">
+          <Box role="dialog" aria-label="Ayşe" pointerEvents="box-none">
+            <Box pointerEvents="auto" />
+          </Box>
+        </Box>
+      ),
+      component: (
+        <View role="list">
+          <View role="dialog" aria-label="Ayşe" pointerEvents="box-none">
+            <View pointerEvents="auto" />
+          </View>
         </View>
       ),
     },
@@ -269,5 +286,45 @@ describe('plain controls', () => {
         getComputedStyle(other).getPropertyValue(name),
       );
     }
+  });
+
+  it('show a held button’s pressed look until it is let go, and press a disabled one never', () => {
+    const pressed: string[] = [];
+    const looks = StyleSheet.create({ up: { opacity: 1 }, held: { opacity: 0.5 } });
+    const { rerender } = render(
+      <PressTap style={looks.up} pressedStyle={looks.held} onPress={() => pressed.push('go')}>
+        <Label>Go</Label>
+      </PressTap>,
+    );
+    const button = screen.getByRole('button', { name: 'Go' });
+    const opacity = () => getComputedStyle(button).opacity;
+    expect(opacity()).toBe('1');
+    fireEvent.pointerDown(button, { button: 0 });
+    expect(opacity()).toBe('0.5');
+    fireEvent.pointerUp(button);
+    fireEvent.click(button);
+    expect([opacity(), pressed]).toEqual(['1', ['go']]);
+    // A right button or a pointer that leaves lets the look go as well.
+    fireEvent.pointerDown(button, { button: 2 });
+    expect(opacity()).toBe('1');
+    fireEvent.pointerDown(button, { button: 0 });
+    fireEvent.pointerLeave(button);
+    expect(opacity()).toBe('1');
+
+    rerender(
+      <PressTap
+        disabled
+        style={looks.up}
+        pressedStyle={looks.held}
+        onPress={() => pressed.push('no')}
+      >
+        <Label>Go</Label>
+      </PressTap>,
+    );
+    fireEvent.pointerDown(button, { button: 0 });
+    fireEvent.click(button);
+    expect([opacity(), pressed]).toEqual(['1', ['go']]);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect((button as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import type { ReactElement } from 'react';
 import type {
@@ -24,6 +25,7 @@ import type {
   LabelProps,
   ScrollBoxProps,
   SpinnerProps,
+  PressTapProps,
   SurfaceProps,
   TapProps,
   TextEntryProps,
@@ -167,13 +169,39 @@ function plainElement(type: string, props: ElementProps): ReactElement {
   return element(type, dom);
 }
 
+// The roles react-native-web draws a View with as a div that takes no focus; another role may
+// give the box an element of its own (a list, a heading) or a place in the focus order.
+const DIV_ROLES: ReadonlySet<string> = new Set([
+  'alert',
+  'dialog',
+  'group',
+  'img',
+  'menu',
+  'none',
+  'presentation',
+  'separator',
+  'status',
+  'tablist',
+  'tabpanel',
+]);
+
+// How a View lets touches through, as react-native-web's own looks for it.
+const touches = ReactNative.StyleSheet.create({
+  auto: { pointerEvents: 'auto' },
+  'box-none': { pointerEvents: 'box-none' },
+  'box-only': { pointerEvents: 'box-only' },
+  none: { pointerEvents: 'none' },
+} as Record<string, object>);
+
 /** A View that only shows. */
-export function Box({ style, ...rest }: BoxProps): ReactElement {
-  const props = { ...rest, style: [styles.view$raw, style] };
-  // A role may give the box another element, and a touch setting a class of its own.
-  if (rest.role !== undefined || rest.pointerEvents !== undefined)
-    return createElement('div', props);
-  return plainElement('div', props);
+export function Box({ style, pointerEvents, ...rest }: BoxProps): ReactElement {
+  if (rest.role !== undefined && !DIV_ROLES.has(rest.role)) {
+    return createElement('div', { ...rest, pointerEvents, style: [styles.view$raw, style] });
+  }
+  return plainElement('div', {
+    ...rest,
+    style: [styles.view$raw, style, pointerEvents && touches[pointerEvents]],
+  });
 }
 
 /**
@@ -234,6 +262,36 @@ export function Surface({
     ...handlers,
     ...(focusable ? { tabIndex: 0 } : null),
     style: [styles.view$raw, style],
+  });
+}
+
+/**
+ * A Pressable that shows it is held: one button element, as a Tap, that takes its pressed look
+ * while a pointer holds it down. A disabled one is the browser's disabled button, which takes
+ * neither clicks nor the focus.
+ */
+export function PressTap({
+  style,
+  pressedStyle,
+  onPress,
+  disabled = false,
+  ...rest
+}: PressTapProps): ReactElement {
+  const [pressed, setPressed] = useState(false);
+  const held = pressed && !disabled;
+  const letGo = () => setPressed(false);
+  return plainElement('button', {
+    ...rest,
+    role: 'button',
+    ...(disabled ? { 'aria-disabled': true, disabled: true } : null),
+    onClick: () => onPress(),
+    onPointerDown: (event: { button: number }) => {
+      if (event.button === 0) setPressed(true);
+    },
+    onPointerUp: letGo,
+    onPointerCancel: letGo,
+    onPointerLeave: letGo,
+    style: [styles.view$raw, styles.actionable, style, held ? pressedStyle : null],
   });
 }
 

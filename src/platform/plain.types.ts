@@ -43,6 +43,15 @@ export type TapProps = Pick<
   onPress: () => void;
 };
 
+/**
+ * The props of a plain button with a look of its own while it is held down (`pressedStyle`, laid
+ * over `style`), which a disabled one neither shows nor presses.
+ */
+export type PressTapProps = Omit<TapProps, 'role' | 'aria-selected'> & {
+  pressedStyle?: ViewProps['style'];
+  disabled?: boolean;
+};
+
 /** What a plain one-line text entry can be focused and blurred by. */
 export type TextEntryHandle = { focus(): void; blur(): void };
 

@@ -2,13 +2,13 @@
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
-import { Box, Label, Tap } from '../plain';
+import { Box, Label, PressTap, Tap } from '../plain';
 import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
@@ -142,19 +142,15 @@ const Fab = memo(function Fab({
 }): ReactElement | null {
   if (!fab) return null;
   return (
-    <Pressable
+    <PressTap
       aria-label={fab.label ?? fab.collapsedId}
-      role="button"
       testID={`fab-${fab.collapsedId}`}
       onPress={() => controller.pressButton(entry, fab.collapsedId)}
-      style={({ pressed }) => [
-        styles.fab,
-        { backgroundColor: fab.backgroundColor ?? surfaceColors.accent },
-        pressed && styles.fabPressed,
-      ]}
+      style={[styles.fab, { backgroundColor: fab.backgroundColor ?? surfaceColors.accent }]}
+      pressedStyle={styles.fabPressed}
     >
       <ButtonImage icon={fab.collapsedIcon} size={FAB_ICON_SIZE} color={surfaceColors.onAccent} />
-    </Pressable>
+    </PressTap>
   );
 });
 
