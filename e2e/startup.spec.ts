@@ -1,7 +1,7 @@
 // First start, second start and offline start of the app in a phone-sized Chromium.
 import { test, expect, startOffline, storedAppId } from './fixtures.ts';
 import type { Page } from '@playwright/test';
-import { follow } from '../server/testing.ts';
+import { follow, newUser } from '../server/testing.ts';
 import { startSeeded } from './screens.ts';
 
 const ENGLISH_TABS = ['Add Number', 'People', 'Settings'];
@@ -198,4 +198,31 @@ test('the scripts of the first screen ask to be compiled as they arrive, and lat
   const later = /"(assets\/PersonDetails-[^"]+\.js)"/.exec(layout)?.[1];
   expect(later).toBeDefined();
   expect((await (await page.request.get('/' + later)).text()).startsWith('//#')).toBe(false);
+});
+
+test('the first screen is drawn with looks compiled ahead: no rule joins the style sheet before its paint', async ({
+  page,
+  server,
+}) => {
+  const id = await newUser(server, 'looks');
+  await follow(server, id, '905551112233', 'Ayşe');
+  await page.addInitScript((appid) => {
+    localStorage.setItem('APPID', appid);
+    const added: { rule: string; at: number }[] = [];
+    (window as unknown as { __added: typeof added }).__added = added;
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      added.push({ rule, at: performance.now() });
+      return insert.call(this, rule, index);
+    };
+  }, id);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'People' }).click();
+  await expect(page.getByTestId('person-row').getByText('Ayşe')).toBeVisible();
+  const { added, painted } = await page.evaluate(() => ({
+    added: (window as unknown as { __added: { rule: string; at: number }[] }).__added,
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }));
+  expect(painted).toBeGreaterThan(0);
+  expect(added.filter((entry) => entry.at < painted).map((entry) => entry.rule)).toEqual([]);
 });

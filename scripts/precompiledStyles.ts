@@ -54,15 +54,56 @@ const PATCHES: Patch[] = [
       if (compiledStyles != null) {} else if (key.indexOf('$raw') > -1) {`,
   },
   {
-    // The style sheet's first rules leave out those whose selectors this browser does not know
-    // (another browser's pseudo-elements): inserting one throws, and in Chromium the first
-    // exception thrown while the drawn part is evaluated cost the start about 15 ms.
+    // The style sheet's first rules: a page that has its own sheet has them in it already (the
+    // build wrote them there), and inserting them would make react-native-web read the whole
+    // sheet at once (below). Elsewhere they leave out those whose selectors this browser does
+    // not know (another browser's pseudo-elements): inserting one throws, and in Chromium the
+    // first exception thrown while the drawn part is evaluated cost the start about 15 ms.
     module: '/react-native-web/dist/exports/StyleSheet/dom/index.js',
     prefix:
-      "var __known = rule => typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || " +
-      "rule.slice(0, rule.indexOf('{')).split(',').every(part => CSS.supports('selector(' + part + ')'));",
+      "var __fromPage = typeof document !== 'undefined' && document.getElementById('" +
+      SHEET_ID +
+      "') != null;" +
+      "var __known = rule => !__fromPage && (typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || " +
+      "rule.slice(0, rule.indexOf('{')).split(',').every(part => CSS.supports('selector(' + part + ')')));",
     find: '      initialRules.forEach(rule => {',
     replace: '      initialRules.filter(__known).forEach(rule => {',
+  },
+  {
+    // The page's style sheet is read when a rule is first inserted or the sheet written out, not
+    // as react-native-web starts: with every style of the first screen compiled ahead, that is
+    // after the first paint, when a later screen's module makes its styles. Reading the rules
+    // of the sheet costs the start some 6 ms with the CPU slowed four times.
+    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+    find: `  if (sheet != null) {
+    var group;
+    slice.call(sheet.cssRules).forEach(`,
+    replace: `  var hydrate = () => { hydrate = () => {}; if (sheet == null) return;
+    var group;
+    slice.call(sheet.cssRules).forEach(`,
+  },
+  {
+    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+    find: `    });
+  }
+  function sheetInsert(sheet, group, text) {`,
+    replace: `    });
+  };
+  function sheetInsert(sheet, group, text) {`,
+  },
+  {
+    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+    find: `    getTextContent() {
+      return getOrderedGroups(groups)`,
+    replace: `    getTextContent() {
+      hydrate(); return getOrderedGroups(groups)`,
+  },
+  {
+    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+    find: `    insert(cssText, groupValue) {
+      var group = Number(groupValue);`,
+    replace: `    insert(cssText, groupValue) {
+      hydrate(); var group = Number(groupValue);`,
   },
   {
     // Reading the page's style sheet takes each rule's selector, not its whole text: the browser

@@ -76,4 +76,26 @@ describe("reading the page's style sheet", () => {
     for (const rule of results[1]!.read) expect(results[1]!.text).toContain(rule);
     expect(results[1]!.text).not.toContain('[object');
   });
+
+  it.each<[string, (ordered: OrderedSheet) => void]>([
+    ['a rule is inserted', (ordered) => ordered.insert('.r-a{display:flex;}', 2)],
+    ['the sheet is written out', (ordered) => ordered.getTextContent()],
+  ])('reads the page’s rules only once %s', (_, use) => {
+    const sheet = pageSheet();
+    let reads = 0;
+    const watched = new Proxy(sheet, {
+      get(target, name) {
+        if (name === 'cssRules') reads++;
+        const value = Reflect.get(target, name, target) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const ordered = load(patched(id, source)!)(watched);
+    expect(reads).toBe(0);
+    use(ordered);
+    expect(reads).toBeGreaterThan(0);
+    use(ordered);
+    // The rule the page had is not inserted again.
+    expect(sheet.cssRules.length).toBe(rulesOf(pageSheet()).length);
+  });
 });

@@ -48,14 +48,14 @@ function OnlineDot({ online, size, style, ref }: Props) {
   );
 }
 
-// The dot's shape for each size drawn, compiled once and shared by every dot of that size.
-const shapes = new Map<number, StyleProp<ViewStyle>>();
-function dotShape(size: number): StyleProp<ViewStyle> {
+// The dot's shape for each size drawn, one object shared by every dot of that size. It is
+// written on the element: the dot's own look is compiled with the app, so no look has to be
+// compiled as the first screen is drawn.
+const shapes = new Map<number, ViewStyle>();
+function dotShape(size: number): ViewStyle {
   let shape = shapes.get(size);
   if (shape === undefined) {
-    shape = StyleSheet.create({
-      shape: { width: size, height: size, borderRadius: size / 2 },
-    }).shape;
+    shape = { width: size, height: size, borderRadius: size / 2 };
     shapes.set(size, shape);
   }
   return shape;

@@ -5,7 +5,7 @@
 // where the Image component adds three, a size watcher and a second draw once it loads.
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { cssUrl } from '../platform/artwork';
 import { Box } from '../platform/plain';
 import { colors } from '../theme/colors';
@@ -22,23 +22,17 @@ type BackgroundStyle = ViewStyle & {
   backgroundRepeat: string;
 };
 
-// The circle's look for each size drawn, compiled once: every row's circle shares it.
-const circles = new Map<number, StyleProp<ViewStyle>>();
-function circle(side: number): StyleProp<ViewStyle> {
-  let look = circles.get(side);
-  if (look === undefined) {
-    const style: BackgroundStyle = {
-      width: side,
-      height: side,
-      borderRadius: side / 2,
-      backgroundSize: 'cover',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    };
-    look = StyleSheet.create({ circle: style as ViewStyle }).circle;
-    circles.set(side, look);
+// The circle's size for each side drawn, one object shared by every circle of that side. It is
+// written on the element: the circle's own look, the same whatever the side, is compiled with
+// the app, so no look has to be compiled as the first screen is drawn.
+const sizes = new Map<number, ViewStyle>();
+function sized(side: number): ViewStyle {
+  let size = sizes.get(side);
+  if (size === undefined) {
+    size = { width: side, height: side };
+    sizes.set(side, size);
   }
-  return look;
+  return size;
 }
 
 function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: ThumbnailProps) {
@@ -47,14 +41,19 @@ function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Thu
     ? null
     : ({ backgroundImage: cssUrl(thumbnailUri(picture, side)) } as ViewStyle);
   return (
-    <Box ref={ref} testID="thumbnail" style={[styles.image, circle(side), image]}>
+    <Box ref={ref} testID="thumbnail" style={[styles.image, sized(side), image]}>
       {children}
     </Box>
   );
 }
 
-const styles = StyleSheet.create({
-  image: { backgroundColor: colors.pressed },
-});
+const circle: BackgroundStyle = {
+  backgroundColor: colors.pressed,
+  borderRadius: '50%',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+};
+const styles = StyleSheet.create({ image: circle as ViewStyle });
 
 export default memo(Thumbnail);

@@ -38,29 +38,29 @@ export type IconProps = {
 
 const DEFAULT_SIZE = 24;
 
-// A glyph's look for each size drawn, compiled once: only its colour is the caller's own.
-const glyphs = new Map<number, StyleProp<TextStyle>>();
-function glyphLook(size: number): StyleProp<TextStyle> {
-  let look = glyphs.get(size);
-  if (look === undefined) {
-    look = StyleSheet.create({
-      glyph: {
-        fontFamily: ICON_FONT_FAMILY,
-        fontSize: size,
-        lineHeight: size,
-        width: size,
-        height: size,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-        textAlign: 'center',
-        // Not selectable, as a Text with `selectable={false}`.
-        userSelect: 'none',
-      },
-    }).glyph;
-    glyphs.set(size, look);
+// A glyph's size for each size drawn, one object shared by every glyph of that size. It is
+// written on the element: the glyph's own look is compiled with the app, so no look has to be
+// compiled as the first screen is drawn. Only the colour is the caller's own.
+const sizes = new Map<number, TextStyle>();
+function sized(size: number): TextStyle {
+  let sizing = sizes.get(size);
+  if (sizing === undefined) {
+    sizing = { fontSize: size, lineHeight: size, width: size, height: size };
+    sizes.set(size, sizing);
   }
-  return look;
+  return sizing;
 }
+
+const looks = StyleSheet.create({
+  glyph: {
+    fontFamily: ICON_FONT_FAMILY,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    textAlign: 'center',
+    // Not selectable, as a Text with `selectable={false}`.
+    userSelect: 'none',
+  },
+});
 
 /** A glyph as a line of text in the icon font: spoken only when it is given a label. */
 export function Icon({
@@ -74,7 +74,7 @@ export function Icon({
     <Label
       aria-hidden={accessibilityLabel === undefined}
       aria-label={accessibilityLabel}
-      style={[glyphLook(size), { color }, style]}
+      style={[looks.glyph, sized(size), { color }, style]}
     >
       {ligatureOf(name)}
     </Label>
