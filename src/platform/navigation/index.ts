@@ -1,7 +1,7 @@
 // The screen navigator: registered screens shown in a tab-based layout, one stack per tab, modal
 // screens above everything. startTabBasedApp mounts the app into the page's #root element.
 import { createElement } from 'react';
-import { AppRegistry } from 'react-native';
+import { createRoot } from 'react-dom/client';
 import { connectBackButton } from './backButton';
 import { NavigationController } from './controller';
 import { TabApp } from './views';
@@ -12,7 +12,6 @@ export { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from './views';
 export { TabShownContext } from './tabShown';
 export type * from './types';
 
-const APP_KEY = 'tavrio';
 const ROOT_ID = 'root';
 
 export type RunningApp = { controller: NavigationController; unmount(): void };
@@ -32,18 +31,17 @@ function rootElement(): HTMLElement {
 export function startTabBasedApp(app: TabBasedApp): RunningApp {
   running?.unmount();
   const controller = new NavigationController(app);
-  const Root = () => createElement(TabApp, { controller });
-  AppRegistry.registerComponent(APP_KEY, () => Root);
-  const rootTag = rootElement();
-  const root = AppRegistry.runApplication(APP_KEY, { rootTag }) as unknown as
-    { unmount(): void } | undefined;
+  // Drawn straight into the page's root: react-native-web's app registry would wrap the app in
+  // two views of its own that only fill the page, which the tab layout's page does already.
+  const root = createRoot(rootElement());
+  root.render(createElement(TabApp, { controller }));
   const disconnectBack = connectBackButton(controller);
   const handle: RunningApp = {
     controller,
     unmount() {
       if (running === handle) running = null;
       disconnectBack();
-      root?.unmount();
+      root.unmount();
     },
   };
   running = handle;
