@@ -8,7 +8,7 @@ import { afterFirstPaint, whenIdle } from '../platform/idle';
 import { lazyScreen } from '../platform/lazyScreen';
 import type { LazyScreenClass, LazyScreenOptions } from '../platform/lazyScreen';
 import { log } from '../platform/log';
-import { registerScreen } from '../platform/navigation';
+import { loadSourcePicture, registerScreen } from '../platform/navigation';
 import type { ScreenClass, ScreenProps } from '../platform/navigation/types';
 import AddNumber from '../screens/add/AddNumber';
 import { loadParseNumber } from '../screens/add/loadParseNumber';
@@ -62,8 +62,8 @@ export function registerScreens(): void {
 }
 
 /**
- * Fetches every later screen, the normaliser and the pictures' reader; a failure is logged and
- * retried when needed.
+ * Fetches every later screen, the normaliser, the pictures' reader and what draws a bar picture
+ * that is not a bundled file; a failure is logged and retried when needed.
  */
 export function prefetchLater(): Promise<void> {
   const fetches: Promise<unknown>[] = [
@@ -71,6 +71,8 @@ export function prefetchLater(): Promise<void> {
     loadParseNumber(),
     // What the Pictures tab's answer is read with, the date library among it.
     import('../api/pictureRows'),
+    // What a bar picture from a source other than a bundled file is drawn with.
+    loadSourcePicture(),
   ];
   return Promise.all(
     fetches.map((fetched) =>

@@ -8,7 +8,7 @@ import { TabApp } from './views';
 import type { TabBasedApp } from './types';
 
 export { registerScreen, getScreen } from './registry';
-export { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from './views';
+export { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, loadSourcePicture } from './views';
 export { TabShownContext } from './tabShown';
 export type * from './types';
 

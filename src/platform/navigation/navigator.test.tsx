@@ -2,7 +2,7 @@
 import { Component } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addBackHandler } from '../back';
 import { LABEL_DEFAULTS, platformLabels, setPlatformLabels } from '../surfaces';
 import { registerScreen, startTabBasedApp } from './index';
@@ -560,6 +560,27 @@ describe('keyboard focus and spoken labels', () => {
       'Reload the list',
     );
     expect(within(page).getByTestId('fab-add').getAttribute('aria-label')).toBe('Follow a number');
+  });
+});
+
+describe('bar pictures', () => {
+  it('draws a picture that is not a bundled file through Image once its code is in', async () => {
+    start();
+    fireEvent.click(tabButton('Two'));
+    run(() =>
+      nav('test.Second').setButtons({
+        rightButtons: [
+          { id: 'sized', icon: [{ uri: 'other.png', width: 24, height: 24 }], label: 'Sized' },
+        ],
+      }),
+    );
+    const button = within(tabPage(1)).getByTestId('navbar-button-sized');
+    await waitFor(() => expect(button.querySelector('[data-testid="bar-picture"]')).not.toBeNull());
+    const picture = button.querySelector<HTMLElement>('[data-testid="bar-picture"]')!;
+    expect([getComputedStyle(picture).width, getComputedStyle(picture).height]).toEqual([
+      '24px',
+      '24px',
+    ]);
   });
 });
 

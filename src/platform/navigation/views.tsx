@@ -1,8 +1,8 @@
 // What the navigator draws: the phone-wide column, each tab's stack with its navigation bar and
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
@@ -59,8 +59,16 @@ function BarPicture({
   const box = { width: size, height: size };
   if (uri !== null) return <Artwork uri={uri} style={box} tint={tint} />;
   const look = tint === undefined ? box : [box, { tintColor: tint }];
-  return <Image source={source} style={look} resizeMode="contain" />;
+  return (
+    <Suspense fallback={<Box style={box} />}>
+      <SourcePicture source={source} style={look} />
+    </Suspense>
+  );
 }
+
+/** Fetches what draws a picture that is not a bundled file; the app fetches it ahead when idle. */
+export const loadSourcePicture = () => import('./sourcePicture');
+const SourcePicture = lazy(loadSourcePicture);
 
 /** The screen itself, drawn once: navigator changes redraw the bars around it, never the screen. */
 const ScreenHost = memo(
