@@ -59,8 +59,9 @@ function reader() {
       gesture.row.onPointerCancel(pointer(0, 0, type));
     },
     /** The touch's end: whether it kept the browser from making a click of it. */
-    touchEnd: () => {
-      const event = cancellable();
+    touchEnd: (cancelable = true) => {
+      const event = { cancelable, prevented: false, preventDefault: () => {} };
+      event.preventDefault = () => (event.prevented = true);
       gesture.row.onTouchEnd(event);
       return event.prevented;
     },
@@ -119,8 +120,9 @@ describe('a row’s gestures', () => {
         'end left',
       ]);
       expect(r.captured).toEqual([1]);
-      // The finger's lift after a slide taps nothing.
-      if (type === 'touch') expect(r.touchEnd()).toBe(true);
+      // The finger's lift after a slide taps nothing; one the browser no longer lets be
+      // cancelled is left alone.
+      if (type === 'touch') expect([r.touchEnd(), r.touchEnd(false)]).toEqual([true, false]);
     },
   );
 

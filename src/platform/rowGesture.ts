@@ -141,7 +141,9 @@ export class RowGesture {
     },
     onTouchStart: (): void => this.callbacks.touched(),
     // A finger lifted after a slide or after the actions were offered taps nothing more.
-    onTouchEnd: (event: Cancellable): void => {
+    // A touch the browser already scrolled with can no longer be held back, nor made a click of.
+    onTouchEnd: (event: Cancellable & { cancelable?: boolean }): void => {
+      if (event.cancelable === false) return;
       if (this.held || this.slidSinceDown || this.tapped) event.preventDefault();
     },
   };
