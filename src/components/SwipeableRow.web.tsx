@@ -32,7 +32,11 @@ export default class SwipeableRow extends SlidingRow<State> {
         this.props.onPressOut?.();
       },
       press: () => this.pressFront(),
-      actions: () => this.props.onActions?.(),
+      actions: () => {
+        if (!this.props.onActions) return false;
+        this.props.onActions();
+        return true;
+      },
       slideBegins: () => this.slideBegins(),
       slideMoves: (dx) => this.slideMoves(dx),
       slideEnds: (velocity) => this.slideEnds(velocity),

@@ -4,7 +4,7 @@ import { LONG_PRESS_MS, RowGesture } from './rowGesture';
 const SLOP = 8;
 
 /** A row's gesture reader, with what it told the row written down in order. */
-function reader() {
+function reader({ offers = true } = {}) {
   const heard: string[] = [];
   const gesture = new RowGesture(
     {
@@ -12,7 +12,10 @@ function reader() {
       pressIn: () => heard.push('pressIn'),
       pressOut: () => heard.push('pressOut'),
       press: () => heard.push('press'),
-      actions: () => heard.push('actions'),
+      actions: () => {
+        heard.push('actions');
+        return offers;
+      },
       slideBegins: () => heard.push('slideBegins'),
       slideMoves: (dx) => heard.push(`move ${dx}`),
       slideEnds: (v) => heard.push(`end ${v < 0 ? 'left' : v > 0 ? 'right' : 'still'}`),
@@ -196,6 +199,15 @@ describe('a row’s gestures', () => {
     r.down(100, 40, 'mouse', { button: 2 });
     expect(r.menu()).toBe(true);
     expect(r.heard).toEqual(['touched', 'pressIn', 'pressOut', 'touched', 'actions']);
+  });
+
+  it('a row without actions leaves the browser its menu, and a finger held still then taps', () => {
+    const r = reader({ offers: false });
+    expect(r.menu()).toBe(false);
+    r.down(100, 40, 'touch');
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    r.up(100, 40, 'touch');
+    expect(r.heard).toEqual(['actions', 'touched', 'pressIn', 'actions', 'pressOut', 'press']);
   });
 
   it('a row that goes away lets go of the finger’s timer', () => {

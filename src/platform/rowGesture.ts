@@ -19,8 +19,11 @@ export type RowGestureCallbacks = {
   pressOut(): void;
   /** The front is tapped, clicked, or pressed by Enter or Space. */
   press(): void;
-  /** The row's actions are asked for: a finger held still, a right click, the menu key. */
-  actions(): void;
+  /**
+   * The row's actions are asked for: a finger held still, a right click, the menu key. Answers
+   * whether the row has any; one without leaves the browser its own menu.
+   */
+  actions(): boolean;
   slideBegins(): void;
   /** The slide has travelled `dx` sideways since the press began. */
   slideMoves(dx: number): void;
@@ -176,14 +179,17 @@ export class RowGesture {
       this.callbacks.press();
     },
     onContextMenu: (event: Cancellable): void => {
-      event.preventDefault();
       // A finger held still has had its actions offered; some browsers send the menu as well.
-      if (this.held && this.press !== null) return;
+      if (this.held && this.press !== null) {
+        event.preventDefault();
+        return;
+      }
+      if (!this.callbacks.actions()) return;
+      event.preventDefault();
       if (this.press !== null && this.press.type !== 'mouse') {
         this.stopHeldTimer();
         this.held = true;
       }
-      this.callbacks.actions();
     },
     onFocus: (): void => this.callbacks.touched(),
   };
@@ -198,8 +204,7 @@ export class RowGesture {
     this.heldTimer = null;
     const press = this.press;
     if (press === null || press.claimed) return;
-    this.held = true;
-    this.callbacks.actions();
+    this.held = this.callbacks.actions();
   }
 
   private stopHeldTimer(): void {
