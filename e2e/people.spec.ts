@@ -175,6 +175,37 @@ test('swipes a row open and deletes the person', async ({ page, server }) => {
   await expect(rows(page).first()).toContainText('Ayşe');
 });
 
+test('an open row slides shut from its Delete, by mouse and by finger, and deletes nobody', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, ALI_AND_AYSE);
+  const ali = rowOf(page, 'Ali');
+  await expect(ali).toBeVisible();
+  const box = (await ali.boundingBox())!;
+  const left = async () => (await ali.boundingBox())?.x ?? NaN;
+  const y = box.y + box.height / 2;
+  // On Delete, the right-hand action the open row uncovers.
+  const onDelete = box.x + box.width - 30;
+
+  await swipeOpen(page, ali);
+  await expect.poll(left).toBeCloseTo(box.x - OPEN_BY, 0);
+  await page.mouse.move(onDelete, y);
+  await page.mouse.down();
+  await page.mouse.move(onDelete + OPEN_BY, y, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(left).toBeCloseTo(box.x, 0);
+
+  await fingerAlong(page, pointsBetween({ x: box.x + box.width - 20, y }, { x: box.x + 150, y }));
+  await expect.poll(left).toBeCloseTo(box.x - OPEN_BY, 0);
+  await fingerAlong(page, pointsBetween({ x: onDelete, y }, { x: onDelete + OPEN_BY, y }));
+  await expect.poll(left).toBeCloseTo(box.x, 0);
+
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(server.requests.filter((r) => r.action === 'removefollowed')).toEqual([]);
+});
+
 test("the browser's back button closes the rename dialog and an alert, and stays in the app", async ({
   page,
   server,
