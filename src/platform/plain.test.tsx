@@ -310,6 +310,11 @@ describe('plain controls', () => {
     fireEvent.pointerDown(button, { button: 0 });
     fireEvent.pointerLeave(button);
     expect(opacity()).toBe('1');
+    // A key that presses it shows the look while it is held.
+    fireEvent.keyDown(button, { key: ' ' });
+    expect(opacity()).toBe('0.5');
+    fireEvent.keyUp(button, { key: ' ' });
+    expect(opacity()).toBe('1');
 
     rerender(
       <PressTap

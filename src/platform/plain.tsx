@@ -267,7 +267,7 @@ export function Surface({
 
 /**
  * A Pressable that shows it is held: one button element, as a Tap, that takes its pressed look
- * while a pointer holds it down. A disabled one is the browser's disabled button, which takes
+ * while a pointer or a key holds it down. A disabled one is the browser's disabled button, which takes
  * neither clicks nor the focus.
  */
 export function PressTap({
@@ -291,6 +291,12 @@ export function PressTap({
     onPointerUp: letGo,
     onPointerCancel: letGo,
     onPointerLeave: letGo,
+    // Enter and Space press the browser's button; the look shows while the key is held.
+    onKeyDown: (event: { key: string }) => {
+      if (event.key === 'Enter' || event.key === ' ') setPressed(true);
+    },
+    onKeyUp: letGo,
+    onBlur: letGo,
     style: [styles.view$raw, styles.actionable, style, held ? pressedStyle : null],
   });
 }
