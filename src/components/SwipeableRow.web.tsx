@@ -1,7 +1,7 @@
 // The browser's sliding row: the same row as Android's (SwipeableRow.tsx), drawn as two plain
 // boxes, the row and its front, that hear the pointer themselves through the row's gesture
-// reader. A list draws many rows at once, and each press target and slide handler of the
-// components' own kind costs a row several times its elements. The actions under the front are
+// reader. A list draws many rows at once, and react-native-web's press target and slide handler
+// cost a row several times its own elements. The actions under the front are
 // drawn at the row's first touch, press or focus; the front is moved by a transform that follows
 // the slide.
 import { StyleSheet } from 'react-native';
