@@ -23,6 +23,9 @@ const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name })
 const dotOf = (row: Locator) => row.getByTestId('online-dot');
 
 const numberAt = (index: number) => `9053200${String(index).padStart(5, '0')}`;
+/** `count` people named "Person 0" onwards, each with a number of their own. */
+const numbered = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ inumber: numberAt(i), iname: `Person ${i}` }));
 
 test('lists the followed people and turns a dot green without a reload', async ({
   page,
@@ -47,11 +50,7 @@ test('keeps the scroll position and every other row when a dot changes mid-list'
   page,
   server,
 }) => {
-  const people = Array.from({ length: 50 }, (_, i) => ({
-    inumber: numberAt(i),
-    iname: `Person ${i}`,
-  }));
-  await startWith(page, server, people);
+  await startWith(page, server, numbered(50));
   await expect(rows(page).first()).toContainText('Person 0');
 
   const list = page.getByTestId('people-list');
@@ -89,11 +88,7 @@ test('fills a window made taller after the start with rows down to its foot', as
   page,
   server,
 }) => {
-  const people = Array.from({ length: 30 }, (_, i) => ({
-    inumber: numberAt(i),
-    iname: `Person ${i}`,
-  }));
-  await startWith(page, server, people);
+  await startWith(page, server, numbered(30));
   await expect(rows(page).first()).toContainText('Person 0');
   await page.setViewportSize({ width: 360, height: 1600 });
   // The list hears its new height and draws the rows that now come into sight.

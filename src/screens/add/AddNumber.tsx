@@ -44,9 +44,9 @@ const PICKER_ERROR_LINES: Record<string, string> = {
 
 const HEADER_ASPECT = 200 / 360;
 /**
- * The header's size follows the window: written on its element rather than compiled with the
- * looks that are the same on every phone, which the build compiles ahead. It grows with enlarged
- * text rather than cutting the words off.
+ * The header's size follows the app's drawing width: written on its element rather than compiled
+ * with the looks that are the same on every phone, which the build compiles ahead. It grows with
+ * enlarged text rather than cutting the words off.
  */
 const HEADER_SIZE = { width: W, minHeight: Math.round(W * HEADER_ASPECT) };
 const NAME_FIELD_WIDTH = W - 60;

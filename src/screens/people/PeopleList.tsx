@@ -544,7 +544,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // No fill of its own: the sliding row paints white, and grey while it is pressed. It fills
   // the row, whose height is given with its place: the looks compiled ahead are the same on
-  // every phone, and the row's height follows the window.
+  // every phone, and the row's height follows the app's drawing width.
   front: {
     flexGrow: 1,
     flexDirection: 'row',
