@@ -2,6 +2,13 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 // Browser tests drive Debian's Chromium against the real stand-in server (see e2e/fixtures.ts).
+
+// The stand-in server writes history times in its own zone and the app reads them as the
+// phone's, as a phone and its server in one country do; the test servers run in the workers,
+// which inherit this, so both sides agree on where a day ends whatever zone the machine has.
+const PHONE_TIME_ZONE = 'Europe/Istanbul';
+process.env.TZ = PHONE_TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -14,7 +21,7 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 360, height: 640 },
     locale: 'en-US',
-    timezoneId: 'Europe/Istanbul',
+    timezoneId: PHONE_TIME_ZONE,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
