@@ -2,7 +2,7 @@
 // Built once when the tabs start and kept for the whole run, it also publishes its navigator as
 // `globals.app`.
 import { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
@@ -10,7 +10,6 @@ import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
-import { Box, Label, ScrollBox, Spinner, Tap } from '../../platform/plain';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
@@ -252,22 +251,28 @@ export default class AddNumber extends Component<ScreenProps, State> {
   override render() {
     const { t } = globals;
     return (
-      <ScrollBox style={styles.screen}>
+      <ScrollView style={styles.screen}>
         <Artwork
           uri={backgroundImage}
           fit="stretch"
           style={[styles.header, HEADER_SIZE]}
           testID="add-header"
         >
-          {scheme === 'dark' ? <Box style={styles.headerDim} /> : null}
-          <Tap aria-label={t.help} onPress={this.openHelp} style={styles.help} testID="add-help">
+          {scheme === 'dark' ? <View style={styles.headerDim} /> : null}
+          <Pressable
+            role="button"
+            aria-label={t.help}
+            onPress={this.openHelp}
+            style={styles.help}
+            testID="add-help"
+          >
             <Icon name="help-outline" size={HELP_GLYPH_SIZE} color="#ffffff" />
-          </Tap>
+          </Pressable>
           <Artwork uri={logoImage} label={t.a11y_logo} style={styles.logo} />
-          <Label style={styles.info}>{t.add_info}</Label>
+          <Text style={styles.info}>{t.add_info}</Text>
         </Artwork>
-        <Box style={styles.form}>
-          <Box style={styles.row}>
+        <View style={styles.form}>
+          <View style={styles.row}>
             <Artwork uri={userIcon} style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.name_surname}
@@ -279,8 +284,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
               width={NAME_FIELD_WIDTH}
               testID="add-name"
             />
-          </Box>
-          <Box style={styles.row}>
+          </View>
+          <View style={styles.row}>
             <Artwork uri={numberIcon} style={styles.rowIcon} />
             <FloatingLabelTextField
               label={t.phone_number}
@@ -291,20 +296,21 @@ export default class AddNumber extends Component<ScreenProps, State> {
               width={NUMBER_FIELD_WIDTH}
               testID="add-number"
             />
-            <Tap
+            <Pressable
+              role="button"
               aria-label={t.a11y_pick_contact}
               onPress={this.pickContact}
               style={styles.plus}
               testID="add-pick-contact"
             >
               <Artwork uri={plusImage} style={styles.plusImage} />
-            </Tap>
-          </Box>
+            </Pressable>
+          </View>
           {/* Drawn only while a number is being followed; its room is kept in the form. */}
           {this.state.animating ? (
-            <Spinner size="large" color={colors.green} aria-label={t.loading} />
+            <ActivityIndicator size="large" color={colors.green} aria-label={t.loading} />
           ) : (
-            <Box style={styles.spinnerRoom} />
+            <View style={styles.spinnerRoom} />
           )}
           <MaterialButton
             raised
@@ -316,8 +322,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
             style={styles.follow}
             testID="add-follow"
           />
-        </Box>
-      </ScrollBox>
+        </View>
+      </ScrollView>
     );
   }
 }
