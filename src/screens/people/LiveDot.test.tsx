@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { Person } from '../../api/records';
 import * as viewLook from '../../platform/viewLook';
-import { availabilityChanged } from './availability';
+import { liveAvailability } from '../../app/liveAvailability';
 import LiveDot from './LiveDot';
 
 afterEach(() => {
   cleanup();
+  liveAvailability.reset();
   vi.restoreAllMocks();
 });
 
@@ -33,8 +34,7 @@ function show(record: Person) {
 
 function change(record: Person, availability: string): void {
   act(() => {
-    record.iavailability = availability;
-    availabilityChanged([record]);
+    liveAvailability.apply({ kind: 'availability', number: record.inumber!, status: availability });
   });
 }
 

@@ -19,6 +19,7 @@ import type { RecordedRequest, RecordingServer, Reply } from '../../test/recordi
 import { registerScreen, startTabBasedApp } from '../../platform/navigation';
 import type { RunningApp } from '../../platform/navigation';
 import { liveChannel } from '../../app/liveChannel';
+import { liveAvailability } from '../../app/liveAvailability';
 import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
@@ -111,6 +112,7 @@ afterEach(() => {
   stopPush();
   resetPushHandling();
   liveChannel.stop();
+  liveAvailability.reset();
   vi.restoreAllMocks();
 });
 
@@ -724,12 +726,17 @@ describe('availability messages', () => {
     expect(rows.every((row) => row.isConnected)).toBe(true);
   });
 
-  it('writes the new state into the record a details screen holds', async () => {
+  it('leaves the record a details screen holds as loaded and publishes the new state', async () => {
     const socket = await showList(three());
     press('Ayşe');
     const [options] = navigator.callsOf('push')[0] as [{ passProps: { _data: Person } }];
+    const heard: boolean[] = [];
+    const stop = liveAvailability.subscribe(AYSE, (online) => heard.push(online));
     await sendFrame(socket, JSON.stringify({ number: Number(AYSE), status: 1 }));
-    expect(options.passProps._data.iavailability).toBe(1);
+    stop();
+    expect(options.passProps._data.iavailability).toBe('0');
+    expect(heard).toEqual([true]);
+    expect(liveAvailability.onlineNow(AYSE)).toBe(true);
   });
 
   it.each(['not json', 'null', '{"number":'])(

@@ -6,6 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { subscribeConnectivity } from '../../app/connectivity';
 import { liveChannel } from '../../app/liveChannel';
+import { liveAvailability, listedNumbers } from '../../app/liveAvailability';
 import type { LiveFrame } from '../../app/liveChannel';
 import { startPushHandling } from '../../app/pushHandling';
 import { firstListReady, takeFirstList } from '../../app/firstList';
@@ -35,15 +36,13 @@ import { closeOpenRow } from '../../components/SwipeableRow';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { colors } from '../../theme/colors';
 import addIcon from '../../barimg/add.png';
-import { availabilityChanged } from './availability';
-import { applyAvailability, listedNumbers } from './liveChannel';
 import PersonContent from './PersonContent';
 import type { RowShown } from './PersonContent';
 import { dismissShownBanner } from './NotificationBanner';
 import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
 import PromptDialog from './PromptDialog';
 import RowWarmUp from './RowWarmUp';
-import { assignRowKeys, keepUnchanged, rowKey, sameRecords } from './rows';
+import { assignRowKeys, keepUnchanged, rowKey } from './rows';
 import EmptyPeople from './EmptyPeople';
 import { keepLastList, readLastList } from './lastList';
 import OfflineSign from './OfflineSign';
@@ -268,6 +267,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
   /** What follows the drawing of an answer's list: the numbers, the kept list, the search. */
   private answerDrawn(list: Person[], id: unknown): void {
     this.answered = true;
+    liveAvailability.setList(list);
     // The numbers go out once the rows are painted: turning a long list into text would hold
     // up the paint. A list loaded again or closed meanwhile is not the one to register.
     const drawn = ++this.answers;
@@ -284,15 +284,9 @@ export default class PeopleList extends Component<ScreenProps, State> {
       if (this.state.results.length > 0) this.updateNumbers();
       return;
     }
-    // The records change in place, so the list stays the one shown.
-    const list = this.state.results;
-    let changed: Person[] = [];
-    if (frame.kind === 'availability') {
-      changed = applyAvailability(list, frame);
-    } else if (frame.kind === 'unreadable' && list.length > 0) {
-      globals.updateNumbers();
-    }
-    this.updateState(list, changed);
+    // The dots of that number follow the availability service; the records stay as loaded.
+    if (frame.kind === 'availability') liveAvailability.apply(frame);
+    else if (frame.kind === 'unreadable' && this.state.results.length > 0) this.updateNumbers();
   };
 
   /** The refresh button: offline says so; without an id it registers first; it always stops. */
@@ -378,19 +372,6 @@ export default class PeopleList extends Component<ScreenProps, State> {
       this.state.connection_id,
       globals.updateNumbers,
     );
-  };
-
-  /**
-   * Shows `list` after its records changed in place. Only the dots of the `changed` records draw
-   * again; the rows are replaced only when the list holds other records than those shown, so
-   * the list never blanks, keeps its scroll position and leaves unchanged rows alone.
-   */
-  updateState = (list: Person[], changed: readonly Person[] = list): void => {
-    if (!sameRecords(list, this.state.results)) {
-      assignRowKeys(list);
-      this.setState({ results: list, ds: this.matching(list) });
-    }
-    availabilityChanged(changed);
   };
 
   onRowOpen = (): void => {};

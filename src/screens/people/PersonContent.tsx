@@ -13,8 +13,8 @@ import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import type { Person } from '../../api/records';
 import { Box, Label } from '../../platform/plain';
 import { setViewLook, setViewPicture, setViewText } from '../../platform/viewLook';
+import { liveAvailability } from '../../app/liveAvailability';
 import { colors } from '../../theme/colors';
-import { isOnline, subscribeAvailability } from './availability';
 import LiveDot from './LiveDot';
 
 /** The person a row shows now, and word when it is shown another one. */
@@ -44,7 +44,7 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
     let shownRecord: Person | null = null;
     let stopDot = () => {};
     const showDot = () => {
-      if (shownRecord) setViewLook(dot.current, dotLook(isOnline(shownRecord)));
+      if (shownRecord) setViewLook(dot.current, dotLook(liveAvailability.isOnline(shownRecord)));
     };
     const write = (): boolean => {
       const record = shown.read();
@@ -55,8 +55,8 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
         setViewPicture(picture.current, thumbnailUri(record.ipicture, side)) &&
         setViewText(name.current, textOf(record.iname)) &&
         setViewText(status.current, textOf(record.istatus)) &&
-        setViewLook(dot.current, dotLook(isOnline(record)));
-      if (written) stopDot = subscribeAvailability(record, showDot);
+        setViewLook(dot.current, dotLook(liveAvailability.isOnline(record)));
+      if (written) stopDot = liveAvailability.subscribe(record.inumber, showDot);
       return written;
     };
     const redraw = () => setDrawn(shown.read());
