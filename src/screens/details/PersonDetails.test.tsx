@@ -198,6 +198,18 @@ describe('opening the details', () => {
     info.mockRestore();
   });
 
+  it.each([
+    ['Turkish', '905334445566', '+90 533 444 55 66'],
+    ['German', '4915112345678', '+49 1511 2345678'],
+    ['American', '12025550123', '+1 202 555 0123'],
+    ['British', 447911123456, '+44 7911 123456'],
+    // The digits are E.164: ten digits that begin 53 are Cuban, not a Turkish mobile.
+    ['Cuban', '5321234567', '+53 21 234567'],
+  ])('shows a %s number in international form', (_case, inumber, shown) => {
+    open(person({ inumber }));
+    expect(screen.getByTestId('details-number').textContent).toBe(shown);
+  });
+
   it('shows the default image and asks nothing of the picture server without a picture', () => {
     open(person({ ipicture: '' }));
     const thumbnail = screen

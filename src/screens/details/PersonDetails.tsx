@@ -36,10 +36,22 @@ const DOT_SHARE = 0.28;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The number in international form, or an empty line when it is no valid number. */
+/** Digits alone: the E.164 form without its plus sign, as the server keeps every number. */
+const E164_DIGITS = /^[1-9]\d{6,14}$/;
+
+/**
+ * The number in international form, or an empty line when it is no valid number. The record
+ * carries the number as E.164 digits, so they are read with their country code first, which
+ * gives a foreign number its own country; digits that make no number that way are read as a
+ * number without a code, as Turkish.
+ */
 export function displayNumber(inumber: unknown): string {
   const digits =
     typeof inumber === 'string' ? inumber : typeof inumber === 'number' ? String(inumber) : '';
+  if (E164_DIGITS.test(digits)) {
+    const international = parseNumber(`+${digits}`, 'display');
+    if (typeof international === 'string') return international;
+  }
   const shown = parseNumber(digits, 'display', (error) =>
     log.info('details: the number is unreadable', error),
   );

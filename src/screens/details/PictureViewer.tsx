@@ -1,10 +1,12 @@
 // One picture of a person at full size on a white card over the dimmed app, with its date and
-// a Close button.
-import { Component } from 'react';
+// a Close button. While it shows, the keyboard stays inside it; Escape closes it.
+import { Component, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { pictureUrl } from '../../api/pictures';
 import type { PictureEntry } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
+import { useModalFocus } from '../../platform/modalFocus';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 import { globals } from '../../state/globals';
@@ -12,6 +14,17 @@ import { colors } from '../../theme/colors';
 import { pictureMeasures } from './pictureMeasures';
 
 export type PictureViewerProps = ScreenProps & { d?: PictureEntry };
+
+/** The veil that holds the focus while the viewer shows and gives it back as it closes. */
+function Veil({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const veil = useRef<View>(null);
+  useModalFocus(veil, onClose);
+  return (
+    <View ref={veil} style={styles.veil} testID="picture-viewer">
+      {children}
+    </View>
+  );
+}
 
 export default class PictureViewer extends Component<PictureViewerProps> {
   static navigatorStyle = { navBarHidden: true };
@@ -27,7 +40,7 @@ export default class PictureViewer extends Component<PictureViewerProps> {
     const picture = typeof d?.picture === 'string' ? d.picture : '';
     const time = typeof d?.time === 'string' ? d.time : '';
     return (
-      <View style={styles.veil} testID="picture-viewer">
+      <Veil onClose={this._dismissModal}>
         <View style={styles.card}>
           {picture === '' ? (
             <View style={{ width: this.side, height: this.side }} />
@@ -51,7 +64,7 @@ export default class PictureViewer extends Component<PictureViewerProps> {
             testID="viewer-close"
           />
         </View>
-      </View>
+      </Veil>
     );
   }
 }
