@@ -2,6 +2,16 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// react-native-web's insides are reached in one web-only module of the platform layer
+// (src/platform/reactNativeWeb.ts); everything else draws with React Native's own API.
+const INSIDES_MESSAGE =
+  "react-native-web's insides are src/platform/reactNativeWeb.ts's alone: draw with React Native's views or a platform view.";
+const REACT_NATIVE_WEB = {
+  group: ['react-native-web', 'react-native-web/**'],
+  message: "Import 'react-native'; the build makes it react-native-web. " + INSIDES_MESSAGE,
+};
+const INSIDES = { group: ['**/reactNativeWeb', '**/reactNativeWeb.ts'], message: INSIDES_MESSAGE };
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.data/'] },
   js.configs.recommended,
@@ -18,6 +28,20 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/reactNativeWeb.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Identifier[name=/^unstable_/]', message: INSIDES_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_NATIVE_WEB, INSIDES] }] },
   },
   // Layering: screens -> app -> components -> api, i18n, theme -> state -> platform, never back
   // up. Each folder names what it may not import; type-only imports stay allowed where noted.
@@ -36,6 +60,35 @@ export default tseslint.config(
               group: ['**/i18n/**', '**/theme/**', '**/barimg/**'],
               message: 'src/platform/ imports nothing of the app.',
             },
+            REACT_NATIVE_WEB,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Android's platform files draw with React Native itself.
+    files: ['src/platform/**/*.native.ts', 'src/platform/**/*.native.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/app/**',
+                '**/api/**',
+                '**/screens/**',
+                '**/components/**',
+                '**/state/**',
+                '**/i18n/**',
+                '**/theme/**',
+                '**/barimg/**',
+              ],
+              message: 'src/platform/ imports nothing of the app.',
+            },
+            REACT_NATIVE_WEB,
+            INSIDES,
           ],
         },
       ],
@@ -48,6 +101,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            REACT_NATIVE_WEB,
+            INSIDES,
             {
               group: ['**/app/**', '**/screens/**', '**/components/**'],
               message: 'src/state/ sits below the app and its screens.',
@@ -70,6 +125,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            REACT_NATIVE_WEB,
+            INSIDES,
             {
               group: ['**/screens/**', '**/components/**'],
               message: 'api/, i18n/ and theme/ import no screen or component.',
@@ -90,6 +147,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            REACT_NATIVE_WEB,
+            INSIDES,
             { group: ['**/screens/**'], message: 'src/components/ imports no screen.' },
             { group: ['**/app/**'], message: 'src/components/ imports nothing of the app layer.' },
           ],
@@ -106,6 +165,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            REACT_NATIVE_WEB,
+            INSIDES,
             {
               group: ['**/screens/**'],
               message: 'Services in src/app/ import no screen; screens subscribe to them.',

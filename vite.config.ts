@@ -1,8 +1,77 @@
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { appFilesPlugin } from './scripts/appFiles.ts';
 import { compileHintsPlugin } from './scripts/compileHints.ts';
-import { precompiledStylesPlugin } from './scripts/precompiledStyles.ts';
+import {
+  checkReactNativeWeb,
+  PATCH_GROUPS,
+  precompiledStylesPlugin,
+} from './scripts/precompiledStyles.ts';
+
+// Before anything else: the build's patches and the web's plain views are written for one
+// react-native-web release, and another stops the build here, naming it.
+checkReactNativeWeb();
+
+/**
+ * The web's hand-made views (src/platform/plain.tsx and the browser's own People row and
+ * picture), each of which a build can be made without, drawing the React Native component
+ * instead, to measure what it buys at the start (bench/startup.ts).
+ */
+const PLAIN_VIEWS = [
+  'box',
+  'label',
+  'tap',
+  'press-tap',
+  'text-entry',
+  'spinner',
+  'scroll-box',
+  'row',
+  'thumbnail',
+  'view-look',
+] as const;
+/** The components whose browser file (.web.tsx) a build without their view leaves aside. */
+const WEB_FILES: Partial<Record<(typeof PLAIN_VIEWS)[number], string>> = {
+  row: 'SwipeableRow',
+  thumbnail: 'Thumbnail',
+};
+
+/** `TAVRIO_WITHOUT`: the patches and views, by name and comma-separated, to build without. */
+function without(): Set<string> {
+  const names = (process.env.TAVRIO_WITHOUT ?? '').split(',').filter((name) => name !== '');
+  const known = new Set<string>([...PATCH_GROUPS, ...PLAIN_VIEWS]);
+  const unknown = names.filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `TAVRIO_WITHOUT names ${unknown.join(', ')}; it knows ${[...known].join(', ')}`,
+    );
+  }
+  return new Set(names);
+}
+const left = without();
+
+/** Resolves a component's plain file instead of its browser file, for those left out. */
+function withoutWebFiles(): Plugin {
+  const files = Object.entries(WEB_FILES)
+    .filter(([view]) => left.has(view))
+    .map(([, file]) => `/${file}`);
+  return {
+    name: 'tavrio-without-web-files',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !files.some((file) => source.endsWith(file))) return null;
+      return resolve(dirname(importer), `${source}.tsx`);
+    },
+  };
+}
+/** The define of each hand-made view: true where it is drawn. */
+const plainDefines = Object.fromEntries(
+  PLAIN_VIEWS.map((view) => [
+    `__PLAIN_${view.toUpperCase().replace('-', '_')}__`,
+    JSON.stringify(!left.has(view)),
+  ]),
+);
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,7 +85,8 @@ export default defineConfig(({ mode }) => ({
   // The first screen is the start script's and the drawn part's (src/app/layout.ts): their
   // styles are compiled with the build, their functions as they arrive.
   plugins: [
-    precompiledStylesPlugin(['/src/app/layout.ts']),
+    withoutWebFiles(),
+    precompiledStylesPlugin(['/src/app/layout.ts'], left),
     compileHintsPlugin(['/src/app/layout.ts']),
     appFilesPlugin(),
   ],
@@ -36,6 +106,7 @@ export default defineConfig(({ mode }) => ({
     __TAVRIO_WSS_URL__: setting('TAVRIO_WSS_URL'),
     __TAVRIO_PUSH_URL__: setting('TAVRIO_PUSH_URL'),
     __TAVRIO_APPKEY__: setting('TAVRIO_APPKEY'),
+    ...plainDefines,
   },
   oxc: { jsx: { runtime: 'automatic' } },
   build: {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  appFilesPlugin,
   listFiles,
   precompress,
   SERVICE_WORKER_FILE,
@@ -140,5 +141,28 @@ describe('scripts fetched beside the entry', () => {
       'assets/scheduler.js',
     ]);
     expect(startScripts({ 'assets/index.js': bundle['assets/index.js'] }, new Set())).toEqual([]);
+  });
+});
+
+describe('a build that fails', () => {
+  it('shows its own error, not a missing output folder', async () => {
+    const { build } = await import('vite');
+    writeFileSync(join(dir, 'index.html'), '<script type="module" src="/main.js"></script>');
+    writeFileSync(join(dir, 'main.js'), 'export const x = 1;\n');
+    const refusing = {
+      name: 'refusing',
+      transform(_: string, id: string) {
+        if (id.endsWith('main.js')) throw new Error('main.js is not the file this build knows');
+      },
+    };
+    await expect(
+      build({
+        configFile: false,
+        root: dir,
+        logLevel: 'silent',
+        plugins: [appFilesPlugin(), refusing],
+        build: { outDir: join(dir, 'never-written') },
+      }),
+    ).rejects.toThrow(/main\.js is not the file this build knows/);
   });
 });

@@ -106,6 +106,9 @@ export function startScripts(bundle: Record<string, BundleFile>, fetched: Set<st
 export function appFilesPlugin(): Plugin {
   let outDir = 'dist';
   let base = '/';
+  // The steps run on a written bundle only: a build that failed before has nothing to list, and
+  // its own error is the one to show.
+  let written = false;
   return {
     name: 'tavrio-app-files',
     apply: 'build',
@@ -129,9 +132,16 @@ export function appFilesPlugin(): Plugin {
         }));
       },
     },
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       order: 'post',
       handler() {
+        if (!written) return;
         writeServiceWorker(outDir);
         precompress(outDir);
       },

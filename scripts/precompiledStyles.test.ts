@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { darkPalette, lightPalette } from '../src/theme/colors.ts';
-import { collectStyles, mergeSheets, patched, withStyleSheet } from './precompiledStyles.ts';
+import {
+  collectStyles,
+  mergeSheets,
+  patched,
+  PATCH_GROUPS,
+  REACT_NATIVE_WEB_VERSION,
+  sheetId,
+  unknownRelease,
+  withStyleSheet,
+} from './precompiledStyles.ts';
 
 const require = createRequire(import.meta.url);
 const rnwModule = (path: string): { id: string; source: string } => {
@@ -57,7 +66,7 @@ describe("the page's style sheet", () => {
     '<head><script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js"></head><body></body>';
 
   it("goes last in the head, after the page's scripts and preloads, under react-native-web's id", () => {
-    const html = withStyleSheet(page, '[stylesheet-group="0"]{}\nbody{margin:0;}');
+    const html = withStyleSheet(page, '[stylesheet-group="0"]{}\nbody{margin:0;}', sheetId());
     expect(html).toBe(
       '<head><script type="module" src="/a.js"></script><link rel="modulepreload" href="/b.js">' +
         '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\nbody{margin:0;}</style>\n' +
@@ -69,7 +78,7 @@ describe("the page's style sheet", () => {
     ['a rule that would end the style element', page, '.r-a{content:"</style>";}'],
     ['a page without a head', '<body></body>', 'body{margin:0;}'],
   ])('refuses %s', (_, html, sheet) => {
-    expect(() => withStyleSheet(html, sheet)).toThrow();
+    expect(() => withStyleSheet(html, sheet, sheetId())).toThrow();
   });
 });
 
@@ -86,7 +95,9 @@ describe("react-native-web's modules as the build changes them", () => {
     const { id, source } = rnwModule('StyleSheet/dom/index.js');
     const code = patched(id, source)!;
     // Both the browser's and the server's sheet.
-    expect(code.match(/initialRules\.filter\(__known\)\.forEach/g)).toHaveLength(2);
+    expect(
+      code.match(/initialRules\.filter\(rule => __known\(rule, id\)\)\.forEach/g),
+    ).toHaveLength(2);
     expect(code.split('\n')).toHaveLength(source.split('\n').length);
   });
 
@@ -103,8 +114,52 @@ describe("react-native-web's modules as the build changes them", () => {
     expect(patched(id, source)).toBeNull();
     const style = rnwModule('StyleSheet/index.js');
     expect(() => patched(style.id, style.source.replace('var compiledStyles;', 'let c;'))).toThrow(
-      /not the one the build expects/,
+      /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js is not the file the build's patches of react-native-web are written for \(react-native-web 0\.21\.4/,
     );
+  });
+
+  it.each([
+    ['styles-ahead', 'StyleSheet/index.js', '__precompiledStyle'],
+    ['initial-rules', 'StyleSheet/dom/index.js', '__known'],
+    ['sheet-on-insert', 'StyleSheet/dom/createOrderedCSSStyleSheet.js', 'hydrate()'],
+    ['rule-heads', 'StyleSheet/dom/createOrderedCSSStyleSheet.js', '__ruleHead'],
+  ])('leaves out the %s group when asked, and only it', (group, path, mark) => {
+    const { id, source } = rnwModule(path);
+    expect(patched(id, source)).toContain(mark);
+    expect(patched(id, source, new Set([group])) ?? source).not.toContain(mark);
+    const others = PATCH_GROUPS.filter((other) => other !== group);
+    expect(patched(id, source, new Set(others))).toContain(mark);
+  });
+});
+
+describe('the react-native-web release the build knows', () => {
+  const require = createRequire(import.meta.url);
+  const pkg = (path: string) =>
+    JSON.parse(readFileSync(require.resolve(path), 'utf8')) as {
+      version: string;
+      dependencies: Record<string, string>;
+    };
+
+  it('is the one installed, pinned exactly by package.json and named by the platform layer', () => {
+    expect(pkg('react-native-web/package.json').version).toBe(REACT_NATIVE_WEB_VERSION);
+    expect(pkg('../package.json').dependencies['react-native-web']).toBe(REACT_NATIVE_WEB_VERSION);
+    const platform = readFileSync(require.resolve('../src/platform/reactNativeWeb.ts'), 'utf8');
+    expect(platform).toContain(`REACT_NATIVE_WEB_VERSION = '${REACT_NATIVE_WEB_VERSION}'`);
+    expect(unknownRelease(REACT_NATIVE_WEB_VERSION)).toBeNull();
+  });
+
+  it.each(['0.22.0', '0.21.5', '0.21.3'])(
+    'refuses %s, naming react-native-web and its file',
+    (v) => {
+      const refused = unknownRelease(v);
+      expect(refused).toContain(`react-native-web ${v} is installed`);
+      expect(refused).toContain('node_modules/react-native-web/package.json');
+      expect(refused).toContain(`react-native-web ${REACT_NATIVE_WEB_VERSION} exactly`);
+    },
+  );
+
+  it("reads its style sheet's id from its own module", () => {
+    expect(sheetId()).toBe('react-native-stylesheet');
   });
 });
 

@@ -7,6 +7,7 @@
 // own when it starts. At run time StyleSheet.create looks a style up by its content first; a
 // style not found (one sized to the window, one made later) is compiled as before.
 import { execFile } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,14 +21,61 @@ export type CollectedStyles = { styles: Record<string, object>; sheet: string };
 const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const VIRTUAL = 'virtual:precompiled-styles';
 const RESOLVED = '\0' + VIRTUAL;
-/** The id react-native-web gives its style sheet, under which it finds one the page has. */
-export const SHEET_ID = 'react-native-stylesheet';
+/**
+ * The react-native-web release the patches below are written for, as package.json pins it and as
+ * src/platform/reactNativeWeb.ts names it. The build refuses any other before it starts.
+ */
+export const REACT_NATIVE_WEB_VERSION = '0.21.4';
+const STYLE_DOM = 'react-native-web/dist/exports/StyleSheet/dom/index.js';
+/** How react-native-web names the id of its style sheet, under which it finds one the page has. */
+const SHEET_ID_SOURCE = /\nvar defaultId = '([a-z-]+)';\n/;
+const require = createRequire(import.meta.url);
+
+/** Why `installed` of react-native-web cannot be built with, or null when it can. */
+export function unknownRelease(installed: string): string | null {
+  if (installed === REACT_NATIVE_WEB_VERSION) return null;
+  return (
+    `react-native-web ${installed} is installed (node_modules/react-native-web/package.json), ` +
+    `but the build's patches of its compiled files (scripts/precompiledStyles.ts) and the web's ` +
+    `plain views (src/platform/reactNativeWeb.ts) are written for react-native-web ` +
+    `${REACT_NATIVE_WEB_VERSION} exactly. Install "react-native-web": ` +
+    `"${REACT_NATIVE_WEB_VERSION}", or bring both files to the new release first.`
+  );
+}
+
+/** Stops the build at once when the installed react-native-web is not the one it knows. */
+export function checkReactNativeWeb(): void {
+  const file = require.resolve('react-native-web/package.json');
+  const { version } = JSON.parse(readFileSync(file, 'utf8')) as { version: string };
+  const refused = unknownRelease(version);
+  if (refused !== null) throw new Error(refused);
+}
+
+/** The id react-native-web gives its style sheet, read from its own module. */
+export function sheetId(): string {
+  const found = SHEET_ID_SOURCE.exec(readFileSync(require.resolve(STYLE_DOM), 'utf8'));
+  if (!found) throw new Error(`react-native-web's ${STYLE_DOM} names no style sheet id`);
+  return found[1]!;
+}
+
+/**
+ * A change the build makes to react-native-web, which `TAVRIO_WITHOUT` can leave out (by the name
+ * of its group) to measure what it buys: `styles-ahead` (the styles compiled with the build and
+ * looked up at run time), `initial-rules`, `sheet-on-insert` and `rule-heads`.
+ */
+export type PatchGroup = 'styles-ahead' | 'initial-rules' | 'sheet-on-insert' | 'rule-heads';
+export const PATCH_GROUPS: readonly PatchGroup[] = [
+  'styles-ahead',
+  'initial-rules',
+  'sheet-on-insert',
+  'rule-heads',
+];
 /**
  * A change to one of react-native-web's modules: `find` is replaced by `replace`, which keeps its
  * number of lines, and `prefix`, which has none, goes before the first line, so that the source
  * map of the module stays true.
  */
-type Patch = { module: string; find: string; replace: string; prefix?: string };
+type Patch = { group: PatchGroup; module: string; find: string; replace: string; prefix?: string };
 // How react-native-web reads the rules of a style sheet the page already has.
 const HYDRATION_FIND = `      var cssText = cssRule.cssText;
       // Create record of existing selectors and rules
@@ -46,6 +94,7 @@ const PATCHES: Patch[] = [
   {
     // StyleSheet.create looks a style up before it compiles it. One found was compiled with the
     // app, and its rules are in the page's style sheet already.
+    group: 'styles-ahead',
     module: '/react-native-web/dist/exports/StyleSheet/index.js',
     prefix: `import { precompiledStyle as __precompiledStyle } from '${VIRTUAL}';`,
     find: `      var compiledStyles;
@@ -59,21 +108,20 @@ const PATCHES: Patch[] = [
     // sheet at once (below). Elsewhere they leave out those whose selectors this browser does
     // not know (another browser's pseudo-elements): inserting one throws, and in Chromium the
     // first exception thrown while the drawn part is evaluated cost the start about 15 ms.
+    group: 'initial-rules',
     module: '/react-native-web/dist/exports/StyleSheet/dom/index.js',
     prefix:
-      "var __fromPage = typeof document !== 'undefined' && document.getElementById('" +
-      SHEET_ID +
-      "') != null;" +
-      "var __known = rule => !__fromPage && (typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || " +
+      "var __known = (rule, id) => !(typeof document !== 'undefined' && document.getElementById(id) != null) && (typeof CSS === 'undefined' || typeof CSS.supports !== 'function' || " +
       "rule.slice(0, rule.indexOf('{')).split(',').every(part => CSS.supports('selector(' + part + ')')));",
     find: '      initialRules.forEach(rule => {',
-    replace: '      initialRules.filter(__known).forEach(rule => {',
+    replace: '      initialRules.filter(rule => __known(rule, id)).forEach(rule => {',
   },
   {
     // The page's style sheet is read when a rule is first inserted or the sheet written out, not
     // as react-native-web starts: with every style of the first screen compiled ahead, that is
     // after the first paint, when a later screen's module makes its styles. Reading the rules
     // of the sheet costs the start some 6 ms with the CPU slowed four times.
+    group: 'sheet-on-insert',
     module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
     find: `  if (sheet != null) {
     var group;
@@ -83,6 +131,7 @@ const PATCHES: Patch[] = [
     slice.call(sheet.cssRules).forEach(`,
   },
   {
+    group: 'sheet-on-insert',
     module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
     find: `    });
   }
@@ -92,6 +141,7 @@ const PATCHES: Patch[] = [
   function sheetInsert(sheet, group, text) {`,
   },
   {
+    group: 'sheet-on-insert',
     module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
     find: `    getTextContent() {
       return getOrderedGroups(groups)`,
@@ -99,6 +149,7 @@ const PATCHES: Patch[] = [
       hydrate(); return getOrderedGroups(groups)`,
   },
   {
+    group: 'sheet-on-insert',
     module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
     find: `    insert(cssText, groupValue) {
       var group = Number(groupValue);`,
@@ -109,6 +160,7 @@ const PATCHES: Patch[] = [
     // Reading the page's style sheet takes each rule's selector, not its whole text: the browser
     // writes out every rule's text when asked for it, some 10 ms of the start with the CPU slowed
     // four times. A rule's text is asked for only when the sheet is written out.
+    group: 'rule-heads',
     module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
     prefix:
       "var __ruleHead = rule => rule.selectorText != null ? rule.selectorText + '{' : rule.cssText;" +
@@ -122,6 +174,7 @@ const PATCHES: Patch[] = [
       .replace('groups[group].rules.push(cssText);', 'groups[group].rules.push(cssRule);'),
   },
   {
+    group: 'rule-heads',
     module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
     find: '        var rules = groups[group].rules;',
     replace: '        var rules = (groups[group].rules = groups[group].rules.map(__ruleText));',
@@ -182,33 +235,48 @@ export function mergeSheets(sheets: string[]): string {
     .join('\n');
 }
 
-/** `source` of react-native-web's module `id` with the changes made to it, or null for none. */
-export function patched(id: string, source: string): string | null {
-  const patches = PATCHES.filter((patch) => id.endsWith(patch.module));
+/**
+ * `source` of react-native-web's module `id` with the changes made to it, or null for none; the
+ * groups in `without` are left out.
+ */
+export function patched(
+  id: string,
+  source: string,
+  without: ReadonlySet<string> = new Set(),
+): string | null {
+  const patches = PATCHES.filter((patch) => id.endsWith(patch.module) && !without.has(patch.group));
   if (patches.length === 0) return null;
   let code = source;
   for (const patch of patches) {
     if (!code.includes(patch.find)) {
-      throw new Error(`react-native-web's ${patch.module} is not the one the build expects`);
+      throw new Error(
+        `node_modules${patch.module} is not the file the build's patches of react-native-web ` +
+          `are written for (react-native-web ${REACT_NATIVE_WEB_VERSION}, scripts/precompiledStyles.ts)`,
+      );
     }
     code = (patch.prefix ?? '') + code.replaceAll(patch.find, patch.replace);
   }
   return code;
 }
 
-/** `html` with `sheet` as react-native-web's own style sheet, last in its head. */
-export function withStyleSheet(html: string, sheet: string): string {
+/** `html` with `sheet` as react-native-web's own style sheet (its id `id`), last in its head. */
+export function withStyleSheet(html: string, sheet: string, id: string): string {
   if (sheet.includes('</')) throw new Error('a style rule closes its style element');
   if (!html.includes('</head>')) throw new Error('the page has no head');
-  return html.replace('</head>', `<style id="${SHEET_ID}">${sheet}</style>\n</head>`);
+  return html.replace('</head>', `<style id="${id}">${sheet}</style>\n</head>`);
 }
 
 /**
  * The plugin, for the app's own build only: `entries` are the modules its first screen is drawn
- * with, evaluated in both colour schemes.
+ * with, evaluated in both colour schemes. The patch groups in `without` are left out.
  */
-export function precompiledStylesPlugin(entries: string[]): Plugin {
+export function precompiledStylesPlugin(
+  entries: string[],
+  without: ReadonlySet<string> = new Set(),
+): Plugin {
+  let appBuild = false;
   let collected: CollectedStyles | null = null;
+  let sheetName = '';
   return {
     name: 'tavrio-precompiled-styles',
     apply: 'build',
@@ -216,7 +284,9 @@ export function precompiledStylesPlugin(entries: string[]): Plugin {
       // Other pages built with the app's settings (the start-up bench's bare page) compile their
       // styles as react-native-web does.
       if (resolve(config.root) !== PROJECT || config.build.ssr) return;
-      collected = await collectStyles(entries);
+      appBuild = true;
+      sheetName = sheetId();
+      if (!without.has('styles-ahead')) collected = await collectStyles(entries);
     },
     resolveId(id) {
       return id === VIRTUAL ? RESOLVED : null;
@@ -238,9 +308,9 @@ export function precompiledStylesPlugin(entries: string[]): Plugin {
         '}',
       ].join('\n');
     },
-    transform(code, id) {
-      if (collected === null) return null;
-      const changed = patched(id, code);
+    transform(code, module) {
+      if (!appBuild) return null;
+      const changed = patched(module, code, without);
       return changed === null ? null : { code: changed, map: null };
     },
     // Last in the head, after what Vite writes there: the browser should meet the page's
@@ -250,7 +320,7 @@ export function precompiledStylesPlugin(entries: string[]): Plugin {
       handler(_, bundle) {
         const page = bundle['index.html'];
         if (collected === null || page?.type !== 'asset') return;
-        page.source = withStyleSheet(String(page.source), collected.sheet);
+        page.source = withStyleSheet(String(page.source), collected.sheet, sheetName);
       },
     },
   };

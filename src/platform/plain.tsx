@@ -10,10 +10,8 @@
 // told its height by the browser's own size watcher. Android draws the View, the Text, the
 // Pressable, the TextInput, the ActivityIndicator and the ScrollView themselves
 // (plain.native.tsx).
-import * as ReactNative from 'react-native';
 import {
   createElement as element,
-  isValidElement,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -30,90 +28,22 @@ import type {
   TapProps,
   TextEntryProps,
 } from './plain.types';
+import {
+  baseLooks,
+  createElement,
+  DIV_ROLES,
+  resolveStyle,
+  scrollLooks,
+  spinnerLooks,
+  touchLooks,
+  withoutLocale,
+} from './reactNativeWeb';
+
+import * as native from './plain.native';
 
 export type * from './plain.types';
 
-type CreateElement = (component: string, props: object) => ReactElement;
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
-  .unstable_createElement;
-
-// The base looks of react-native-web's View and Text, under the same names, so that both kinds
-// of view share one class.
-const styles = ReactNative.StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  // A TextInput's base look.
-  textinput$raw: {
-    MozAppearance: 'textfield',
-    WebkitAppearance: 'none',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    borderRadius: 0,
-    boxSizing: 'border-box',
-    font: '14px System',
-    margin: 0,
-    padding: 0,
-    resize: 'none',
-  },
-  placeholder: { placeholderTextColor: 'var(--placeholderTextColor)' },
-  // A Pressable's look while it can be pressed.
-  actionable: { cursor: 'pointer', touchAction: 'manipulation' },
-  textOneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  },
-  textMultiLine: {
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-  },
-} as Record<string, object>);
-
-/** How react-native-web resolves a style: its class names and what it leaves inline. */
-type ResolveStyle = (
-  style: unknown,
-  options: { writingDirection: 'ltr' },
-) => [string | undefined, object | undefined];
-const resolveStyle = ReactNative.StyleSheet as unknown as ResolveStyle;
-const LEFT_TO_RIGHT = { writingDirection: 'ltr' } as const;
+const styles = baseLooks;
 const CAPITAL = /[A-Z]/g;
 
 /** What a plain element can be given beside the props it passes on as they are. */
@@ -161,7 +91,7 @@ function plainElement(type: string, props: ElementProps): ReactElement {
       if (value != null) dom[`data-${name.replace(CAPITAL, (c) => '-' + c.toLowerCase())}`] = value;
     }
   }
-  const [className, inline] = resolveStyle(style, LEFT_TO_RIGHT);
+  const [className, inline] = resolveStyle(style);
   if (className) dom.className = className;
   if (inline) dom.style = inline;
   if (testID != null) dom['data-testid'] = testID;
@@ -169,53 +99,19 @@ function plainElement(type: string, props: ElementProps): ReactElement {
   return element(type, dom);
 }
 
-// The roles react-native-web draws a View with as a div that takes no focus; another role may
-// give the box an element of its own (a list, a heading) or a place in the focus order.
-const DIV_ROLES: ReadonlySet<string> = new Set([
-  'alert',
-  'dialog',
-  'group',
-  'img',
-  'menu',
-  'none',
-  'presentation',
-  'separator',
-  'status',
-  'tablist',
-  'tabpanel',
-]);
-
-// How a View lets touches through, as react-native-web's own looks for it.
-const touches = ReactNative.StyleSheet.create({
-  auto: { pointerEvents: 'auto' },
-  'box-none': { pointerEvents: 'box-none' },
-  'box-only': { pointerEvents: 'box-only' },
-  none: { pointerEvents: 'none' },
-} as Record<string, object>);
-
 /** A View that only shows. */
-export function Box({ style, pointerEvents, ...rest }: BoxProps): ReactElement {
+function PlainBox({ style, pointerEvents, ...rest }: BoxProps): ReactElement {
   if (rest.role !== undefined && !DIV_ROLES.has(rest.role)) {
     return createElement('div', { ...rest, pointerEvents, style: [styles.view$raw, style] });
   }
   return plainElement('div', {
     ...rest,
-    style: [styles.view$raw, style, pointerEvents && touches[pointerEvents]],
+    style: [styles.view$raw, style, pointerEvents && touchLooks[pointerEvents]],
   });
 }
 
-/**
- * react-native-web wraps an element that names its writing direction in a locale context, which
- * only its own Text reads. A Label holds no such Text, so its element is taken out of the wrapper:
- * two components fewer for each line drawn.
- */
-function unwrapped(element: ReactElement): ReactElement {
-  const inner = (element.props as { children?: unknown }).children;
-  return typeof element.type !== 'string' && isValidElement(inner) ? inner : element;
-}
-
 /** A Text that only shows: one element, its writing direction taken from its own text. */
-export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactElement {
+function PlainLabel({ style, numberOfLines, ...rest }: LabelProps): ReactElement {
   const lines = numberOfLines ?? 0;
   const props = {
     dir: 'auto',
@@ -229,7 +125,7 @@ export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactEleme
     ],
   };
   // A heading is drawn as a heading element.
-  if (rest.role !== undefined) return unwrapped(createElement('div', props));
+  if (rest.role !== undefined) return withoutLocale(createElement('div', props));
   return plainElement('div', props);
 }
 
@@ -237,7 +133,7 @@ export function Label({ style, numberOfLines, ...rest }: LabelProps): ReactEleme
  * A Pressable that is only tapped: one button element, which the browser itself presses on a
  * click, Enter or Space, and which takes the keyboard focus in page order as a Pressable does.
  */
-export function Tap({ style, onPress, role = 'button', ...rest }: TapProps): ReactElement {
+function PlainTap({ style, onPress, role = 'button', ...rest }: TapProps): ReactElement {
   return plainElement('button', {
     ...rest,
     role,
@@ -270,7 +166,7 @@ export function Surface({
  * while a pointer or a key holds it down. A disabled one is the browser's disabled button, which takes
  * neither clicks nor the focus.
  */
-export function PressTap({
+function PlainPressTap({
   style,
   pressedStyle,
   onPress,
@@ -306,7 +202,7 @@ export function PressTap({
  * TextInput gives it (the keyboard's type, the writing direction of its text, corrections on
  * unless turned off, the placeholder's colour).
  */
-export function TextEntry({
+function PlainTextEntry({
   style,
   onChangeText,
   keyboardType,
@@ -338,20 +234,7 @@ export function TextEntry({
   });
 }
 
-// An ActivityIndicator's looks, under its own names.
-const spinner = ReactNative.StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center' },
-  animation: {
-    animationDuration: '0.75s',
-    animationKeyframes: [
-      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-    ],
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  },
-  small: { width: 20, height: 20 },
-  large: { width: 36, height: 36 },
-} as Record<string, object>);
+const spinner = spinnerLooks;
 
 const circle = (style: object) =>
   element('circle', { cx: '16', cy: '16', fill: 'none', r: '14', strokeWidth: '4', style });
@@ -360,7 +243,7 @@ const circle = (style: object) =>
  * An ActivityIndicator that turns for as long as it is drawn: the same elements, drawn as plain
  * boxes. A screen draws it only while something is under way.
  */
-export function Spinner({
+function PlainSpinner({
   size = 'small',
   color = '#1976D2',
   style,
@@ -385,26 +268,12 @@ export function Spinner({
   });
 }
 
-// A vertical ScrollView's look.
-const scrolling = ReactNative.StyleSheet.create({
-  vertical: {
-    flexGrow: 1,
-    flexShrink: 1,
-    // A layer of its own, as react-native-web gives its scroll views.
-    transform: 'translateZ(0)',
-    WebkitOverflowScrolling: 'touch',
-    flexDirection: 'column',
-    overflowX: 'hidden',
-    overflowY: 'auto',
-  },
-} as Record<string, object>);
-
 /**
  * A vertical ScrollView of one element: its children scroll in it. It reports each scroll's
  * offset and, where the browser watches sizes, its height as laid out, read from the watcher's
  * own entry, so nothing measures the page again for it.
  */
-export function ScrollBox({ style, onScrollTop, onHeight, ref, ...rest }: ScrollBoxProps) {
+function PlainScrollBox({ style, onScrollTop, onHeight, ref, ...rest }: ScrollBoxProps) {
   const node = useRef<HTMLElement | null>(null);
   const heard = useRef(onHeight);
   heard.current = onHeight;
@@ -434,6 +303,16 @@ export function ScrollBox({ style, onScrollTop, onHeight, ref, ...rest }: Scroll
       onScrollTop &&
       ((event: { currentTarget: { scrollTop: number } }) =>
         onScrollTop(event.currentTarget.scrollTop)),
-    style: [styles.view$raw, scrolling.vertical, style],
+    style: [styles.view$raw, scrollLooks.vertical, style],
   });
 }
+
+// A build can be made without any of these, drawing the React Native component instead, to
+// measure what each buys (vite.config.ts).
+export const Box = __PLAIN_BOX__ ? PlainBox : native.Box;
+export const Label = __PLAIN_LABEL__ ? PlainLabel : native.Label;
+export const Tap = __PLAIN_TAP__ ? PlainTap : native.Tap;
+export const PressTap = __PLAIN_PRESS_TAP__ ? PlainPressTap : native.PressTap;
+export const TextEntry = __PLAIN_TEXT_ENTRY__ ? PlainTextEntry : native.TextEntry;
+export const Spinner = __PLAIN_SPINNER__ ? PlainSpinner : native.Spinner;
+export const ScrollBox = __PLAIN_SCROLL_BOX__ ? PlainScrollBox : native.ScrollBox;

@@ -5,8 +5,9 @@
 import { cssUrl } from './artwork';
 import type { ViewLook, ViewLookContract } from './viewLook.types';
 
+// A build without the looks written in place (vite.config.ts) draws the views again instead.
 const isElement = (ref: unknown): ref is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && ref instanceof HTMLElement;
+  __PLAIN_VIEW_LOOK__ && typeof HTMLElement !== 'undefined' && ref instanceof HTMLElement;
 
 export function setViewLook(ref: unknown, look: ViewLook): boolean {
   if (!isElement(ref)) return false;

@@ -1,0 +1,164 @@
+// Web only: the one module that reaches past react-native-web's public API, for the browser's
+// plain views (plain.tsx). It holds the library's element factory, its style resolver, copies of
+// the base looks of its View, Text, TextInput, ActivityIndicator and ScrollView, and the roles it
+// draws a View with as a plain div. All of it is written for the react-native-web version below,
+// which package.json pins exactly; the build refuses another (scripts/precompiledStyles.ts).
+// Only src/platform/ may import it (eslint.config.js), and nothing for Android does.
+import * as ReactNative from 'react-native';
+import { isValidElement } from 'react';
+import type { ReactElement } from 'react';
+
+/** The react-native-web release this module and the build's patches are written for. */
+export const REACT_NATIVE_WEB_VERSION = '0.21.4';
+
+type CreateElement = (component: string, props: object) => ReactElement;
+/** react-native-web's own element factory: a View's props made into an element's. */
+export const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
+  .unstable_createElement;
+
+type ResolveStyle = (
+  style: unknown,
+  options: { writingDirection: 'ltr' },
+) => [string | undefined, object | undefined];
+const styleResolver = ReactNative.StyleSheet as unknown as ResolveStyle;
+const LEFT_TO_RIGHT = { writingDirection: 'ltr' } as const;
+
+/** How react-native-web resolves a style: its class names and what it leaves inline. */
+export function resolveStyle(style: unknown): [string | undefined, object | undefined] {
+  return styleResolver(style, LEFT_TO_RIGHT);
+}
+
+/**
+ * The base looks of react-native-web's View, Text and TextInput under the names it gives them, so
+ * that a plain view shares their classes, and the looks a Pressable and a Text's line clamp add.
+ */
+export const baseLooks = ReactNative.StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textinput$raw: {
+    MozAppearance: 'textfield',
+    WebkitAppearance: 'none',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    borderRadius: 0,
+    boxSizing: 'border-box',
+    font: '14px System',
+    margin: 0,
+    padding: 0,
+    resize: 'none',
+  },
+  placeholder: { placeholderTextColor: 'var(--placeholderTextColor)' },
+  // A Pressable's look while it can be pressed.
+  actionable: { cursor: 'pointer', touchAction: 'manipulation' },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+} as Record<string, object>);
+
+/** How a View lets touches through, as react-native-web's own looks for it. */
+export const touchLooks = ReactNative.StyleSheet.create({
+  auto: { pointerEvents: 'auto' },
+  'box-none': { pointerEvents: 'box-none' },
+  'box-only': { pointerEvents: 'box-only' },
+  none: { pointerEvents: 'none' },
+} as Record<string, object>);
+
+/** An ActivityIndicator's looks, under its own names. */
+export const spinnerLooks = ReactNative.StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center' },
+  animation: {
+    animationDuration: '0.75s',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  },
+  small: { width: 20, height: 20 },
+  large: { width: 36, height: 36 },
+} as Record<string, object>);
+
+/** A vertical ScrollView's look. */
+export const scrollLooks = ReactNative.StyleSheet.create({
+  vertical: {
+    flexGrow: 1,
+    flexShrink: 1,
+    // A layer of its own, as react-native-web gives its scroll views.
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  },
+} as Record<string, object>);
+
+/**
+ * The roles react-native-web draws a View with as a div that takes no focus; another role may
+ * give the box an element of its own (a list, a heading) or a place in the focus order.
+ */
+export const DIV_ROLES: ReadonlySet<string> = new Set([
+  'alert',
+  'dialog',
+  'group',
+  'img',
+  'menu',
+  'none',
+  'presentation',
+  'separator',
+  'status',
+  'tablist',
+  'tabpanel',
+]);
+
+/**
+ * react-native-web wraps an element that names its writing direction in a locale context, which
+ * only its own Text reads: `element` taken out of that wrapper, for a view that holds no such Text.
+ */
+export function withoutLocale(element: ReactElement): ReactElement {
+  const inner = (element.props as { children?: unknown }).children;
+  return typeof element.type !== 'string' && isValidElement(inner) ? inner : element;
+}
