@@ -61,7 +61,7 @@ test('shows the language and the app version, and opens the terms', async ({ pag
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   const paragraphs = page.getByTestId('terms-paragraph');
   await expect(paragraphs).toHaveCount(19);
-  await expect(paragraphs.first()).toHaveText('TAVRIO PRIVACY POLICY');
+  await expect(paragraphs.first()).toHaveText('TAVRIO TERMS AND CONDITIONS');
   await page.getByTestId('terms-end').scrollIntoViewIfNeeded();
   await expect(paragraphs.last()).toBeInViewport();
   await expect(paragraphs.last()).toHaveText(/^1\.12 /);
@@ -76,7 +76,7 @@ test.describe('in Turkish', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Ayarlar' }).click();
     await expect(page.getByText('Türkçe', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: "Tavrio'u Paylaş" })).toBeVisible();
+    await expect(page.getByRole('button', { name: "Tavrio'yu Paylaş" })).toBeVisible();
   });
 });
 

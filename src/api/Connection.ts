@@ -1,6 +1,7 @@
 // Every request the app makes to its server. Each operation sends one multipart POST to the
 // API URL and hands the decoded JSON answer to its caller; refusals the user must see are
 // alerted here. Failures are logged and dropped: nothing is thrown to the caller or retried.
+import { localMessage } from '../i18n/serverMessages';
 import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
 import { setItem } from '../platform/storage';
@@ -191,7 +192,7 @@ export class Connection {
             ]),
           ),
         );
-        if (!answer.status) Alert.alert(answer.message);
+        if (!answer.status) Alert.alert(localMessage(answer.message, globals.t));
         if (typeof done === 'function') done(fields, answer);
       },
       failed,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { getScreen } from '../platform/navigation';
 import { createStrings } from '../i18n/strings';
+import { globals } from '../state/globals';
 import { LATER_SCREENS, prefetchLater, registerScreens, SCREENS } from './registry';
 import { loadedParseNumber } from '../screens/add/loadParseNumber';
 import { buildTabs } from './start';
@@ -42,9 +43,12 @@ describe('screen registry', () => {
   });
 
   it('gives the People list its floating add button on white, and no other screen one', () => {
+    globals.t = createStrings('tr');
     const fab = SCREENS['tavrio.Track'].navigatorButtons?.fab;
     expect(fab?.collapsedId).toBe('add');
     expect(fab?.backgroundColor).toBe('#FFFFFF');
+    // Named in the interface language, not by its id.
+    expect(fab?.label).toBe('Numara ekle');
     // The floating button shows the same image as the Add Number tab.
     expect(fab?.collapsedIcon).toEqual(buildTabs(createStrings('en'))[0]?.icon);
     const others = Object.entries(SCREENS).filter(

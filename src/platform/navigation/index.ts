@@ -9,7 +9,7 @@ import type { TabBasedApp } from './types';
 
 export { registerScreen, getScreen } from './registry';
 export { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, loadSourcePicture } from './views';
-export { TabShownContext } from './tabShown';
+export { ScreenShownContext, TabShownContext } from './tabShown';
 export type * from './types';
 
 const ROOT_ID = 'root';

@@ -5,3 +5,9 @@
 import { createContext } from 'react';
 
 export const TabShownContext = createContext<boolean>(true);
+
+/**
+ * Whether a screen is the one in sight: on top of its stack, in the tab in front (or in a modal).
+ * A screen pushed over it, or another tab, hides it; popping back or returning shows it again.
+ */
+export const ScreenShownContext = createContext<boolean>(true);

@@ -1,6 +1,6 @@
 // What the navigator draws: the phone-wide column, each tab's stack with its navigation bar and
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
-import { lazy, memo, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
@@ -13,7 +13,7 @@ import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon } from './types';
-import { TabShownContext } from './tabShown';
+import { ScreenShownContext, TabShownContext } from './tabShown';
 
 export const NAV_BAR_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 56;
@@ -218,6 +218,7 @@ function StackEntry({
 }): ReactElement {
   const frame = useRef<View>(null);
   useScreenFocus(frame, takes);
+  const inSight = useContext(TabShownContext) && onTop;
   return (
     <Box
       ref={frame}
@@ -229,7 +230,9 @@ function StackEntry({
         <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
       )}
       <Box style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
-        <ScreenHost entry={entry} />
+        <ScreenShownContext.Provider value={inSight}>
+          <ScreenHost entry={entry} />
+        </ScreenShownContext.Provider>
         <Fab controller={controller} entry={entry} fab={entry.buttons.fab} />
       </Box>
     </Box>

@@ -26,6 +26,7 @@ import { Box, Spinner } from '../../platform/plain';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
 import type {
+  FloatingButton,
   NavigatorButtons,
   NavigatorEvent,
   ScreenProps,
@@ -34,7 +35,7 @@ import FixedRowList from '../../components/FixedRowList';
 import Separator from '../../components/Separator';
 import { closeOpenRow } from '../../components/SwipeableRow';
 import { showBottomSheet } from '../../platform/actionSheet';
-import { colors } from '../../theme/colors';
+import { colors, scheme } from '../../theme/colors';
 import addIcon from '../../barimg/add.png';
 import PersonContent from './PersonContent';
 import type { RowShown } from './PersonContent';
@@ -68,6 +69,7 @@ const LIST_HEIGHT =
     ? Math.max(ROW_PITCH, H - NAV_BAR_HEIGHT - TAB_BAR_HEIGHT - SEARCH_BAR_HEIGHT)
     : DEFAULT_LIST_HEIGHT;
 const REFRESH_ICON_SIZE = 30;
+const FAB_GLYPH_SIZE = 28;
 /** Room under the last row, so the floating button covers none of its actions. */
 const FAB_CLEARANCE = 16 + 56 + 16;
 /** Drawn once out of sight when the tab is created: an offline and an online row. */
@@ -75,6 +77,22 @@ const WARM_UP_PEOPLE: readonly Person[] = [
   { inumber: '0', iname: '-', istatus: '-', ipicture: '', iavailability: '0' },
   { inumber: '1', iname: '-', istatus: '-', ipicture: '', iavailability: '1' },
 ];
+
+/**
+ * The floating "+": the grey cross on a white disc, and on a dark screen a white cross on the
+ * raised green, so that it is no bright disc there.
+ */
+function addButton(): FloatingButton {
+  const label = globals.t.a11y_add;
+  return scheme === 'dark'
+    ? {
+        collapsedId: 'add',
+        collapsedIcon: { glyph: 'add', size: FAB_GLYPH_SIZE, color: colors.onColor },
+        backgroundColor: colors.raisedGreen,
+        label,
+      }
+    : { collapsedId: 'add', collapsedIcon: { uri: addIcon }, backgroundColor: '#FFFFFF', label };
+}
 
 type State = {
   results: Person[];
@@ -93,9 +111,10 @@ type State = {
 };
 
 export default class PeopleList extends Component<ScreenProps, State> {
-  static navigatorButtons: NavigatorButtons = {
-    fab: { collapsedId: 'add', collapsedIcon: { uri: addIcon }, backgroundColor: '#FFFFFF' },
-  };
+  /** Read as the tabs start, once the String table is there. */
+  static get navigatorButtons(): NavigatorButtons {
+    return { fab: addButton() };
+  }
 
   promptNotification = false;
   promptName = '';
@@ -221,7 +240,10 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   getIcon(): void {
     getImageSource('refresh', REFRESH_ICON_SIZE).then(
-      (icon) => this.props.navigator.setButtons({ rightButtons: [{ id: 'refresh', icon }] }),
+      (icon) =>
+        this.props.navigator.setButtons({
+          rightButtons: [{ id: 'refresh', icon, label: globals.t.a11y_refresh }],
+        }),
       (error: unknown) => log.error('refresh icon not drawn', error),
     );
   }

@@ -1,10 +1,15 @@
 /** @vitest-environment jsdom */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStrings } from '../../i18n/strings';
 import { pressBack } from '../../platform/back';
+import { globals } from '../../state/globals';
 import PromptDialog from './PromptDialog';
 import type { PromptDialogProps } from './PromptDialog';
 
+beforeEach(() => {
+  globals.t = createStrings('en');
+});
 afterEach(cleanup);
 
 function setUp(props: Partial<PromptDialogProps> = {}) {
@@ -41,6 +46,14 @@ describe('PromptDialog', () => {
     expect(document.activeElement).toBe(input());
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
+  });
+
+  it('labels its buttons in the interface language', () => {
+    globals.t = createStrings('tr');
+    setUp();
+    expect(screen.getByText('İptal')).toBeTruthy();
+    expect(screen.getByText('Tamam')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).toBeNull();
   });
 
   it('reports the default value for OK without typing, and the typed text after typing', () => {

@@ -5,6 +5,7 @@ import { Modal, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } fr
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { addBackHandler } from '../../platform/back';
+import { globals } from '../../state/globals';
 
 export type PromptDialogProps = {
   title: string;
@@ -17,6 +18,7 @@ export type PromptDialogProps = {
   onCancel: () => void;
   onChangeText?: (text: string) => void;
   onChangeSwitch?: (value: boolean) => void;
+  /** The buttons' labels; the String table's Cancel and OK unless given. */
   cancelText?: string;
   submitText?: string;
   borderColor?: string;
@@ -47,8 +49,6 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
     defaultValue: '',
     onChangeText: doNothing,
     onChangeSwitch: doNothing,
-    cancelText: 'Cancel',
-    submitText: 'OK',
     borderColor: DEFAULT_BORDER,
   };
 
@@ -144,14 +144,14 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
             <TouchableWithoutFeedback onPress={this.onCancel}>
               <View style={[styles.button, p.buttonStyle, p.cancelButtonStyle]}>
                 <Text style={[styles.buttonText, p.buttonTextStyle, p.cancelButtonTextStyle]}>
-                  {p.cancelText}
+                  {p.cancelText ?? globals.t.cancel}
                 </Text>
               </View>
             </TouchableWithoutFeedback>
             <TouchableWithoutFeedback onPress={this.onSubmit}>
               <View style={[styles.button, p.buttonStyle, p.submitButtonStyle]}>
                 <Text style={[styles.buttonText, p.buttonTextStyle, p.submitButtonTextStyle]}>
-                  {p.submitText}
+                  {p.submitText ?? globals.t.ok}
                 </Text>
               </View>
             </TouchableWithoutFeedback>

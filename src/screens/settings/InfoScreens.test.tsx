@@ -44,28 +44,40 @@ afterEach(() => {
 const paragraphs = () => screen.getAllByTestId('terms-paragraph').map((p) => p.textContent ?? '');
 
 describe('Terms', () => {
-  it('reads the same 19 paragraphs in either language, ending in room below the last', () => {
-    const drawn = ['en', 'tr'].map((code) => {
+  it.each([
+    { code: 'en', title: 'TAVRIO TERMS AND CONDITIONS', named: 'Terms and Conditions' },
+    { code: 'tr', title: 'TAVRIO KULLANIM ŞARTLARI', named: 'Kullanım Şartları' },
+  ])(
+    'reads 19 paragraphs in $code, headed as the settings row names it, with room below the last',
+    ({ code, title, named }) => {
+      globals.t = createStrings(code);
+      render(<Terms navigator={navigator} />);
+      const [first, intro, heading, ...clauses] = paragraphs();
+      expect(paragraphs()).toHaveLength(19);
+      expect(first).toBe(title);
+      expect(first?.toLocaleLowerCase(code)).toContain(named.toLocaleLowerCase(code));
+      expect(globals.t.terms_and_conditions).toBe(named);
+      expect(intro).toMatch(/Tavrio/);
+      expect(heading).toMatch(/^1\. /);
+      expect(clauses.map((clause) => clause.split(' ')[0])).toEqual(CLAUSES);
+      for (const text of paragraphs()) expect(text).not.toMatch(/\s{2}|^\s|\s$/);
+      const blocks = Array.from(screen.getByTestId('terms').querySelectorAll('[data-testid]'));
+      expect(blocks.at(-1)).toBe(screen.getByTestId('terms-end'));
+    },
+  );
+
+  it('draws the Turkish text for the Turkish table and the English for any other', () => {
+    const drawn = ['en', 'tr', 'de'].map((code) => {
       globals.t = createStrings(code);
       render(<Terms navigator={navigator} />);
       const texts = paragraphs();
-      const blocks = Array.from(screen.getByTestId('terms').querySelectorAll('[data-testid]'));
-      expect(blocks.at(-1)).toBe(screen.getByTestId('terms-end'));
       cleanup();
       return texts;
     });
-    expect(drawn[0]).toHaveLength(19);
-    expect(drawn[1]).toEqual(drawn[0]);
-  });
-
-  it('opens with the title, the agreement and the heading, then each clause in order', () => {
-    render(<Terms navigator={navigator} />);
-    const [title, intro, heading, ...clauses] = paragraphs();
-    expect(title).toBe('TAVRIO PRIVACY POLICY');
-    expect(intro).toMatch(/accept/);
-    expect(heading).toMatch(/^1\. /);
-    expect(clauses.map((clause) => clause.split(' ')[0])).toEqual(CLAUSES);
-    for (const text of paragraphs()) expect(text).not.toMatch(/\s{2}|^\s|\s$/);
+    expect(drawn[1]).not.toEqual(drawn[0]);
+    expect(drawn[2]).toEqual(drawn[0]);
+    // No English sentence is left in the Turkish text.
+    expect(drawn[1]?.join(' ')).not.toMatch(/\b(the|and|you|of)\b/);
   });
 });
 

@@ -3,6 +3,7 @@
 // optional item at its right end, fading while pressed when it can be tapped, and a separator.
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ServerText from '../../components/ServerText';
 import { colors } from '../../theme/colors';
 
 const LEAD_LINE = 14;
@@ -20,6 +21,8 @@ export function SectionHeader({ title }: { title: string }) {
 
 type RowProps = {
   text: string;
+  /** A smaller line under the text that says more about it. */
+  note?: string;
   /** What sits at the row's right end: a switch, a small text. */
   right?: ReactNode;
   onPress?: () => void;
@@ -32,10 +35,14 @@ type RowProps = {
   testID?: string;
 };
 
-export function TextRow({ text, right, onPress, label, expanded, rowRef, testID }: RowProps) {
+export function TextRow({ text, note, right, onPress, label, expanded, rowRef, testID }: RowProps) {
   const content = (
     <>
-      <Text style={styles.rowText}>{text}</Text>
+      <View style={styles.texts}>
+        {/* Rows also show the desk's questions and answers: isolated, long words wrapped. */}
+        <ServerText style={styles.rowText}>{text}</ServerText>
+        {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
+      </View>
       {right !== undefined ? <View style={styles.right}>{right}</View> : null}
     </>
   );
@@ -85,7 +92,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: PRESSED_OPACITY },
-  rowText: { flex: 1, fontSize: 16, fontWeight: '300', color: colors.rowText },
+  texts: { flex: 1, minWidth: 0 },
+  rowText: { fontSize: 16, fontWeight: '300', color: colors.rowText },
+  note: { fontSize: 13, color: colors.caption, marginTop: 2 },
   right: { marginLeft: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });

@@ -105,7 +105,7 @@ describe('Settings page', () => {
         'EK BİLGİ',
         'Uygulama sürümü',
         'PAYLAŞ',
-        "Tavrio'u Paylaş",
+        "Tavrio'yu Paylaş",
       ],
     },
   ])('draws its sections and rows in order in $code', async ({ code, texts }) => {

@@ -1,11 +1,11 @@
-// The privacy policy and terms of use, pushed from the Settings tab. Fixed text, the same in
-// both languages, with room left below the last clause.
+// The terms of use and privacy policy, pushed from the Settings tab. Fixed text in the app's
+// language, with room left below the last clause.
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { globals } from '../../state/globals';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { colors } from '../../theme/colors';
-import { TERMS } from './termsText';
+import { termsIn } from './termsText';
 
 const END_SPACE = 60;
 
@@ -20,7 +20,7 @@ export default class Terms extends Component<ScreenProps> {
         tabIndex={0}
         aria-label={globals.t.terms_and_conditions}
       >
-        {TERMS.map((paragraph, index) => (
+        {termsIn(globals.t.language).map((paragraph, index) => (
           <Text key={index} style={styles.paragraph} testID="terms-paragraph">
             {paragraph}
           </Text>

@@ -1,7 +1,7 @@
 // The privacy policy and terms of Tavrio, shown by the Terms screen. One entry per paragraph;
-// the text is the same whatever the app's language.
+// English and Turkish, the heading named as the settings row and the screen's title are.
 export const TERMS: readonly string[] = [
-  'TAVRIO PRIVACY POLICY',
+  'TAVRIO TERMS AND CONDITIONS',
   'Please read this agreement carefully before you use Tavrio. By installing or using Tavrio, every user and subscriber accepts the terms below; if you do not accept them, do not use the app.',
   '1. Privacy Statement',
   '1.1 This policy explains which information Tavrio collects while you use the app, why it is collected and how it is protected, so that you can decide with full knowledge whether to use Tavrio.',
@@ -21,3 +21,30 @@ export const TERMS: readonly string[] = [
   '1.11 Any change to this privacy statement is published in the app and on the Tavrio web site, and takes effect on the day it is published.',
   '1.12 To let you pick the people you want to follow, Tavrio asks for access to the phone numbers in your contacts. The numbers you pick are sent to the Tavrio servers, and may be shared with other parties that Tavrio works with only to provide the service and within the cases listed under 1.6.',
 ];
+
+const TERMS_TR: readonly string[] = [
+  'TAVRIO KULLANIM ŞARTLARI',
+  "Lütfen Tavrio'yu kullanmadan önce bu sözleşmeyi dikkatle okuyun. Tavrio'yu yükleyen veya kullanan her kullanıcı ve abone aşağıdaki şartları kabul etmiş sayılır; bu şartları kabul etmiyorsanız uygulamayı kullanmayın.",
+  '1. Gizlilik Bildirimi',
+  "1.1 Bu politika, uygulamayı kullanırken Tavrio'nun hangi bilgileri topladığını, bunları neden topladığını ve nasıl koruduğunu açıklar; böylece Tavrio'yu kullanıp kullanmayacağınıza bilerek karar verebilirsiniz.",
+  "1.2 Tavrio'yu kullanarak bu politikayı olduğu haliyle kabul edersiniz. Tavrio politikayı değiştirebilir; bir değişiklik yayımlandıktan sonra uygulamayı kullanmaya devam ederseniz değişen politikayı da kabul etmiş olursunuz.",
+  "1.3 Tavrio, kullanıcılarının bilgilerini bu politikanın izin verdiği durumlar dışında üçüncü kişilere satmaz, kiralamaz ve başka bir yolla açıklamaz. Bu politikayı kabul ederek Tavrio'nun size uygulama, yeni özellikleri ve kampanyaları hakkında ileti gönderebileceğini kabul edersiniz; bu iletileri istediğiniz zaman reddedebilirsiniz.",
+  '1.4 Tavrio, teknik sorunları bulup çözmek ve hizmeti güvende tutmak için kendisine bağlanan cihazların IP adreslerini ve verdiğiniz iletişim bilgilerini kaydeder ve bu iş gerektirdiği sürece saklar.',
+  '1.5 Tavrio başka tarafların web sitelerine ve hizmetlerine bağlantılar içerebilir. Tavrio bu tarafların içeriğinden ve gizlilik uygulamalarından sorumlu değildir; uygulamadan ayrıldığınızda onların kendi politikaları geçerlidir.',
+  '1.6 Kişisel veriler; cihaz kimliğiniz, takip ettiğiniz telefon numaraları ve onlara verdiğiniz adlar, destek masamıza gönderdiğiniz iletiler gibi sizi tanımlayan verilerdir. Tavrio bunları hizmeti sunmak için kullanır ve yalnızca aşağıdaki durumlarda başkalarına verir.',
+  "1.6.1 Yürürlükteki bir kanun veya yönetmelik Tavrio'yu bunları açıklamakla yükümlü kıldığında.",
+  '1.6.2 Tavrio ile kullanıcı arasındaki sözleşmenin yerine getirilmesi için açıklama gerektiğinde.',
+  '1.6.3 Yetkili bir makam veya mahkeme, yasal bir soruşturma ya da yargılamada bunları istediğinde.',
+  "1.6.4 Tavrio kullanıcılarının veya Tavrio'nun kendisinin haklarını ve güvenliğini korumak için açıklama gerektiğinde.",
+  '1.7 Tavrio kişisel verileri gizli tutar, bunları kaybolmaya, kötüye kullanılmaya ve yetkisiz erişime karşı teknik ve idari önlemlerle korur ve kendisi için çalışan herkesten de aynısını ister.',
+  '1.8 Tavrio, ayarlarınızı hatırlamak ve uygulamanın nasıl kullanıldığını ölçmek için cihazınızda çerezler ve benzeri yerel depolama kullanabilir. Bunları istediğiniz zaman silebilirsiniz; bu durumda bazı özellikler yeniden ayarlanana kadar çalışmayabilir.',
+  '1.9 Tavrio zaman zaman kullanıcılarından anketlere katılmalarını isteyebilir. Katılım isteğe bağlıdır; yanıtlar yalnızca uygulamayı iyileştirmek için kullanılır ve yalnızca anonim olarak raporlanır.',
+  '1.10 Tavrio olduğu gibi sunulur. Tavrio, sunucularındaki veya ağlarındaki sorunlar yüzünden yaşanan kesinti, gecikme veya veri kayıplarından sorumlu tutulamaz; bu tür sorunlar herhangi bir ödemenin iadesi hakkını doğurmaz.',
+  '1.11 Bu gizlilik bildirimindeki her değişiklik uygulamada ve Tavrio web sitesinde yayımlanır ve yayımlandığı gün yürürlüğe girer.',
+  "1.12 Takip etmek istediğiniz kişileri seçebilmeniz için Tavrio rehberinizdeki telefon numaralarına erişim ister. Seçtiğiniz numaralar Tavrio sunucularına gönderilir ve Tavrio'nun birlikte çalıştığı başka taraflarla yalnızca hizmeti sunmak için ve 1.6 altında sayılan durumlar içinde paylaşılabilir.",
+];
+
+/** The text in the app's language; any language without its own text reads the English. */
+export function termsIn(language: string): readonly string[] {
+  return language === 'tr' ? TERMS_TR : TERMS;
+}

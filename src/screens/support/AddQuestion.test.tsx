@@ -141,14 +141,28 @@ describe('sending', () => {
     );
   });
 
-  it.each(['', '   ', ' \n\t \n'])('sends nothing and shows nothing for %j', async (text) => {
-    renderScreen();
-    write(text);
-    submit();
-    expect(await sent('insert')).toEqual([]);
-    expect(alerts()).toEqual([]);
-    expect(navigator.calls).toEqual([]);
-  });
+  it.each([
+    { code: 'en', text: '', said: 'Please write your message first.' },
+    { code: 'en', text: '   ', said: 'Please write your message first.' },
+    { code: 'tr', text: ' \n\t \n', said: 'Lütfen önce mesajınızı yazın.' },
+  ])(
+    'sends nothing for $text and says at the box what is missing, in $code',
+    async ({ code, text, said }) => {
+      globals.t = createStrings(code);
+      renderScreen();
+      write(text);
+      submit();
+      expect(await sent('insert')).toEqual([]);
+      expect(alerts()).toEqual([]);
+      expect(navigator.calls).toEqual([]);
+      expect(screen.getByRole('alert').textContent).toBe(said);
+      expect(box().getAttribute('aria-invalid')).toBe('true');
+      // Typing takes the message away; the text typed so far stays.
+      write(`${text}x`);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(box().value).toBe(`${text}x`);
+    },
+  );
 
   it('says so and goes back once the desk took the question', async () => {
     renderScreen();

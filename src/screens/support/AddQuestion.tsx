@@ -31,7 +31,8 @@ const BOX_PADDING = 8;
 const TYPE_ICON = 30;
 
 type Active = 1 | 2 | 3 | 4;
-type State = { active: Active; text: string; focused: boolean };
+/** `error`: what is wrong with the message, shown under its box until the user types again. */
+type State = { active: Active; text: string; focused: boolean; error: string | null };
 
 export default class AddQuestion extends Component<ScreenProps, State> {
   private mounted = false;
@@ -39,7 +40,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { active: 1, text: '', focused: false };
+    this.state = { active: 1, text: '', focused: false, error: null };
   }
 
   override componentDidMount(): void {
@@ -52,7 +53,11 @@ export default class AddQuestion extends Component<ScreenProps, State> {
 
   _sendQuestion = (): void => {
     const iname = this.state.text.trim();
-    if (iname === '') return;
+    // Nothing is sent; the box says what is missing, so the tap is not met by silence.
+    if (iname === '') {
+      this.setState({ error: globals.t.empty_message });
+      return;
+    }
     if (this.offline()) return;
     const fields: QuestionFields = {
       iname,
@@ -86,7 +91,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
     this.setState({ active });
   }
 
-  private setText = (text: string): void => this.setState({ text });
+  private setText = (text: string): void => this.setState({ text, error: null });
 
   private onFocus = (): void => this.setState({ focused: true });
 
@@ -137,9 +142,19 @@ export default class AddQuestion extends Component<ScreenProps, State> {
               aria-label={t.input_message}
               onFocus={this.onFocus}
               onBlur={this.onBlur}
-              style={[styles.box, this.state.focused && styles.focused]}
+              aria-invalid={this.state.error !== null}
+              style={[
+                styles.box,
+                this.state.focused && styles.focused,
+                this.state.error !== null && styles.invalid,
+              ]}
               testID="question-text"
             />
+            {this.state.error !== null ? (
+              <Text style={styles.error} role="alert" testID="question-error">
+                {this.state.error}
+              </Text>
+            ) : null}
             <MaterialButton
               raised
               theme="dark"
@@ -195,4 +210,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   focused: { borderColor: colors.green },
+  invalid: { borderColor: colors.warningText },
+  error: { color: colors.warningText, fontSize: 13, marginTop: -4, marginBottom: 8 },
 });

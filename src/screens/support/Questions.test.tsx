@@ -16,7 +16,7 @@ import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';
 import requestImage from '../../barimg/request.png';
 import QuestionDetail from './QuestionDetail';
-import Questions, { iconOf } from './Questions';
+import Questions, { answersLine, iconOf } from './Questions';
 
 let navigator: TestNavigator;
 
@@ -108,7 +108,7 @@ describe('question icons', () => {
 
 describe('questions list', () => {
   it.each([
-    { name: 'one answer', comments: [{ comment: 'Yes' }], answers: '1 Answers' },
+    { name: 'one answer', comments: [{ comment: 'Yes' }], answers: '1 Answer' },
     {
       name: 'three answers',
       comments: [{ comment: 'a' }, { comment: 'b' }, {}],
@@ -123,6 +123,18 @@ describe('questions list', () => {
     renderList([record]);
     const [row] = rows();
     expect(linesOf(row as HTMLElement)).toEqual(['Where is my list?', answers, '03/05/2031']);
+  });
+
+  it.each([
+    { code: 'en', count: 1, line: '1 Answer' },
+    { code: 'en', count: 2, line: '2 Answers' },
+    { code: 'en', count: 11, line: '11 Answers' },
+    { code: 'tr', count: 1, line: '1 cevap' },
+    { code: 'tr', count: 5, line: '5 cevap' },
+  ])('counts $count answers as "$line" in $code', ({ code, count, line }) => {
+    globals.t = createStrings(code);
+    const comments = Array.from({ length: count }, (_, i) => ({ comment: String(i) }));
+    expect(answersLine(question({ comments }), globals.t)).toBe(line);
   });
 
   it.each([

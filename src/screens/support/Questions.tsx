@@ -1,13 +1,16 @@
 // The questions this app user sent to the support desk, newest first as the server lists them:
 // an icon by type and state, the text, how many answers there are and the date. A tap opens the
-// question with its answers. The rows are those of the answer it was opened with.
+// question with its answers. The rows are those of the answer it was opened with, asked for again
+// when the list comes back into sight and now and then while it stays in sight.
 import { Component } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { SCREEN } from '../../app/routes';
 import type { ScreenParams } from '../../app/routes';
+import { Connection } from '../../api/Connection';
 import { wholeNumber } from '../../api/questions';
-import type { SupportQuestion } from '../../api/questions';
+import type { QuestionsAnswer, SupportQuestion } from '../../api/questions';
+import ServerText from '../../components/ServerText';
 import type { Strings } from '../../i18n/strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { globals } from '../../state/globals';
@@ -21,6 +24,7 @@ import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';
 import requestImage from '../../barimg/request.png';
 import { QUESTION_TYPES } from './AddQuestion';
+import RefreshWhileShown from './RefreshWhileShown';
 
 /** Icons by `istatus` (0 open, 1 answered), then by `itype` (question, request, error, other). */
 export const TYPE_ICONS: readonly (readonly string[])[] = [
@@ -47,10 +51,12 @@ export function iconLabel(question: SupportQuestion, t: Strings): string {
   return `${t[kind.label]}, ${status === 0 ? t.open_question : t.answered_question}`;
 }
 
-/** "3 Answers"; empty when there are none. */
-export function answersLine(question: SupportQuestion, answers: string): string {
+/** "1 Answer", "3 Answers" in the table's language; empty when there are none. */
+export function answersLine(question: SupportQuestion, t: Strings): string {
   const count = question.comments?.length ?? 0;
-  return count > 0 ? `${count} ${answers}` : '';
+  if (count === 0) return '';
+  const form = new Intl.PluralRules(t.language).select(count) === 'one' ? 'one' : 'other';
+  return t.formatString(form === 'one' ? t.answer_count_one : t.answer_count_other, count);
 }
 
 /** The date the question was filed, in the String table's date format; empty if unreadable. */
@@ -62,13 +68,31 @@ export function dateLine(question: SupportQuestion, format: string): string {
 
 type Props = ScreenProps & ScreenParams['tavrio.Questions'];
 
-export default class Questions extends Component<Props> {
-  private readonly rows: SupportQuestion[];
+type State = { rows: SupportQuestion[] };
+
+export default class Questions extends Component<Props, State> {
+  private mounted = false;
 
   constructor(props: Props) {
     super(props);
-    this.rows = props.r.results ?? [];
+    this.state = { rows: props.r.results ?? [] };
   }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** A fresh list replaces the rows; an answer without a list leaves them as they are. */
+  private refresh = (): void => {
+    if (!globals.isConnected) return;
+    Connection.questions((answer: QuestionsAnswer) => {
+      if (this.mounted && answer.results !== undefined) this.setState({ rows: answer.results });
+    });
+  };
 
   _onPressButton(question: SupportQuestion): void {
     this.props.navigator.push({
@@ -100,9 +124,9 @@ export default class Questions extends Component<Props> {
           ) : null}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.text}>{item.iname ?? ''}</Text>
+          <ServerText style={styles.text}>{item.iname ?? ''}</ServerText>
           <Text style={styles.line} testID="question-answers">
-            {answersLine(item, t.answers)}
+            {answersLine(item, t)}
           </Text>
           <Text style={styles.line} testID="question-date">
             {dateLine(item, t.date_format)}
@@ -114,19 +138,23 @@ export default class Questions extends Component<Props> {
 
   private separator = () => <View style={styles.separator} />;
 
-  // The rows never change while the screen is up, so their places are their keys.
-  private keyOf = (_item: SupportQuestion, index: number): string => String(index);
+  // A question keeps its row across refreshes by its id; one without an id by its place.
+  private keyOf = (item: SupportQuestion, index: number): string =>
+    item.cid !== undefined ? `q${String(item.cid)}` : String(index);
 
   override render() {
     return (
-      <FlatList
-        style={styles.screen}
-        data={this.rows}
-        renderItem={this._renderRow}
-        keyExtractor={this.keyOf}
-        ItemSeparatorComponent={this.separator}
-        testID="questions-list"
-      />
+      <>
+        <FlatList
+          style={styles.screen}
+          data={this.state.rows}
+          renderItem={this._renderRow}
+          keyExtractor={this.keyOf}
+          ItemSeparatorComponent={this.separator}
+          testID="questions-list"
+        />
+        <RefreshWhileShown refresh={this.refresh} />
+      </>
     );
   }
 }
@@ -137,7 +165,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   iconColumn: { width: ICON_COLUMN, alignItems: 'center' },
   icon: { width: ICON, height: ICON },
-  texts: { flex: 1 },
+  texts: { flex: 1, minWidth: 0 },
   text: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   // An empty line keeps its height, so the date stays on the third line.
   line: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.caption },
