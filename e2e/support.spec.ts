@@ -93,19 +93,134 @@ test('a question is sent, listed, and shows the desk’s answer once it came', a
   await row(page).click();
   await expect(page.getByText('No answers yet.')).toBeVisible();
   await page.goBack();
-  await page.goBack();
+  await expect(row(page).getByTestId('question-answers')).toHaveText('');
 
   const answers = await answerNow(server, appid);
   expect(answers).toHaveLength(1);
 
-  // The list shows what the server said when it was opened; opening it again asks anew.
-  await openQuestions(page);
-  await expect(row(page).getByTestId('question-answers')).toHaveText('1 Answers');
+  // The list asks anew as it comes back into sight: over the detail, then back.
+  await row(page).click();
+  await page.goBack();
+  await expect(row(page).getByTestId('question-answers')).toHaveText('1 Answer');
   expect(await iconSource(page)).not.toBe(openIcon);
   await row(page).click();
   await expect(page.getByTestId('question-detail-answer')).toHaveText(answers);
   await expect(page.getByText('No answers yet.')).toHaveCount(0);
   await expect(page.getByTestId('question-detail-text')).toHaveText(QUESTION);
+});
+
+/** Asks a question from Settings and opens it from the questions list; gives the app-user id. */
+async function askAndOpen(page: Page, text: string): Promise<string> {
+  await page.goto('/');
+  await expect.poll(() => storedAppId(page)).not.toBeNull();
+  await openHelp(page);
+  await page.getByLabel('Input message').fill(text);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
+  await openHelp(page);
+  await openQuestions(page);
+  await page.getByTestId('question-row').filter({ hasText: text }).click();
+  await expect(page.getByTestId('question-detail-none')).toHaveText('No answers yet.');
+  return (await storedAppId(page)) as string;
+}
+
+const setPageVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+test.describe('an open question follows the desk', () => {
+  test('the answer given while the question is open shows up without leaving it', async ({
+    page,
+    server,
+  }) => {
+    const appid = await askAndOpen(page, QUESTION);
+    const answers = await answerNow(server, appid);
+    // Asked again every 10 seconds while in sight.
+    await expect(page.getByTestId('question-detail-answer')).toHaveText(answers, {
+      timeout: 25_000,
+    });
+    await expect(page.getByTestId('question-detail-none')).toHaveCount(0);
+    await expect(page.getByTestId('question-detail-text')).toHaveText(QUESTION);
+  });
+
+  test('coming back to the app asks at once, and a hidden app asks nothing', async ({
+    page,
+    server,
+  }) => {
+    const appid = await askAndOpen(page, QUESTION);
+    await setPageVisibility(page, 'hidden');
+    const answers = await answerNow(server, appid);
+    // The test's own look at the desk above is counted too: only what comes after counts.
+    const asked = () => server.requests.filter((r) => r.section === 'csupport').length;
+    const before = asked();
+    await page.waitForTimeout(12_000);
+    expect(asked()).toBe(before);
+    await expect(page.getByTestId('question-detail-none')).toBeVisible();
+    await setPageVisibility(page, 'visible');
+    await expect(page.getByTestId('question-detail-answer')).toHaveText(answers);
+  });
+});
+
+test.describe('the answers line counts in the language of the app', () => {
+  for (const { locale, help, list, line } of [
+    { locale: 'en-US', help: 'Help', list: 'Answered or Waiting Questions', line: '1 Answer' },
+    {
+      locale: 'tr-TR',
+      help: 'Yardım',
+      list: 'Cevaplanan veya Bekleyen Sorularınız',
+      line: '1 cevap',
+    },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`one answer reads "${line}"`, async ({ page, server }) => {
+        await page.goto('/');
+        await expect.poll(() => storedAppId(page)).not.toBeNull();
+        const appid = (await storedAppId(page)) as string;
+        await call(server, [
+          ['action', 'insert'],
+          ['section', 'csupport'],
+          ['username', 'mobileapp'],
+          ['fields', json({ iname: QUESTION, itype: 0, iuser: appid })],
+        ]);
+        await answerNow(server, appid);
+        await page.getByRole('tab').nth(2).click();
+        await page.getByRole('button', { name: help }).click();
+        await page.getByRole('button', { name: list }).click();
+        await expect(row(page).getByTestId('question-answers')).toHaveText(line);
+      });
+    });
+  }
+});
+
+test.describe('an empty message is not sent and the box says why', () => {
+  for (const { locale, help, submit, said } of [
+    { locale: 'en-US', help: 'Help', submit: 'Submit', said: 'Please write your message first.' },
+    { locale: 'tr-TR', help: 'Yardım', submit: 'Gönder', said: 'Lütfen önce mesajınızı yazın.' },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`says "${said}"`, async ({ page, server }) => {
+        await page.goto('/');
+        await page.getByRole('tab').nth(2).click();
+        await page.getByRole('button', { name: help }).click();
+        const box = page.getByTestId('question-text');
+        await box.fill('   ');
+        await page.getByRole('button', { name: submit }).click();
+        await expect(page.getByRole('alert')).toHaveText(said);
+        await expect(box).toHaveAttribute('aria-invalid', 'true');
+        // The message sits right under the box.
+        const boxArea = await box.boundingBox();
+        const sayArea = await page.getByRole('alert').boundingBox();
+        expect(sayArea && boxArea && sayArea.y - (boxArea.y + boxArea.height)).toBeLessThan(16);
+        expect(server.requests.filter((r) => r.action === 'insert')).toEqual([]);
+        await box.fill('Now with words');
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    });
+  }
 });
 
 test('white space alone is not sent, and the typed text stays', async ({ page, server }) => {

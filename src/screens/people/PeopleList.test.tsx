@@ -447,11 +447,18 @@ describe('offline', () => {
 });
 
 describe('navigation', () => {
-  it('puts a refresh glyph in the bar; refresh spins the indicator until the reload is drawn', async () => {
+  it('puts a refresh glyph in the bar, named in words; refresh spins the indicator until the reload is drawn', async () => {
     await showList([person(ALI, 'Ali')]);
     expect(navigator.callsOf('setButtons')).toEqual([
-      [{ rightButtons: [{ id: 'refresh', icon: { glyph: 'refresh', size: 30 } }] }],
+      [
+        {
+          rightButtons: [
+            { id: 'refresh', icon: { glyph: 'refresh', size: 30 }, label: globals.t.a11y_refresh },
+          ],
+        },
+      ],
     ]);
+    expect(globals.t.a11y_refresh).toBe('Refresh');
 
     people = [person(ALI, 'Ali'), person(AYSE, 'Ayşe')];
     act(() => {
