@@ -8,7 +8,14 @@
 // same compile hint and React comes in a chunk of its own there too; the styles compiled ahead
 // are the app's own, and the bare page compiles its few as react-native-web does.
 //
+//
+// `--without a,b` adds, beside the app as it is, one build of the app without each of the named
+// build patches or hand-made views (TAVRIO_WITHOUT, vite.config.ts), started in turn with the
+// others in the same runs, and prints what each buys: the share of the cold start it saves.
+// `--conditions cpu4` (or any of plain, cpu4, slow, cpu4slow) picks the conditions timed.
+//
 //   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--no-build]
+//     [--without NAME,...] [--conditions cpu4,...]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,13 +49,22 @@ const SLOW_NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 
-type Condition = { name: string; cpu: number; slowNetwork: boolean };
-const CONDITIONS: Condition[] = [
-  { name: 'as it runs', cpu: 1, slowNetwork: false },
-  { name: 'CPU slowed 4x', cpu: 4, slowNetwork: false },
-  { name: 'slow network', cpu: 1, slowNetwork: true },
-  { name: 'CPU 4x + slow network', cpu: 4, slowNetwork: true },
+type Condition = { key: string; name: string; cpu: number; slowNetwork: boolean };
+const ALL_CONDITIONS: Condition[] = [
+  { key: 'plain', name: 'as it runs', cpu: 1, slowNetwork: false },
+  { key: 'cpu4', name: 'CPU slowed 4x', cpu: 4, slowNetwork: false },
+  { key: 'slow', name: 'slow network', cpu: 1, slowNetwork: true },
+  { key: 'cpu4slow', name: 'CPU 4x + slow network', cpu: 4, slowNetwork: true },
 ];
+const chosen = option('--conditions', ALL_CONDITIONS.map((c) => c.key).join(',')).split(',');
+const CONDITIONS = ALL_CONDITIONS.filter((condition) => chosen.includes(condition.key));
+if (CONDITIONS.length !== chosen.length) {
+  throw new Error(`--conditions takes ${ALL_CONDITIONS.map((c) => c.key).join(', ')}`);
+}
+/** The builds without one patch or view each, beside the app as it is (''). */
+const WITHOUT = option('--without', '')
+  .split(',')
+  .filter((name) => name !== '');
 
 type Marks = { tabs?: number; rows?: number };
 
@@ -149,11 +165,13 @@ async function coldStart(
   }
 }
 
-const median = (values: number[]): number => {
+const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low]! + (sorted[Math.ceil(at)]! - sorted[low]!) * (at - low);
 };
+const median = (values: number[]): number => quantile(values, 0.5);
 const ms = (value: number): string => `${value.toFixed(0).padStart(6)} ms`;
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1).padStart(7)} KB`;
 const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
@@ -192,10 +210,40 @@ function chunkSizes(): number {
   return firstGzip;
 }
 
+/** Where the build without `name` goes; the app as it is goes to DIST itself. */
+const distOf = (name: string): string => (name === '' ? DIST : join(DIST, `without-${name}`));
+const labelOf = (name: string): string => (name === '' ? 'app as it is' : `without ${name}`);
+
+/** A build of the app: its own server, holding a user who follows PEOPLE numbers. */
+type Target = { name: string; url: string; appid: string; close: () => Promise<void> };
+
+async function serve(name: string): Promise<Target> {
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataFile: ':memory:',
+    pace: 0,
+    seed: 11,
+    staticDir: distOf(name),
+  });
+  const appid = await newUser(server, 'bench-startup');
+  for (let i = 0; i < PEOPLE; i++) {
+    await follow(server, appid, `90555${String(i).padStart(7, '0')}`, `Person ${i}`);
+  }
+  return { name, url: server.url, appid, close: () => server.close() };
+}
+
 async function main(): Promise<void> {
+  const names = ['', ...WITHOUT];
   // Built afresh unless told otherwise: figures of an old build would pass for the code's.
-  if (!existsSync(join(DIST, BARE_DIR, 'index.html')) || !args.includes('--no-build')) {
-    execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
+  const built = names.every((name) => existsSync(join(distOf(name), 'index.html')));
+  if (!built || !existsSync(join(DIST, BARE_DIR, 'index.html')) || !args.includes('--no-build')) {
+    for (const name of names) {
+      execFileSync('npx', ['vite', 'build', '--outDir', distOf(name), '--logLevel', 'warn'], {
+        stdio: 'inherit',
+        env: { ...process.env, TAVRIO_WITHOUT: name },
+      });
+    }
     // The yardstick, built with the same settings and served beside the app.
     await build({
       configFile: 'vite.config.ts',
@@ -207,50 +255,63 @@ async function main(): Promise<void> {
   }
   const firstGzip = chunkSizes();
 
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataFile: ':memory:',
-    pace: 0,
-    seed: 11,
-    staticDir: DIST,
-  });
-  const appid = await newUser(server, 'bench-startup');
-  for (let i = 0; i < PEOPLE; i++) {
-    await follow(server, appid, `90555${String(i).padStart(7, '0')}`, `Person ${i}`);
-  }
+  const targets: Target[] = [];
+  for (const name of names) targets.push(await serve(name));
+  const bareUrl = `${targets[0]!.url}/${BARE_DIR}/?rows=${PEOPLE}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const ratios: { condition: string; ratio: number }[] = [];
   try {
     console.log(
-      `Cold start, ${RUNS} runs each, median; ${PEOPLE} people; ms from navigation to the painted frame`,
+      `Cold start, ${RUNS} runs each, median (25th-75th percentile); ${PEOPLE} people; ms from navigation to the painted frame`,
     );
-    console.log('  condition                 app tabs   app rows  bare rows   rows ratio');
-    const bareUrl = `${server.url}/${BARE_DIR}/?rows=${PEOPLE}`;
     // One start of each, not timed: the first requests to a freshly started server and browser
     // run code that has not been compiled yet, which is no user's cold start.
-    await coldStart(browser, server.url, CONDITIONS[0]!, appid);
-    await coldStart(browser, bareUrl, CONDITIONS[0]!, null);
+    for (const target of targets)
+      await coldStart(browser, target.url, ALL_CONDITIONS[0]!, target.appid);
+    await coldStart(browser, bareUrl, ALL_CONDITIONS[0]!, null);
     for (const condition of CONDITIONS) {
-      const tabs: number[] = [];
-      const rows: number[] = [];
+      const tabs = new Map<string, number[]>(names.map((name) => [name, []]));
+      const rows = new Map<string, number[]>(names.map((name) => [name, []]));
       const bare: number[] = [];
-      // App and bare page take turns, so that both meet the same state of the machine.
+      // The builds and the bare page take turns, each run in another order, so that all meet
+      // the same state of the machine.
       for (let run = 0; run < RUNS; run++) {
-        const app = await coldStart(browser, server.url, condition, appid);
-        tabs.push(app.tabs!);
-        rows.push(app.rows!);
-        bare.push((await coldStart(browser, bareUrl, condition, null)).rows!);
+        const order = [...targets.map((target) => target as Target | null), null];
+        const shift = run % order.length;
+        for (const target of [...order.slice(shift), ...order.slice(0, shift)]) {
+          if (target === null) {
+            bare.push((await coldStart(browser, bareUrl, condition, null)).rows!);
+            continue;
+          }
+          const app = await coldStart(browser, target.url, condition, target.appid);
+          tabs.get(target.name)!.push(app.tabs!);
+          rows.get(target.name)!.push(app.rows!);
+        }
       }
-      const ratio = median(rows) / median(bare);
-      ratios.push({ condition: condition.name, ratio });
+      const spread = (values: number[]): string =>
+        `${ms(median(values))} (${quantile(values, 0.25).toFixed(0)}-${quantile(values, 0.75).toFixed(0)})`;
+      console.log(`\n  ${condition.name}; bare page: ${spread(bare)}`);
       console.log(
-        `  ${condition.name.padEnd(24)} ${ms(median(tabs))}  ${ms(median(rows))}  ${ms(median(bare))}   ${ratio.toFixed(2).padStart(8)}x`,
+        '  build                          app tabs              app rows              rows ratio   saves',
       );
+      const withAll = median(rows.get('')!);
+      for (const name of names) {
+        const own = rows.get(name)!;
+        const ratio = median(own) / median(bare);
+        if (name === '') ratios.push({ condition: condition.name, ratio });
+        // What the patch or view buys: the share of the start without it that it saves.
+        const saves =
+          name === ''
+            ? ''
+            : `${(((median(own) - withAll) / median(own)) * 100).toFixed(1).padStart(6)} %`;
+        console.log(
+          `  ${labelOf(name).padEnd(28)} ${spread(tabs.get(name)!).padEnd(21)} ${spread(own).padEnd(21)} ${ratio.toFixed(2).padStart(8)}x  ${saves}`,
+        );
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const target of targets) await target.close();
   }
   console.log('\nGoals');
   console.log(
