@@ -12,13 +12,14 @@
 // `--without a,b` adds, beside the app as it is, one build of the app without each of the named
 // build patches or hand-made views (TAVRIO_WITHOUT, vite.config.ts), started in turn with the
 // others in the same runs, and prints what each buys: the share of the cold start it saves.
-// `--conditions cpu4` (or any of plain, cpu4, slow, cpu4slow) picks the conditions timed.
+// `--also DIR,...` starts builds made elsewhere (another commit's, say) in turn as well. `--conditions
+// cpu4` (or any of plain, cpu4, slow, cpu4slow) picks the conditions timed.
 //
 //   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--no-build]
-//     [--without NAME,...] [--conditions cpu4,...]
+//     [--without NAME,...] [--also DIR,...] [--conditions cpu4,...]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
@@ -65,6 +66,10 @@ if (CONDITIONS.length !== chosen.length) {
 const WITHOUT = option('--without', '')
   .split(',')
   .filter((name) => name !== '');
+/** Builds made elsewhere (another commit's `dist`, say), started in turn as well. */
+const ALSO = option('--also', '')
+  .split(',')
+  .filter((dir) => dir !== '');
 
 type Marks = { tabs?: number; rows?: number };
 
@@ -211,8 +216,10 @@ function chunkSizes(): number {
 }
 
 /** Where the build without `name` goes; the app as it is goes to DIST itself. */
-const distOf = (name: string): string => (name === '' ? DIST : join(DIST, `without-${name}`));
-const labelOf = (name: string): string => (name === '' ? 'app as it is' : `without ${name}`);
+const distOf = (name: string): string =>
+  name === '' ? DIST : ALSO.includes(name) ? name : join(DIST, `without-${name}`);
+const labelOf = (name: string): string =>
+  name === '' ? 'app as it is' : ALSO.includes(name) ? basename(name) : `without ${name}`;
 
 /** A build of the app: its own server, holding a user who follows PEOPLE numbers. */
 type Target = { name: string; url: string; appid: string; close: () => Promise<void> };
@@ -234,11 +241,11 @@ async function serve(name: string): Promise<Target> {
 }
 
 async function main(): Promise<void> {
-  const names = ['', ...WITHOUT];
+  const names = ['', ...WITHOUT, ...ALSO];
   // Built afresh unless told otherwise: figures of an old build would pass for the code's.
   const built = names.every((name) => existsSync(join(distOf(name), 'index.html')));
   if (!built || !existsSync(join(DIST, BARE_DIR, 'index.html')) || !args.includes('--no-build')) {
-    for (const name of names) {
+    for (const name of ['', ...WITHOUT]) {
       execFileSync('npx', ['vite', 'build', '--outDir', distOf(name), '--logLevel', 'warn'], {
         stdio: 'inherit',
         env: { ...process.env, TAVRIO_WITHOUT: name },

@@ -54,7 +54,12 @@ export function checkReactNativeWeb(): void {
 /** The id react-native-web gives its style sheet, read from its own module. */
 export function sheetId(): string {
   const found = SHEET_ID_SOURCE.exec(readFileSync(require.resolve(STYLE_DOM), 'utf8'));
-  if (!found) throw new Error(`react-native-web's ${STYLE_DOM} names no style sheet id`);
+  if (!found) {
+    throw new Error(
+      `node_modules/${STYLE_DOM} names no style sheet id where the build's patches of ` +
+        `react-native-web ${REACT_NATIVE_WEB_VERSION} look for it (scripts/precompiledStyles.ts)`,
+    );
+  }
   return found[1]!;
 }
 
