@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { appFilesPlugin } from './scripts/appFiles.ts';
 import { compileHintsPlugin } from './scripts/compileHints.ts';
+import { iconFontPlugin } from './scripts/iconFont.ts';
 import {
   checkReactNativeWeb,
   PATCH_GROUPS,
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     withoutWebFiles(),
     precompiledStylesPlugin(['/src/app/layout.ts'], left),
     compileHintsPlugin(['/src/app/layout.ts']),
+    iconFontPlugin(),
     appFilesPlugin(),
   ],
   resolve: {

@@ -1,20 +1,24 @@
-// Material Icons glyphs, drawn from the font shipped in the `material-icons` package and served
-// by our own build (no CDN, so icons work offline). Names are the hyphenated forms, "help-outline".
+// Material Icons glyphs, drawn from a font of only the app's glyphs that the build cuts from the
+// `material-icons` package and serves itself (no CDN, so icons work offline). Names are the
+// hyphenated forms, "help-outline"; each is drawn as its own character of that font.
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { afterFirstPaint } from './idle';
 import { Label } from './plain';
-import fontUrl from 'material-icons/iconfont/material-icons.woff2';
+import iconFont from 'virtual:icon-font';
+import type { GlyphName } from './glyphs';
 import type { ButtonIcon } from './navigation/types';
 import type { IconsContract } from './icons.types';
 
 export const ICON_FONT_FAMILY = 'Material Icons';
 const FONT_STYLE_ID = 'tavrio-material-icons';
 
-/** "help-outline" → the font's ligature "help_outline". */
-export function ligatureOf(name: string): string {
-  return name.replace(/-/g, '_');
+/** The character that draws the glyph `name` in the app's icon font. */
+export function characterOf(name: GlyphName): string {
+  // The build gives every name of the list a character (scripts/iconFont.ts).
+  const codepoint = iconFont.codepoints[name];
+  return codepoint === undefined ? '' : String.fromCodePoint(codepoint);
 }
 
 function injectFontFace(): void {
@@ -23,13 +27,13 @@ function injectFontFace(): void {
   style.id = FONT_STYLE_ID;
   style.textContent =
     `@font-face{font-family:'${ICON_FONT_FAMILY}';font-style:normal;font-weight:400;` +
-    `font-display:block;src:url(${JSON.stringify(fontUrl)}) format('woff2');}`;
+    `font-display:block;src:url(${JSON.stringify(iconFont.url)}) format('woff2');}`;
   document.head.appendChild(style);
 }
 injectFontFace();
 
 export type IconProps = {
-  name: string;
+  name: GlyphName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -76,7 +80,7 @@ export function Icon({
       aria-label={accessibilityLabel}
       style={[looks.glyph, sized(size), { color }, style]}
     >
-      {ligatureOf(name)}
+      {characterOf(name)}
     </Label>
   );
 }
@@ -86,7 +90,7 @@ export function Icon({
  * handed over once the page's first content is painted (at once after that), as a picture made
  * on its own would be: a button set with it never holds up the app's first frame.
  */
-export function getImageSource(name: string, size: number, color?: string): Promise<ButtonIcon> {
+export function getImageSource(name: GlyphName, size: number, color?: string): Promise<ButtonIcon> {
   const icon: ButtonIcon =
     color === undefined ? { glyph: name, size } : { glyph: name, size, color };
   return new Promise((resolve) => afterFirstPaint(() => resolve(icon)));
@@ -94,7 +98,7 @@ export function getImageSource(name: string, size: number, color?: string): Prom
 
 export function isGlyph(
   icon: ButtonIcon | undefined,
-): icon is { glyph: string; size: number; color?: string } {
+): icon is { glyph: GlyphName; size: number; color?: string } {
   return typeof icon === 'object' && icon !== null && !Array.isArray(icon) && 'glyph' in icon;
 }
 

@@ -2,14 +2,15 @@
 // Every platform's icons module satisfies it.
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import type { GlyphName } from './glyphs';
 import type { ButtonIcon } from './navigation/types';
 
 export type IconsContract = {
   Icon: ComponentType<{
-    name: string;
+    name: GlyphName;
     size?: number;
     color?: string;
     style?: StyleProp<TextStyle>;
   }>;
-  getImageSource(name: string, size: number, color?: string): Promise<ButtonIcon>;
+  getImageSource(name: GlyphName, size: number, color?: string): Promise<ButtonIcon>;
 };

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addBackHandler } from '../back';
 import { LABEL_DEFAULTS, platformLabels, setPlatformLabels } from '../surfaces';
+import { characterOf } from '../icons';
 import { registerScreen, startTabBasedApp } from './index';
 import type { RunningApp } from './index';
 import type {
@@ -459,7 +460,7 @@ describe('events', () => {
       }),
     );
     const bar = within(tabPage(2)).getByRole('navigation');
-    expect(within(bar).getByText('refresh')).toBeTruthy(); // the glyph's ligature
+    expect(within(bar).getByText(characterOf('refresh'))).toBeTruthy(); // the glyph's character
     events.length = 0;
     fireEvent.click(within(bar).getByLabelText('refresh'));
     fireEvent.click(within(bar).getByText('More'));

@@ -2,9 +2,10 @@
 // screen class may declare. The web implementation sits beside this file.
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
+import type { GlyphName } from '../glyphs';
 
 /** An image for a bar button: a bundled picture, or a Material Icons glyph (see platform/icons). */
-export type ButtonIcon = ImageSourcePropType | { glyph: string; size: number; color?: string };
+export type ButtonIcon = ImageSourcePropType | { glyph: GlyphName; size: number; color?: string };
 
 /** `label` is what a screen reader says for a button drawn as an icon. */
 export type NavigatorButton = { id: string; icon?: ButtonIcon; title?: string; label?: string };

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getQuietHours, loadQuietHours, setQuietHours, stepTime } from '../../app/quietHours';
 import type { QuietHours } from '../../app/quietHours';
 import { Icon } from '../../platform/icons';
+import type { GlyphName } from '../../platform/glyphs';
 import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
@@ -206,7 +207,7 @@ export default class QuietHoursRow extends Component<Props, State> {
   }
 }
 
-type StepProps = { icon: string; label: string; onPress: () => void; testID: string };
+type StepProps = { icon: GlyphName; label: string; onPress: () => void; testID: string };
 
 function StepButton({ icon, label, onPress, testID }: StepProps) {
   return (
