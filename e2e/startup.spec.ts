@@ -1,5 +1,5 @@
 // First start, second start and offline start of the app in a phone-sized Chromium.
-import { test, expect, startOffline, storedAppId } from './fixtures.ts';
+import { test, expect, followAs, startOffline, storedAppId } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { follow, newUser } from '../server/testing.ts';
 import { startSeeded } from './screens.ts';
@@ -67,6 +67,53 @@ test('a start with a stored id checks in, then loads the People list once, and i
     'user',
   ]);
   expect(second.find((r) => r.action === 'user')?.fields.id).toBe(id);
+});
+
+test.describe('while the check-in has no answer', () => {
+  /** Holds back the check-in's request until the returned function lets it go. */
+  async function holdCheckIn(page: Page): Promise<() => void> {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/admin/system/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (/name="action"\r\n\r\napp\r\n/.test(body)) await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  for (const visit of ['first', 'second'] as const) {
+    test(`the tabs are drawn and work on a ${visit} visit, and the list loads after its answer`, async ({
+      page,
+      server,
+    }) => {
+      if (visit === 'second') {
+        const appid = await followAs(server, [{ inumber: '905551112233', iname: 'Ayşe' }]);
+        await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+      }
+      const release = await holdCheckIn(page);
+      const before = server.requests.length;
+      // The start's own requests (the push channel's ids go their own way).
+      const sent = () =>
+        server.requests
+          .slice(before)
+          .map((r) => r.action)
+          .filter((action) => ['newuser', 'app', 'user'].includes(action));
+      await page.goto('/');
+      await expectTabs(page, ENGLISH_TABS);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await expect(page.getByRole('button', { name: 'Help' })).toBeVisible();
+      // The list's load waits for the check-in: nothing of it has reached the server.
+      expect(sent()).toEqual(visit === 'first' ? ['newuser'] : []);
+      release();
+      await expect.poll(() => sent().includes('user')).toBe(true);
+      expect(sent()).toEqual(visit === 'first' ? ['newuser', 'app', 'user'] : ['app', 'user']);
+      if (visit === 'second') {
+        await page.getByRole('tab', { name: 'People' }).click();
+        await expect(page.getByTestId('person-row').getByText('Ayşe')).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('with a language tag that names no region', () => {

@@ -64,6 +64,26 @@ describe('the first People load', () => {
     expect(takeFirstList('42', vi.fn(), vi.fn())).toBe(false);
   });
 
+  it.each([
+    { when: 'goes through', online: true, sent: 1 },
+    { when: 'finds the network gone', online: false, sent: 0 },
+  ])('sent after another step: waits for it, then $when', async ({ online, sent }) => {
+    let step = (): void => {};
+    sendFirstList(new Promise<void>((resolve) => (step = resolve)));
+    // Set up at once, for the list to take, before anything is sent.
+    const first = taker();
+    expect(takeFirstList('42', first.done, first.failed)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.requests).toHaveLength(0);
+    globals.isConnected = online;
+    step();
+    if (online) expect((await first.outcome).id).toBe('42');
+    // Offline it ends without a request; whoever waited for it is let go at once.
+    await firstListSettled(60_000);
+    expect(api.requests).toHaveLength(sent);
+    expect(first.failed).not.toHaveBeenCalled();
+  });
+
   it('keeps an answer that came before it was taken', async () => {
     sendFirstList();
     await api.waitFor(1);

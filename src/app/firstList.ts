@@ -1,6 +1,6 @@
-// The People list's first load, sent by the start sequence just before the tabs start rather than
-// by the list once it has been drawn: the same request, in the same place after the check-in,
-// whose answer travels while the drawn part of the app loads. The tabs wait a little for it
+// The People list's first load, set up by the start sequence just before the tabs start rather
+// than by the list once it has been drawn: the same request, in the same place after the
+// check-in's answer, whose answer travels while the drawn part of the app loads. The tabs wait a little for it
 // (firstListSettled), so that the list is drawn with its rows in the first frame rather than
 // with a spinner and then again; the list takes the load over when it is created.
 import { Connection } from '../api/Connection';
@@ -16,34 +16,50 @@ let pending: Pending | null = null;
 /** Those waiting for the load's outcome (firstListSettled). */
 let waiting: (() => void)[] = [];
 
+const wakeWaiting = (): void => {
+  for (const wake of waiting) wake();
+  waiting = [];
+};
+
 const hand = (load: Pending): void => {
-  if (load.outcome && load === pending) {
-    for (const wake of waiting) wake();
-    waiting = [];
-  }
+  if (load.outcome && load === pending) wakeWaiting();
   const { outcome, taker } = load;
   if (!outcome || !taker) return;
   if (outcome.kind === 'answer') taker.done(outcome.answer, load.id);
   else taker.failed();
 };
 
-/** Sends the first load for the app user's id, when there is an id and a network. */
-export function sendFirstList(): void {
+/**
+ * Sends the first load for the app user's id, when there is an id and a network: at once, or once
+ * `after` has settled. The load is the list's to take from now on, though not yet sent.
+ */
+export function sendFirstList(after?: Promise<unknown>): void {
   const id = globals.appid;
   if (id === false || id === '' || !globals.isConnected) return;
   const load: Pending = { id, outcome: null, taker: null };
   pending = load;
-  Connection.list(
-    id,
-    (answer) => {
-      load.outcome = { kind: 'answer', answer };
-      hand(load);
-    },
-    () => {
-      load.outcome = { kind: 'failed' };
-      hand(load);
-    },
-  );
+  const send = (): void => {
+    // Gone offline meanwhile: nothing is sent, as a load of the list's own sends nothing, and
+    // the list loads when the network returns.
+    if (!globals.isConnected) {
+      if (pending === load) pending = null;
+      wakeWaiting();
+      return;
+    }
+    Connection.list(
+      id,
+      (answer) => {
+        load.outcome = { kind: 'answer', answer };
+        hand(load);
+      },
+      () => {
+        load.outcome = { kind: 'failed' };
+        hand(load);
+      },
+    );
+  };
+  if (after === undefined) send();
+  else void after.then(send, send);
 }
 
 /**

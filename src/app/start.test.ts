@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { makeConfig } from '../api/config';
@@ -98,9 +98,10 @@ async function waitForSocket(): Promise<void> {
 }
 
 describe('start sequence', () => {
-  it('registers on the first start, stores the id, opens the socket, checks in, then starts the tabs', async () => {
+  it('registers on the first start, stores the id, opens the socket, checks in and starts the tabs', async () => {
     const { parts, started } = partsFor(true);
     await runStartSequence(TABS, parts);
+    await api.waitFor(2);
     expect(api.requests.map(actionOf)).toEqual(['newuser', 'app']);
     expect(window.localStorage.getItem('APPID')).toBe(String(NEW_ID));
     expect(globals.appid).toBe(String(NEW_ID));
@@ -112,16 +113,49 @@ describe('start sequence', () => {
     expect(started).toEqual([
       {
         app: { tabs: TABS, tabsStyle: TABS_STYLE, initialTabIndex: 0 },
-        requestsBefore: ['newuser', 'app'],
+        // The registration is waited for (the check-in carries its id); the check-in is not.
+        requestsBefore: ['newuser'],
       },
     ]);
+  });
+
+  it('starts the tabs while the check-in has no answer, and loads the list only after it', async () => {
+    window.localStorage.setItem('APPID', '77');
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.setHandler(async (request) => {
+      if (actionOf(request) === 'app') await held;
+      return actionOf(request) === 'user'
+        ? { body: { status: true, results: [] } }
+        : answer(request);
+    });
+    const { parts, started } = partsFor(true, { sendFirstList });
+    await runStartSequence(TABS, parts);
+    await api.waitFor(1);
+    expect(started.map((s) => s.app.initialTabIndex)).toEqual([0]);
+    // The list's load is there for the list to take, though it is not sent yet.
+    let taken: string | null = null;
+    expect(
+      takeFirstList(
+        '77',
+        (_answer, id) => (taken = id),
+        () => {},
+      ),
+    ).toBe(true);
+    // Whatever else was going to be sent has had its chance: still only the check-in.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(api.requests.map(actionOf)).toEqual(['app']);
+    release();
+    await api.waitFor(2);
+    expect(api.requests.map(actionOf)).toEqual(['app', 'user']);
+    await vi.waitFor(() => expect(taken).toBe('77'));
   });
 
   it.each([
     { stored: null, want: ['newuser', 'app', 'user'], id: String(NEW_ID) },
     { stored: '77', want: ['app', 'user'], id: '77' },
   ])(
-    'sends the People list load (stored id $stored) after the check-in, before the tabs start',
+    'sends the People list load (stored id $stored) after the check-in, set up before the tabs start',
     async ({ stored, want, id }) => {
       if (stored !== null) window.localStorage.setItem('APPID', stored);
       const { parts, started } = partsFor(true, { sendFirstList });
@@ -149,6 +183,7 @@ describe('start sequence', () => {
     window.localStorage.setItem('APPID', stored);
     const { parts, started } = partsFor(true);
     await runStartSequence(TABS, parts);
+    await api.waitFor(1);
     expect(api.requests.map(actionOf)).toEqual(['app']);
     expect(globals.appid).toBe(appid);
     expect(window.localStorage.getItem('APPID')).toBe(stored);
@@ -192,6 +227,7 @@ describe('start sequence', () => {
           key === failingKey ? Promise.reject(new Error('storage broken')) : getItem(key),
       });
       await runStartSequence(TABS, parts);
+      await api.waitFor(1);
       expect(globals.appid).toBe(false);
       expect(globals.notifications).toBe(false);
       expect(api.requests.map(actionOf)).toEqual(['app']);
@@ -223,6 +259,7 @@ describe('start sequence', () => {
     api.setHandler(() => reply);
     const { parts, started } = partsFor(true);
     await runStartSequence(TABS, parts);
+    await api.waitFor(1);
     expect(api.requests.map(actionOf)).toEqual(['app']);
     expect(started).toHaveLength(1);
   });

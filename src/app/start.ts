@@ -1,6 +1,6 @@
 // Start-up: the load phase, which runs when the script loads, and the start sequence it begins,
 // which registers the device if needed, starts the services that live as long as the app
-// (connectivity, registration, the live channel), checks in and starts the tabs.
+// (connectivity, registration, the live channel), sends the check-in and starts the tabs.
 import { makeConfig } from '../api/config';
 import { APPID_KEY, Connection } from '../api/Connection';
 import { createStrings } from '../i18n/strings';
@@ -70,10 +70,11 @@ export type StartParts = {
   listenConnectivity(cb: (connected: boolean) => void): () => void;
   startTabs(app: TabBasedApp): void;
   /**
-   * Sends the People list's first load, after the check-in and before the tabs, so that its
-   * answer travels while they are drawn; the list takes it over (see firstList).
+   * Sends the People list's first load once `after` (the check-in) has its answer; it is set up
+   * before the tabs start, so that the list takes it over (see firstList) rather than loading
+   * for itself.
    */
-  sendFirstList?(): void;
+  sendFirstList?(after?: Promise<unknown>): void;
 };
 
 let layout: Promise<typeof Drawn> | null = null;
@@ -170,12 +171,12 @@ export async function runStartSequence(
   // Without an id now, the device registers as soon as the network is there.
   startRegistration();
   liveChannel.start({ openSocket: parts.openSocket });
-  try {
-    await Connection.settings();
-  } catch (error) {
+  // The check-in goes out here, but nothing waits for its answer: the tabs start at once. The
+  // People list's first load follows the check-in's answer, as before.
+  const checkedIn = Connection.settings().catch((error: unknown) => {
     log.error('check-in failed', error);
-  }
-  parts.sendFirstList?.();
+  });
+  parts.sendFirstList?.(checkedIn);
   parts.startTabs({ tabs, tabsStyle: TABS_STYLE, initialTabIndex: FIRST_TAB });
 }
 
