@@ -10,6 +10,7 @@ import {
   PATCH_GROUPS,
   precompiledStylesPlugin,
 } from './scripts/precompiledStyles.ts';
+import { preloadPicturesPlugin } from './scripts/preloadPictures.ts';
 
 // Before anything else: the build's patches and the web's plain views are written for one
 // react-native-web release, and another stops the build here, naming it.
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => ({
     precompiledStylesPlugin(['/src/app/layout.ts'], left),
     compileHintsPlugin(['/src/app/layout.ts']),
     iconFontPlugin(),
+    preloadPicturesPlugin(['/src/barimg/background.webp']),
     appFilesPlugin(),
   ],
   resolve: {
