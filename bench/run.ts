@@ -1,5 +1,5 @@
 // Runs every benchmark in turn; each prints its own figures. `--only NAME` picks one of them
-// (server, people, support, startup); every other argument is handed to the benchmarks, e.g.
+// (server, people, support, startup, lighthouse); every other argument is handed to the benchmarks, e.g.
 // `npm run bench -- --only people --sizes 1000 --no-build`.
 import { spawnSync } from 'node:child_process';
 
@@ -8,6 +8,7 @@ const BENCHMARKS = {
   people: 'bench/people.ts',
   support: 'bench/support.ts',
   startup: 'bench/startup.ts',
+  lighthouse: 'bench/lighthouse.ts',
 } as const;
 type Name = keyof typeof BENCHMARKS;
 
