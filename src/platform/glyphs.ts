@@ -2,6 +2,7 @@
 // only these (scripts/iconFont.ts); an icon's name is typed by this list, so a glyph the font
 // lacks cannot be asked for.
 export const GLYPH_NAMES = [
+  'add',
   'access-time',
   'arrow-back',
   'cloud-off',
