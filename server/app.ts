@@ -3,6 +3,7 @@
 // followed numbers live.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { hostname, networkInterfaces } from 'node:os';
 import { relative, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
@@ -13,7 +14,13 @@ import { Api } from './api';
 import type { Fields } from './api';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
-import { AvailabilityHub, PushHub } from './live';
+import {
+  AddressQuota,
+  AvailabilityHub,
+  DEFAULT_NUMBERS_PER_SOCKET,
+  DEFAULT_SOCKETS_PER_ADDRESS,
+  PushHub,
+} from './live';
 import { Model } from './model';
 import { MalformedBody, boundaryOf, parseMultipart } from './multipart';
 import { FULL_SIZE, MAX_SIZE, MIN_SIZE, PICTURE_NAME, PictureCache } from './pictures';
@@ -38,6 +45,14 @@ export type ServerOptions = {
   clock?: Clock;
   /** How many days of past a number followed for the first time gets; 0 for none. */
   seededDays?: number;
+  /** At most this many numbers in one register message on /socket. */
+  numbersPerSocket?: number;
+  /** At most this many open /socket and /push connections from one remote address. */
+  socketsPerAddress?: number;
+  /** Browser origins whose pages may open the sockets; by default the server's own. */
+  allowedOrigins?: readonly string[];
+  /** Where the server's warnings go (one line each). */
+  log?: (line: string) => void;
 };
 
 export type LoggedRequest = { action: string; section?: string; fields: Record<string, string> };
@@ -81,6 +96,40 @@ export function staticCacheControl(root: string, path: string): string {
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
+/** The names under which this machine is reached: loopback, its host name, its addresses. */
+function ownHostNames(listenHost: string | undefined): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '::1', hostname().toLowerCase()]);
+  for (const addresses of Object.values(networkInterfaces()))
+    for (const address of addresses ?? []) names.add(address.address.toLowerCase());
+  if (listenHost) names.add(listenHost.toLowerCase());
+  return names;
+}
+
+/**
+ * Whether a socket's handshake may go on. A phone sends no Origin and is served. A browser
+ * page must come from one of `allowed`, or by default from this server itself: the page's
+ * host is the one the request was sent to, and that is a name of this machine (a page of
+ * another site whose name was pointed at this machine is not).
+ */
+export function originAllowed(
+  origin: string | undefined,
+  host: string | undefined,
+  allowed: readonly string[] | undefined,
+  ownNames: ReadonlySet<string>,
+): boolean {
+  if (origin === undefined) return true;
+  if (allowed) return allowed.includes(origin.toLowerCase());
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const name = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return url.host === host?.toLowerCase() && (ownNames.has(name) || /^127\./.test(name));
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dataFile ?? ':memory:');
   const random = seededRandom(options.seed ?? DEFAULT_SEED);
@@ -92,8 +141,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.seededDays,
   );
   const api = new Api(model);
-  const availability = new AvailabilityHub();
-  const push = new PushHub();
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const quota = new AddressQuota(options.socketsPerAddress ?? DEFAULT_SOCKETS_PER_ADDRESS, log);
+  const availability = new AvailabilityHub({
+    numbersPerSocket: options.numbersPerSocket ?? DEFAULT_NUMBERS_PER_SOCKET,
+    isFollowed: (number) => model.q.isFollowed.get(number) !== undefined,
+    quota,
+    log,
+  });
+  const push = new PushHub(quota);
+  const ownNames = ownHostNames(options.host);
+  const allowedOrigins = options.allowedOrigins?.map((origin) => origin.toLowerCase());
   const pictures = new PictureCache();
   const simulator = new Simulator(model, random, options.pace ?? 0);
   const requests: LoggedRequest[] = [];
@@ -207,8 +265,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
 
   await app.register(fastifyWebsocket, { options: { maxPayload: WS_MAX_PAYLOAD } });
-  app.get('/socket', { websocket: true }, (socket) => availability.attach(socket));
-  app.get('/push', { websocket: true }, (socket) => push.attach(socket));
+  // A page of another site is refused before the handshake completes.
+  const checkOrigin = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const origin = request.headers.origin;
+    if (originAllowed(origin, request.headers.host, allowedOrigins, ownNames)) return;
+    log(`${request.url.split('?')[0]}: refused a page from ${String(origin)}`);
+    await reply.code(403).type('text/plain').send('Origin not allowed');
+  };
+  const remote = (request: FastifyRequest): string => request.socket.remoteAddress ?? '';
+  app.get('/socket', { websocket: true, preValidation: checkOrigin }, (socket, request) =>
+    availability.attach(socket, remote(request)),
+  );
+  app.get('/push', { websocket: true, preValidation: checkOrigin }, (socket, request) =>
+    push.attach(socket, remote(request)),
+  );
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = resolve(options.staticDir);

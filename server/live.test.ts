@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import type { RunningServer } from './app';
 import { startServer } from './app';
 import type { Client } from './testing';
@@ -328,5 +329,148 @@ describe('push channel', () => {
       [B, '1'],
       [D, '1'],
     ]);
+  });
+});
+
+describe('limits of the channels', () => {
+  type Opened = { socket: WebSocket; status: 'open' | number };
+  /** Opens a socket with the given headers; gives it once open, or the refused handshake's code. */
+  const openWith = (
+    target: RunningServer,
+    path: string,
+    headers: Record<string, string> = {},
+  ): Promise<Opened> =>
+    new Promise((resolve, reject) => {
+      const socket = new WebSocket(target.url.replace(/^http/, 'ws') + path, { headers });
+      socket.once('open', () => resolve({ socket, status: 'open' }));
+      socket.once('unexpected-response', (_request, response) =>
+        resolve({ socket, status: response.statusCode ?? 0 }),
+      );
+      socket.once('error', reject);
+    });
+  const closeCode = (socket: WebSocket): Promise<number> =>
+    new Promise((resolve) => socket.once('close', (code) => resolve(code)));
+  const stillAnswers = async (target: RunningServer): Promise<void> => {
+    expect((await fetch(target.url + '/healthz')).status).toBe(200);
+    expect(
+      (
+        await call(target, [
+          ['action', 'user'],
+          ['id', user],
+        ])
+      ).json.status,
+    ).toBe(true);
+  };
+
+  let limited: RunningServer;
+  let lines: string[];
+  let sockets: WebSocket[];
+  beforeEach(async () => {
+    lines = [];
+    sockets = [];
+    limited = await startServer({
+      pace: 0,
+      numbersPerSocket: 50,
+      socketsPerAddress: 3,
+      log: (line) => lines.push(line),
+    });
+    user = await newUser(limited);
+    await follow(limited, user, A);
+  });
+  afterEach(async () => {
+    for (const socket of sockets) socket.terminate();
+    await limited.close();
+  });
+  const opened = async (path: string, headers?: Record<string, string>): Promise<Opened> => {
+    const result = await openWith(limited, path, headers);
+    sockets.push(result.socket);
+    return result;
+  };
+
+  it('registers only numbers someone follows, so a flood of others holds nothing', async () => {
+    const flood = Array.from({ length: 50 }, (_, i) => String(905300000000 + i));
+    const { socket } = await opened('/socket');
+    socket.send(json({ action: 'register', numbers: [...flood, A].slice(1) }));
+    await vi.waitFor(() => expect(limited.registrations(A)).toBe(1), { timeout: 5000 });
+    expect(flood.slice(1).filter((n) => limited.registrations(n) > 0)).toEqual([]);
+    // Followed later: the next register message (the app sends one after every load) holds it.
+    await follow(limited, user, flood[1] ?? '');
+    socket.send(json({ action: 'register', numbers: [flood[1], A] }));
+    await vi.waitFor(() => expect(limited.registrations(flood[1] ?? '')).toBe(1), {
+      timeout: 5000,
+    });
+    expect(lines).toEqual([]);
+  });
+
+  it('closes a socket that registers more numbers than allowed, with one line, and serves the rest', async () => {
+    const other = await opened('/socket');
+    other.socket.send(json({ action: 'register', numbers: [A] }));
+    await vi.waitFor(() => expect(limited.registrations(A)).toBe(1), { timeout: 5000 });
+    const greedy = await opened('/socket');
+    const closed = closeCode(greedy.socket);
+    const many = Array.from({ length: 51 }, (_, i) => String(905300000000 + i));
+    greedy.socket.send(json({ action: 'register', numbers: many }));
+    expect(await closed).toBe(1008);
+    expect(lines).toEqual([expect.stringMatching(/^\/socket: .*51 numbers, more than 50$/)]);
+    await stillAnswers(limited);
+    const heard = new Promise((resolve) => other.socket.once('message', (d) => resolve(String(d))));
+    limited.simulator.setAvailability(A, true);
+    expect(await heard).toBe(`{"number":"${A}","status":"1"}`);
+  });
+
+  it.each(['/socket', '/push'])(
+    'closes %s connections from one address beyond the allowed count, and frees a place on close',
+    async (path) => {
+      const first = await opened(path);
+      await opened(path === '/socket' ? '/push' : '/socket');
+      await opened(path);
+      const extra = await opened(path);
+      expect(await closeCode(extra.socket)).toBe(1008);
+      expect(lines).toEqual([expect.stringMatching(/more than 3 open from one address$/)]);
+      await stillAnswers(limited);
+      const left = closeCode(first.socket);
+      first.socket.close();
+      await left;
+      const again = await opened(path);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(again.socket.readyState).toBe(WebSocket.OPEN);
+      expect(lines).toHaveLength(1);
+    },
+  );
+
+  const port = (): string => String(limited.port);
+  it.each([
+    ['no Origin (a phone)', 'open', () => ({})],
+    ['the page of this server', 'open', () => ({ Origin: `http://127.0.0.1:${port()}` })],
+    ['another site', 403, () => ({ Origin: 'http://evil.example' })],
+    ['the same host on another port', 403, () => ({ Origin: 'http://127.0.0.1:9' })],
+    ['an opaque origin', 403, () => ({ Origin: 'null' })],
+    [
+      'another site whose name points here',
+      403,
+      () => ({ Origin: `http://evil.example:${port()}`, Host: `evil.example:${port()}` }),
+    ],
+  ] as const)('a socket from %s: %s', async (_what, status, headers) => {
+    for (const path of ['/socket', '/push']) {
+      expect((await opened(path, headers())).status).toBe(status);
+    }
+    expect(lines).toHaveLength(status === 'open' ? 0 : 2);
+    await stillAnswers(limited);
+  });
+
+  it('serves the configured origins only, when they are given', async () => {
+    const custom = await startServer({
+      pace: 0,
+      allowedOrigins: ['http://app.example:5173'],
+      log: () => {},
+    });
+    try {
+      const allowed = await openWith(custom, '/socket', { Origin: 'http://app.example:5173' });
+      const own = await openWith(custom, '/socket', { Origin: `http://127.0.0.1:${custom.port}` });
+      sockets.push(allowed.socket, own.socket);
+      expect([allowed.status, own.status]).toEqual(['open', 403]);
+    } finally {
+      await custom.close();
+    }
   });
 });

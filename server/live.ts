@@ -1,12 +1,70 @@
 // The two WebSocket channels. /socket: each connection registers the numbers it shows and
 // hears their availability changes. /push: each connection gets a push id, which the app
 // hands to the API as its push token; notifications for that app user go there.
+// Neither carries a key, so what one connection may hold is bounded: a connection registers
+// only numbers some app user follows, up to a count, and one address holds a bounded number
+// of connections; beyond that the connection is closed as a policy violation.
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { numberOf } from './api';
 
 const OPEN = 1;
 const TEXT_FRAME = { binary: false } as const;
+/** The close code of a connection that broke the channel's limits. */
+export const POLICY_VIOLATION = 1008;
+export const DEFAULT_NUMBERS_PER_SOCKET = 10_000;
+export const DEFAULT_SOCKETS_PER_ADDRESS = 256;
+
+export type Log = (line: string) => void;
+
+/** Counts the open connections of each remote address, over both channels. */
+export class AddressQuota {
+  private readonly open = new Map<string, number>();
+
+  constructor(
+    readonly limit: number,
+    private readonly log: Log,
+  ) {}
+
+  /** Takes a place for `socket`, or closes it when its address has none left. */
+  admit(socket: WebSocket, address: string, channel: string): boolean {
+    const count = this.open.get(address) ?? 0;
+    if (count >= this.limit) {
+      this.log(
+        `${channel}: closed a connection from ${address}: more than ${this.limit} open from one address`,
+      );
+      socket.close(POLICY_VIOLATION, 'Too many connections');
+      return false;
+    }
+    this.open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (this.open.get(address) ?? 1) - 1;
+      if (left > 0) this.open.set(address, left);
+      else this.open.delete(address);
+    });
+    return true;
+  }
+
+  count(address: string): number {
+    return this.open.get(address) ?? 0;
+  }
+}
+
+export type AvailabilityLimits = {
+  /** At most this many numbers in one register message. */
+  numbersPerSocket: number;
+  /** Whether any app user follows the number: only those are registered. */
+  isFollowed(number: string): boolean;
+  quota: AddressQuota;
+  log: Log;
+};
+
+const noLimits: AvailabilityLimits = {
+  numbersPerSocket: Infinity,
+  isFollowed: () => true,
+  quota: new AddressQuota(Infinity, () => {}),
+  log: () => {},
+};
 
 /** The availability message as the app reads it: `{"number":"…","status":"1"}`. */
 export function frameOf(number: string, online: boolean): Buffer {
@@ -20,6 +78,8 @@ export class AvailabilityHub {
    * writes bytes. Dropped with the number's last listener. */
   private readonly frames = new Map<string, readonly [Buffer, Buffer]>();
 
+  constructor(private readonly limits: AvailabilityLimits = noLimits) {}
+
   get connections(): number {
     return this.bySocket.size;
   }
@@ -28,10 +88,11 @@ export class AvailabilityHub {
     return this.byNumber.get(number)?.size ?? 0;
   }
 
-  attach(socket: WebSocket): void {
+  attach(socket: WebSocket, address = ''): void {
+    if (!this.limits.quota.admit(socket, address, '/socket')) return;
     this.bySocket.set(socket, new Set());
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) this.receive(socket, data.toString());
+      if (!isBinary) this.receive(socket, data.toString(), address);
     });
     socket.on('close', () => {
       this.register(socket, []);
@@ -41,7 +102,7 @@ export class AvailabilityHub {
   }
 
   /** A register message replaces the connection's numbers; anything else is ignored. */
-  private receive(socket: WebSocket, text: string): void {
+  private receive(socket: WebSocket, text: string, address: string): void {
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -51,12 +112,24 @@ export class AvailabilityHub {
     if (typeof message !== 'object' || message === null) return;
     const { action, numbers } = message as { action?: unknown; numbers?: unknown };
     if (action !== 'register' || !Array.isArray(numbers)) return;
-    const normalised: string[] = [];
+    const { numbersPerSocket, isFollowed, log } = this.limits;
+    const asked = new Set<string>();
     for (const n of numbers) {
       const number = numberOf(n);
-      if (number !== null) normalised.push(number);
+      if (number !== null) asked.add(number);
     }
-    this.register(socket, normalised);
+    if (asked.size > numbersPerSocket) {
+      log(
+        `/socket: closed a connection from ${address}: it registered ${asked.size} numbers, more than ${numbersPerSocket}`,
+      );
+      this.register(socket, []);
+      socket.close(POLICY_VIOLATION, 'Too many numbers');
+      return;
+    }
+    // A number nobody follows has nothing to tell; holding it would only cost memory.
+    const followed: string[] = [];
+    for (const number of asked) if (isFollowed(number)) followed.push(number);
+    this.register(socket, followed);
   }
 
   private register(socket: WebSocket, numbers: string[]): void {
@@ -97,7 +170,10 @@ export class AvailabilityHub {
 export class PushHub {
   private readonly byId = new Map<string, WebSocket>();
 
-  attach(socket: WebSocket): void {
+  constructor(private readonly quota: AddressQuota = noLimits.quota) {}
+
+  attach(socket: WebSocket, address = ''): void {
+    if (!this.quota.admit(socket, address, '/push')) return;
     const id = randomUUID();
     this.byId.set(id, socket);
     socket.on('close', () => this.byId.delete(id));

@@ -157,6 +157,7 @@ export function prepareStatements(db: Db) {
       'SELECT inumber, istatus, ipicture, iavailability FROM cnumbers WHERE inumber = ?',
     ),
     followedNumbers: s<[]>('SELECT DISTINCT inumber FROM users_capp_users ORDER BY inumber'),
+    isFollowed: s<[string]>('SELECT 1 FROM users_capp_users WHERE inumber = ? LIMIT 1'),
     setAvailability: s<[string, string]>('UPDATE cnumbers SET iavailability = ? WHERE inumber = ?'),
     setStatus: s<[string, string]>('UPDATE cnumbers SET istatus = ? WHERE inumber = ?'),
     setPicture: s<[string, string]>('UPDATE cnumbers SET ipicture = ? WHERE inumber = ?'),
