@@ -112,8 +112,13 @@ const percentile = (sorted: number[], q: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 
 /** Puts numbers into the store that nobody follows: followed once, then let go. */
-async function knownNumbers(helper: string, numbers: string[]): Promise<void> {
+/** Follows the numbers as `helper`, so that sockets may register them. */
+async function followAll(helper: string, numbers: string[]): Promise<void> {
   for (const n of numbers) await follow(server, helper, n);
+}
+
+/** Unfollows them again: known to the store and still registered, but left by the simulator. */
+async function unfollowAll(helper: string, numbers: string[]): Promise<void> {
   for (const n of numbers)
     await call(server, [
       ['action', 'removefollowed'],
@@ -121,7 +126,8 @@ async function knownNumbers(helper: string, numbers: string[]): Promise<void> {
     ]);
 }
 
-const server = await startServer({ pace: 0, seed: 1 });
+// Every client comes from loopback: the bound on connections per address is lifted.
+const server = await startServer({ pace: 0, seed: 1, socketsPerAddress: Infinity });
 const rssAtStart = process.memoryUsage().rss;
 try {
   // ---- HTTP ----
@@ -162,10 +168,11 @@ try {
   server.requests.length = 0;
 
   // ---- WebSocket ----
-  // Numbers for the delay measure: known to the store but followed by nobody, so the simulator
-  // leaves them alone and each message below is one the bench made.
+  // Numbers for the delay measure: followed while the clients register them, then by nobody, so
+  // the simulator leaves them alone and each message below is one the bench made.
   const delayNumbers = Array.from({ length: DELAY_NUMBERS }, (_, i) => number(100_000 + i));
-  await knownNumbers(await newUser(server, 'delay'), delayNumbers);
+  const delayUser = await newUser(server, 'delay');
+  await followAll(delayUser, delayNumbers);
   const simNumbers = Array.from({ length: FOLLOWS }, (_, i) => number(i));
 
   // Two client processes, as the clients would be separate devices: the many that are only
@@ -190,6 +197,7 @@ try {
   const connectSeconds = (performance.now() - connectStarted) / 1000;
   while (delayNumbers.some((n) => server.registrations(n) < 1))
     await new Promise((r) => setTimeout(r, 50));
+  await unfollowAll(delayUser, delayNumbers);
   // The simulator at its default pace over the 100 followed numbers, as `npm start` runs it.
   server.simulator.start();
   await new Promise((r) => setTimeout(r, SIM_PACE_MS + 500));

@@ -29,6 +29,8 @@ const QUESTIONS_ONLY = json({
   istatus: null,
 });
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/;
+/** App-user ids: 15 random digits. */
+const USER_ID = /^[1-9]\d{14}$/;
 
 let server: RunningServer;
 let user: string;
@@ -91,7 +93,7 @@ describe('answer shapes', () => {
         ['action', 'newuser'],
         ['fields', json(PROFILE)],
       ],
-      answer: { status: true, id: 2 },
+      answer: { status: true, id: expect.any(Number) },
     },
     {
       name: 'app',
@@ -104,7 +106,7 @@ describe('answer shapes', () => {
         status: true,
         app: expect.objectContaining({ name: 'Tavrio' }),
         // Off until the app's switch turns them on, as the switch reads on a first start.
-        user: expect.objectContaining({ ...PROFILE, cid: 1, inotifications: '0' }),
+        user: expect.objectContaining({ ...PROFILE, cid: expect.any(Number), inotifications: '0' }),
       },
     },
     {
@@ -449,7 +451,7 @@ describe('the key', () => {
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ status: false, message: expect.any(String) });
     expect(server.requests.map((r) => r.action)).toEqual(['newuser', 'newfollowed']);
-    expect(await newUser(server, 'next')).toBe('2');
+    expect(await newUser(server, 'next')).toMatch(USER_ID);
   });
 
   it('answers to a server started with a key of its own only', async () => {
@@ -474,7 +476,7 @@ describe('the key', () => {
             'K'.repeat(40),
           )
         ).json,
-      ).toEqual({ status: true, id: 1 });
+      ).toEqual({ status: true, id: expect.any(Number) });
     } finally {
       await own.close();
     }
@@ -623,7 +625,7 @@ describe('hostile input', () => {
     await ask(HOSTILE);
     expect((await people()).map((p) => p.iname)).toEqual(['Ayşe', HOSTILE]);
     expect(((await questions()).results as { iname: string }[])[0]?.iname).toBe(HOSTILE);
-    expect(await newUser(server, HOSTILE)).toBe('2');
+    expect(await newUser(server, HOSTILE)).toMatch(USER_ID);
   });
 
   const columns: { name: string; pairs: [string, string][] }[] = [
@@ -768,7 +770,8 @@ describe('online history', () => {
   it('gives a number followed for the first time a past of two weeks and more', async () => {
     const seeded = await startServer({ clock: () => now, seed: 5 });
     try {
-      await follow(seeded, await newUser(seeded), OTHER_NUMBER);
+      const seededUser = await newUser(seeded);
+      await follow(seeded, seededUser, OTHER_NUMBER);
       const first = (await online(0, seeded, OTHER_NUMBER)).json;
       const totalpages = first.totalpages as number;
       expect(totalpages).toBeGreaterThan(1);
@@ -806,7 +809,7 @@ describe('online history', () => {
         (
           await call(seeded, [
             ['action', 'user'],
-            ['id', '1'],
+            ['id', seededUser],
           ])
         ).json.results as { istatus: string; iavailability: string }[]
       )[0];

@@ -5,7 +5,7 @@ import { onlinePage } from './history';
 import type { Model } from './model';
 import type { Statement } from 'better-sqlite3';
 import type { AppUserRow, DeviceProfile, LinkRow, PeriodRow } from './store';
-import { DEVICE_FIELDS } from './store';
+import { DEVICE_FIELDS, insertAppUser } from './store';
 
 /** `body` is JSON text, or its UTF-8 bytes where SQLite wrote it. */
 export type ApiAnswer = { code: number; body: string | Buffer };
@@ -238,8 +238,8 @@ export class Api {
     const row = Object.fromEntries(
       DEVICE_FIELDS.map((k) => [k, profile[k] ?? (k === 'ionesignal_token' ? null : '')]),
     );
-    const info = this.model.q.insertUser.run({ ...row, now: this.model.now() });
-    return answer({ status: true, id: Number(info.lastInsertRowid) });
+    const id = insertAppUser(this.model.q, { ...row, now: this.model.now() });
+    return answer({ status: true, id });
   }
 
   private checkIn(f: Fields): ApiAnswer {

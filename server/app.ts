@@ -22,12 +22,26 @@ import {
   PushHub,
 } from './live';
 import { Model } from './model';
+import { COMMON_HEADERS, policyOfBuild } from './headers';
 import { MalformedBody, boundaryOf, parseMultipart } from './multipart';
 import { FULL_SIZE, MAX_SIZE, MIN_SIZE, PICTURE_NAME, PictureCache } from './pictures';
 import { seededRandom } from './random';
 import { Simulator } from './simulator';
 import type { SimulatorControls } from './simulator';
-import { openDatabase, prepareStatements } from './store';
+import {
+  DataFileInUse,
+  closeLeftOpenPeriods,
+  lockDataFile,
+  openDatabase,
+  prepareStatements,
+} from './store';
+import type { Db } from './store';
+import {
+  DEFAULT_CHECKPOINT_EVERY_MS,
+  DEFAULT_RETENTION_DAYS,
+  LONG_READ_MS,
+  Upkeep,
+} from './upkeep';
 
 export type ServerOptions = {
   /** 0 picks any free port. */
@@ -53,6 +67,14 @@ export type ServerOptions = {
   allowedOrigins?: readonly string[];
   /** Where the server's warnings go (one line each). */
   log?: (line: string) => void;
+  /** Days of history kept (online periods, status texts, pictures); 0 keeps everything. */
+  retentionDays?: number;
+  /** Milliseconds between WAL checkpoints; 0 for none but those after long reads. */
+  checkpointEveryMs?: number;
+  /** How long a write waits for another process's lock before it fails. */
+  busyTimeoutMs?: number;
+  /** Whether the build's source maps (*.map) are served. */
+  serveSourceMaps?: boolean;
 };
 
 export type LoggedRequest = { action: string; section?: string; fields: Record<string, string> };
@@ -66,6 +88,8 @@ export type RunningServer = {
   simulator: SimulatorControls;
   /** How many /socket connections have registered this number (tests wait on it). */
   registrations(number: string): number;
+  /** The history pruning and WAL checkpoints, run on their timers. */
+  upkeep: Upkeep;
 };
 
 export const API_PATH = '/admin/system/';
@@ -130,16 +154,58 @@ export function originAllowed(
   return url.host === host?.toLowerCase() && (ownNames.has(name) || /^127\./.test(name));
 }
 
+/** A start that failed for a reason the message names (the data file, the port, the host). */
+export class StartError extends Error {}
+
+const reason = (error: unknown): string => {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as NodeJS.ErrnoException).code;
+  return code && !error.message.includes(code) ? `${code}: ${error.message}` : error.message;
+};
+
+/** Opens the store and holds its file for this server; nothing is written yet. */
+function openStore(file: string, busyTimeoutMs: number | undefined): { db: Db; release(): void } {
+  let release: () => void;
+  try {
+    release = lockDataFile(file);
+  } catch (error) {
+    if (error instanceof DataFileInUse) throw new StartError(error.message);
+    throw new StartError(`the data file ${file} could not be locked: ${reason(error)}`);
+  }
+  try {
+    return { db: openDatabase(file, busyTimeoutMs), release };
+  } catch (error) {
+    release();
+    throw new StartError(`the data file ${file} could not be opened: ${reason(error)}`);
+  }
+}
+
+function listenFailure(error: unknown, host: string, port: number): StartError {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE')
+    return new StartError(`port ${port} on ${host} is in use (is another server running?)`);
+  if (code === 'EACCES') return new StartError(`port ${port} on ${host} needs more rights`);
+  if (code === 'ENOTFOUND' || code === 'EADDRNOTAVAIL' || code === 'EAI_AGAIN')
+    return new StartError(`the host ${host} is not an address of this machine (${code})`);
+  return new StartError(`could not listen on ${host} port ${port}: ${reason(error)}`);
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const db = openDatabase(options.dataFile ?? ':memory:');
+  const dataFile = options.dataFile ?? ':memory:';
+  const { db, release } = openStore(dataFile, options.busyTimeoutMs);
+  try {
+    return await serve(db, release, options);
+  } catch (error) {
+    db.close();
+    release();
+    throw error;
+  }
+}
+
+async function serve(db: Db, release: () => void, options: ServerOptions): Promise<RunningServer> {
   const random = seededRandom(options.seed ?? DEFAULT_SEED);
-  const model = new Model(
-    db,
-    prepareStatements(db),
-    options.clock ?? systemClock,
-    random,
-    options.seededDays,
-  );
+  const clock = options.clock ?? systemClock;
+  const model = new Model(db, prepareStatements(db), clock, random, options.seededDays);
   const api = new Api(model);
   const log = options.log ?? ((line: string) => console.warn(line));
   const quota = new AddressQuota(options.socketsPerAddress ?? DEFAULT_SOCKETS_PER_ADDRESS, log);
@@ -153,7 +219,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ownNames = ownHostNames(options.host);
   const allowedOrigins = options.allowedOrigins?.map((origin) => origin.toLowerCase());
   const pictures = new PictureCache();
-  const simulator = new Simulator(model, random, options.pace ?? 0);
+  const simulator = new Simulator(model, random, options.pace ?? 0, log);
+  const upkeep = new Upkeep(db, model.q, {
+    retentionDays: options.retentionDays ?? DEFAULT_RETENTION_DAYS,
+    checkpointEveryMs: options.checkpointEveryMs ?? DEFAULT_CHECKPOINT_EVERY_MS,
+    clock,
+    log,
+  });
   const requests: LoggedRequest[] = [];
   const expectedKey = digest('Bearer ' + (options.appKey ?? DEFAULT_APPKEY));
 
@@ -181,6 +253,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     logger: false,
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(COMMON_HEADERS);
+    return payload;
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
@@ -231,7 +307,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       for (const [name, value] of pairs) if (!Object.hasOwn(fields, name)) fields[name] = value;
       requests.push({ action: fields.action ?? '', section: fields.section, fields });
       if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, REQUEST_LOG_LIMIT / 2);
+      const started = performance.now();
       const result = api.handle(fields);
+      // A long read kept the WAL from being copied back meanwhile; it can be now.
+      if (performance.now() - started >= LONG_READ_MS) setImmediate(() => upkeep.checkpoint());
       return sendJson(reply, result.code, result.body);
     },
   });
@@ -282,20 +361,34 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = resolve(options.staticDir);
+    const policy = policyOfBuild(root);
+    const serveSourceMaps = options.serveSourceMaps ?? false;
     await app.register(fastifyStatic, {
       root,
       // The build writes a .br and a .gz copy beside each file that compresses.
       preCompressed: true,
       cacheControl: false,
+      // Source maps stay on the disk unless asked for.
+      allowedPath: (path) => serveSourceMaps || !path.endsWith('.map'),
       setHeaders: (reply, path) => {
         reply.header('cache-control', staticCacheControl(root, path));
+        reply.header('content-security-policy', policy());
       },
     });
   }
 
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw listenFailure(error, host, options.port ?? 0);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  // The file and the port are this server's: only now is the store written.
+  closeLeftOpenPeriods(db);
+  upkeep.start();
   if ((options.pace ?? 0) > 0) simulator.start();
 
   return {
@@ -304,13 +397,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     requests,
     simulator,
     registrations: (number) => availability.registrations(number),
+    upkeep,
     close: async () => {
       simulator.stop();
+      upkeep.stop();
       availability.closeAll();
       push.closeAll();
       await app.close();
-      model.flush();
-      db.close();
+      try {
+        model.flush();
+      } finally {
+        db.close();
+        release();
+      }
     },
   };
 }

@@ -1,45 +1,49 @@
-// `npm start`: the server with the built app, its data kept under .data/ between runs.
+// `npm start`: the server with the built app, its data kept under .data/ between runs. A start
+// that cannot go on says why in one line, naming the setting or the file, and exits with 1.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { startServer } from './app';
-import { DEFAULT_PACE_MS } from './simulator';
+import type { RunningServer } from './app';
+import { readSettings } from './settings';
 
-const DEFAULT_PORT = 8080;
+const fail = (why: string): never => {
+  console.error(`Tavrio could not start: ${why}`);
+  process.exit(1);
+};
+const message = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
 
-function intSetting(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0)
-    throw new Error(`${name} must be a whole number, not "${text}"`);
-  return value;
+let settings: ReturnType<typeof readSettings>;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  fail(message(error));
+}
+const { dataFile } = settings!;
+if (dataFile !== ':memory:') {
+  try {
+    mkdirSync(dirname(dataFile), { recursive: true });
+  } catch (error) {
+    fail(`the folder of the data file ${dataFile} could not be made (${message(error)})`);
+  }
 }
 
-const dataFile = process.env.TAVRIO_DATA_FILE || '.data/tavrio.sqlite';
-if (dataFile !== ':memory:') mkdirSync(dirname(dataFile), { recursive: true });
-const port = intSetting('PORT', DEFAULT_PORT);
-
-const server = await startServer({
-  port,
-  // Only this machine by default: the development key is public and the live channel carries
-  // no key. HOST=0.0.0.0 opens it to the network.
-  host: process.env.HOST || '127.0.0.1',
-  dataFile,
-  appKey: process.env.TAVRIO_APPKEY || undefined,
-  staticDir: 'dist',
-  pace: intSetting('TAVRIO_SIM_PACE_MS', DEFAULT_PACE_MS),
-  seed: intSetting('TAVRIO_SIM_SEED', Date.now() % 2 ** 31),
-}).catch((error: unknown) => {
-  // A taken port is the usual cause; say so in one line rather than with a stack.
-  console.error(
-    `Tavrio could not start on port ${port}: ${error instanceof Error ? error.message : String(error)}`,
-  );
-  process.exit(1);
-});
-console.log(`Tavrio is running at http://localhost:${server.port}/`);
+let server: RunningServer;
+try {
+  server = await startServer(settings!);
+} catch (error) {
+  fail(message(error));
+}
+console.log(`Tavrio is running at http://localhost:${server!.port}/`);
 
 const shutdown = (): void => {
-  void server.close().then(() => process.exit(0));
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(`Tavrio did not close cleanly: ${message(error)}`);
+      process.exit(1);
+    },
+  );
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -174,9 +174,13 @@ export class Model {
   flush(): void {
     if (this.pending.length === 0) return;
     const changes = this.pending;
-    this.pending = [];
     // A step cut short by the server's closing has nowhere left to write.
-    if (!this.db.open) return;
+    if (!this.db.open) {
+      this.pending = [];
+      return;
+    }
+    // A write that fails (the store busy, full or damaged) throws with the changes still
+    // waiting: the next flush writes them, so the store catches up with what was told.
     this.db.transaction(() => {
       for (const change of changes) {
         this.q.setAvailability.run(change.online ? '1' : '0', change.number);
@@ -184,6 +188,7 @@ export class Model {
         else this.q.endPeriods.run(change.at, change.number);
       }
     })();
+    this.pending = [];
     for (const change of changes)
       for (const listener of this.recordedListeners) listener(change.number, change.online);
   }

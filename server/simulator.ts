@@ -33,6 +33,11 @@ export type SimulatorControls = {
   step(): void;
 };
 
+const errorText = (error: unknown): string =>
+  error instanceof Error
+    ? `${'code' in error && typeof error.code === 'string' ? error.code + ': ' : ''}${error.message}`
+    : String(error);
+
 type Course = { online: boolean; since: number; due: number };
 
 export class Simulator implements SimulatorControls {
@@ -48,6 +53,7 @@ export class Simulator implements SimulatorControls {
     private readonly model: Model,
     private readonly random: Random,
     private readonly pace: number,
+    private readonly log: (line: string) => void = (line) => console.error(line),
   ) {}
 
   get running(): boolean {
@@ -90,6 +96,12 @@ export class Simulator implements SimulatorControls {
         }
       });
       if (this.timer) this.answerWaiting();
+    } catch (error) {
+      // The store refused a write (busy, full, damaged): what could not be written waits for
+      // the next step, and the server goes on.
+      this.log(
+        `simulator step ${this.steps} failed, trying again at the next step: ${errorText(error)}`,
+      );
     } finally {
       this.stepping = false;
     }

@@ -64,7 +64,7 @@ describe('data file', () => {
           ])
         ).json.status,
       ).toBe(true);
-      expect(await newUser(second, 'another')).toBe(String(Number(user) + 1));
+      expect(await newUser(second, 'another')).not.toBe(user);
       const questions = await call(second, [
         ['action', 'list'],
         ['section', 'csupport'],

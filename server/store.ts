@@ -1,5 +1,7 @@
 // The SQLite store: schema on first open, WAL journal, prepared statements only. Every value
 // from a request reaches SQL as a bound parameter; column names come from fixed tables here.
+import { randomInt } from 'node:crypto';
+import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
 
@@ -57,7 +59,27 @@ CREATE TABLE IF NOT EXISTS ccomments (
   comment TEXT NOT NULL, cdate TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ccomments_support ON ccomments (isupport);
+-- What the retention removes first, found without reading the rest.
+CREATE INDEX IF NOT EXISTS cavailability_ended ON cavailability (offline) WHERE offline IS NOT NULL;
+CREATE INDEX IF NOT EXISTS cstatus_date ON cstatus (cdate);
+CREATE INDEX IF NOT EXISTS cpictures_date ON cpictures (cdate);
 `;
+
+/** App-user ids are drawn at random from the 15-digit numbers: the form ids always had on the
+ * wire (a JSON number, digits in text), never handed out twice and not to be guessed. */
+const USER_ID_MIN = 10 ** 14;
+const USER_ID_MAX = 10 ** 15;
+const USER_ID_ATTEMPTS = 8;
+
+export function randomUserId(): number {
+  // randomInt takes ranges below 2^48 only: two draws make the 15 digits.
+  const high = randomInt(USER_ID_MIN / 10 ** 7, USER_ID_MAX / 10 ** 7);
+  return high * 10 ** 7 + randomInt(0, 10 ** 7);
+}
+
+/** A WAL left after a long read is cut back to this size once it is checkpointed. */
+export const WAL_SIZE_LIMIT = 4 * 1024 * 1024;
+const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 
 /** The device facts an app user carries, in the order the app sends them. */
 export const DEVICE_FIELDS = [
@@ -94,14 +116,69 @@ export type NumberRow = {
 };
 export type PeriodRow = { cid: number; online: string; offline: string | null };
 
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  closeLeftOpenPeriods(db);
+/**
+ * Opens the store and makes its tables; it writes nothing else. The periods a stopped server
+ * left running are closed by `closeLeftOpenPeriods`, once the server holds the file and its port.
+ */
+export function openDatabase(file: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): Db {
+  const db = new Database(file, { timeout: busyTimeoutMs });
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
+    db.exec(SCHEMA);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
+}
+
+export class DataFileInUse extends Error {}
+
+/**
+ * Holds the data file for this process: a lock file beside it names the process. One left by a
+ * process that is gone (killed, say) is taken over. Gives the function that lets go of it.
+ */
+export function lockDataFile(file: string): () => void {
+  if (file === ':memory:' || file === '') return () => {};
+  const lockFile = file + '.lock';
+  for (let attempt = 0; attempt < 2; attempt++) {
+    let fd: number;
+    try {
+      fd = openSync(lockFile, 'wx');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(readFileSync(lockFile, 'utf8').trim());
+      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
+        throw new DataFileInUse(
+          `the data file ${file} is in use by another Tavrio server (process ${holder})`,
+        );
+      }
+      unlinkSync(lockFile);
+      continue;
+    }
+    writeSync(fd, String(process.pid));
+    closeSync(fd);
+    return () => {
+      try {
+        if (readFileSync(lockFile, 'utf8').trim() === String(process.pid)) unlinkSync(lockFile);
+      } catch {
+        // Already gone.
+      }
+    };
+  }
+  throw new DataFileInUse(`the data file ${file} is locked by ${lockFile}`);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 /**
@@ -131,8 +208,9 @@ export function prepareStatements(db: Db) {
   const s = <T extends unknown[] = unknown[]>(sql: string): Statement<T> => db.prepare<T>(sql);
   return {
     // Notifications start off, as the app's switch does on a first start; the app turns them on.
-    insertUser: s(`INSERT INTO capp_users (${DEVICE_FIELDS.join(', ')}, inotifications, cdate,
-      ilast_seen) VALUES (${DEVICE_FIELDS.map((f) => '@' + f).join(', ')}, '0', @now, @now)`),
+    insertUser: s(`INSERT OR IGNORE INTO capp_users (cid, ${DEVICE_FIELDS.join(', ')},
+      inotifications, cdate, ilast_seen)
+      VALUES (@cid, ${DEVICE_FIELDS.map((f) => '@' + f).join(', ')}, '0', @now, @now)`),
     // Absent device fields keep their stored value: the check-in sends no push token.
     updateUser:
       s(`UPDATE capp_users SET ${DEVICE_FIELDS.map((f) => `${f} = coalesce(@${f}, ${f})`).join(', ')},
@@ -212,7 +290,25 @@ export function prepareStatements(db: Db) {
       'INSERT INTO ccomments (isupport, comment, cdate) VALUES (?, ?, ?)',
     ),
     markAnswered: s<[number]>('UPDATE csupport SET istatus = 1 WHERE cid = ?'),
+    // History older than the retention, a slice at a time; the running period of a number and
+    // the picture it shows now stay, whatever their age.
+    pruneAvailability: s<[string, number]>(`DELETE FROM cavailability WHERE cid IN
+      (SELECT cid FROM cavailability WHERE offline IS NOT NULL AND offline < ? LIMIT ?)`),
+    pruneStatuses: s<[string, number]>(`DELETE FROM cstatus WHERE cid IN
+      (SELECT cid FROM cstatus WHERE cdate < ? LIMIT ?)`),
+    prunePictures: s<[string, number]>(`DELETE FROM cpictures WHERE cid IN
+      (SELECT p.cid FROM cpictures p WHERE p.cdate < ?
+        AND NOT EXISTS (SELECT 1 FROM cnumbers n WHERE n.ipicture = p.ipicture) LIMIT ?)`),
   };
 }
 
 export type Statements = ReturnType<typeof prepareStatements>;
+
+/** Inserts a new app user under a fresh random id, drawn again in the unlikely case it is taken. */
+export function insertAppUser(q: Statements, row: Record<string, unknown>): number {
+  for (let attempt = 0; attempt < USER_ID_ATTEMPTS; attempt++) {
+    const cid = randomUserId();
+    if (q.insertUser.run({ ...row, cid }).changes > 0) return cid;
+  }
+  throw new Error('no free app-user id found');
+}
