@@ -203,7 +203,8 @@ export class Model {
       try {
         this.flush();
       } catch (error) {
-        console.error('could not write availability changes', error);
+        const why = error instanceof Error ? error.message : String(error);
+        console.error(`availability changes kept for the next write: ${why}`);
       }
     });
   }
