@@ -1,5 +1,6 @@
 // axe-core over every screen and dialog, in the light and the dark scheme: no serious or
 // critical finding anywhere. Then the keyboard: dialogs take the focus, keep it and give it back.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, openDetailsOf } from './fixtures.ts';
@@ -13,13 +14,17 @@ import {
 } from './screens.ts';
 import type { Check } from './screens.ts';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run through the test's own channel: the app's policy rightly refuses inline scripts.
+const AXE_SCRIPT = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 const BLOCKING = ['serious', 'critical'];
 
 type Finding = { rule: string; impact: string; targets: string[] };
 
 async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
   const violations = await page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: {
