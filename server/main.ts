@@ -34,7 +34,6 @@ try {
 } catch (error) {
   fail(message(error));
 }
-console.log(`Tavrio is running at http://localhost:${server!.port}/`);
 
 const shutdown = (): void => {
   server.close().then(
@@ -47,3 +46,5 @@ const shutdown = (): void => {
 };
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
+// Said once a stop can be asked for: whoever waits for this line may stop the server at once.
+console.log(`Tavrio is running at http://localhost:${server!.port}/`);
