@@ -10,10 +10,10 @@ import { PlatformOverlays } from '../platform/overlays';
 import { getOverlayState, resetOverlays } from '../platform/overlayStore';
 import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
-import { makeConfig } from './config';
+import { makeConfig, REQUEST_TIMEOUT_MS } from './config';
 import { Connection } from './Connection';
 import { deviceProfile } from './device';
-import type { Answer, FollowFields, WireAnswer } from './records';
+import type { FollowFields } from './records';
 
 const APP_ID = '7';
 const NUMBER = '905321234567';
@@ -45,32 +45,20 @@ let error: MockInstance<typeof log.error>;
 
 const answerWith = (reply: Reply) => server.setHandler(() => reply);
 
-/** A callback that records its calls and lets the test wait for the first. */
-function callback<A extends unknown[]>() {
-  let resolve: (args: A) => void = () => {};
-  const called = new Promise<A>((r) => (resolve = r));
-  const done = vi.fn((...args: A) => resolve(args));
-  return { done, called };
-}
-
-const untilError = () => vi.waitFor(() => expect(error).toHaveBeenCalled());
+const OK_PEOPLE = { kind: 'ok', value: { status: true, message: '', results: [] } };
 
 /** Lets one more request go round, so the handling of earlier answers is over. */
 async function settle(): Promise<void> {
   const before = server.requests.length;
   answerWith({ body: EVERYTHING });
-  const { done, called } = callback<[Answer, string]>();
-  Connection.list(APP_ID, done);
-  await called;
+  expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
   expect(server.requests).toHaveLength(before + 1);
 }
 
 /** Proves nothing went out: a later request is the first the server sees. */
 async function expectNothingSent(): Promise<void> {
   globals.isConnected = true;
-  const { done, called } = callback<[Answer, string]>();
-  Connection.list(APP_ID, done);
-  await called;
+  expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
   expect(server.requests.map((r) => r.fields[0])).toEqual([['action', 'user']]);
 }
 
@@ -232,7 +220,7 @@ describe('the requests on the wire', () => {
   ];
 
   it.each(cases)('%s', async (_name, send, expected) => {
-    send();
+    const result = send();
     const [request] = (await server.waitFor(1)) as [RecordedRequest];
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/admin/system/');
@@ -255,13 +243,14 @@ describe('the requests on the wire', () => {
         expected.some(([, v]) => v === 'profile+token') ? withToken : PROFILE_KEYS,
       );
     }
+    expect(await result).toMatchObject({ kind: 'ok' });
     await settle();
   });
 
   it('sends cid and the questions filter while there is no app-user id', async () => {
     globals.appid = false;
-    Connection.notificationUpdate('1');
-    Connection.questions();
+    void Connection.notificationUpdate('1');
+    void Connection.questions();
     const requests = await server.waitFor(2);
     const values = requests.map((r) => Object.fromEntries(r.fields));
     expect(values.map((v) => v.cid ?? v.filter).sort()).toEqual(['false', '{"iuser":false}']);
@@ -269,7 +258,7 @@ describe('the requests on the wire', () => {
 
   it('keeps the wire order of a record built in another order', async () => {
     const shuffled = { inumber: NUMBER, iapp_user: APP_ID, iname: 'Ali' } as FollowFields;
-    Connection.follow(shuffled);
+    void Connection.follow(shuffled);
     const [request] = (await server.waitFor(1)) as [RecordedRequest];
     expect(request.fields[1]).toEqual([
       'fields',
@@ -279,41 +268,28 @@ describe('the requests on the wire', () => {
 });
 
 describe('offline', () => {
-  type Case = [string, (done: () => void) => unknown, unknown, boolean];
+  type Case = [string, () => Promise<unknown>, boolean];
   const cases: Case[] = [
-    ['updateUser', () => Connection.updateUser('push-1'), undefined, false],
-    [
-      'updateContact',
-      (done) => Connection.updateContact({ name: 'A', notification: '0' }, 1, done),
-      undefined,
-      false,
-    ],
-    ['notificationUpdate', () => Connection.notificationUpdate('1'), undefined, false],
-    ['newID', () => Connection.newID(), false, true],
-    ['follow', (done) => Connection.follow(FOLLOW, done), false, true],
-    ['delete', () => Connection.delete({ inumber: NUMBER, iapp_user: APP_ID }), undefined, false],
-    [
-      'addQuestion',
-      (done) => Connection.addQuestion({ iname: 'Q', itype: 0, iuser: APP_ID }, done),
-      undefined,
-      false,
-    ],
-    ['list', (done) => Connection.list(APP_ID, done), undefined, false],
-    ['questions', (done) => Connection.questions(done), undefined, false],
-    ['status', (done) => Connection.status(NUMBER, done), false, true],
-    ['pictures', (done) => Connection.pictures(NUMBER, done), false, true],
-    ['online', (done) => Connection.online(NUMBER, 0, done), false, true],
-    ['settings', () => Connection.settings(), false, false],
+    ['updateUser', () => Connection.updateUser('push-1'), false],
+    ['updateContact', () => Connection.updateContact({ name: 'A', notification: '0' }, 1), false],
+    ['notificationUpdate', () => Connection.notificationUpdate('1'), false],
+    ['newID', () => Connection.newID(), true],
+    ['follow', () => Connection.follow(FOLLOW), true],
+    ['delete', () => Connection.delete({ inumber: NUMBER, iapp_user: APP_ID }), false],
+    ['addQuestion', () => Connection.addQuestion({ iname: 'Q', itype: 0, iuser: APP_ID }), false],
+    ['list', () => Connection.list(APP_ID), false],
+    ['questions', () => Connection.questions(), false],
+    ['status', () => Connection.status(NUMBER), true],
+    ['pictures', () => Connection.pictures(NUMBER), true],
+    ['online', () => Connection.online(NUMBER, 0), true],
+    ['settings', () => Connection.settings(), false],
   ];
 
-  it.each(cases)('%s sends nothing', async (_name, call, result, logsLine) => {
+  it.each(cases)('%s sends nothing and gives offline', async (_name, call, logsLine) => {
     globals.isConnected = false;
-    const done = vi.fn();
-    const returned = call(done);
-    expect(returned instanceof Promise ? await returned : returned).toBe(result);
+    expect(await call()).toEqual({ kind: 'offline' });
     expect(info.mock.calls).toEqual(logsLine ? [['no internet connection']] : []);
     await expectNothingSent();
-    expect(done).not.toHaveBeenCalled();
     expect(getOverlayState().alerts).toEqual([]);
     expect(localStorage.getItem('APPID')).toBeNull();
   });
@@ -326,114 +302,91 @@ describe('answers and refusals', () => {
 
   const dialogText = async () => (await screen.findByRole('dialog')).textContent;
 
-  it('follow alerts a refusal with the server message, then still calls done', async () => {
-    const refusal = { status: false, message: 'This number is already followed' };
-    answerWith({ body: refusal });
-    const { done, called } = callback<[FollowFields, Answer]>();
-    expect(Connection.follow(FOLLOW, done)).toBeUndefined();
-    const [fields, answer] = await called;
-    expect(fields).toBe(FOLLOW);
-    expect(answer).toEqual(refusal);
+  it('follow alerts a refusal with the server message and gives it as refused', async () => {
+    answerWith({ body: { status: false, message: 'This number is already followed' } });
+    expect(await Connection.follow(FOLLOW)).toEqual({
+      kind: 'refused',
+      message: 'This number is already followed',
+    });
     expect(await dialogText()).toBe('This number is already followed' + 'OK');
   });
 
   it('follow shows nothing when the server takes the number', async () => {
-    const { done, called } = callback<[FollowFields, Answer]>();
-    Connection.follow(FOLLOW, done);
     // The card reads the verdict and the message only, checked: nothing else of the answer.
-    expect((await called)[1]).toEqual({ status: true, message: '' });
+    expect(await Connection.follow(FOLLOW)).toEqual({
+      kind: 'ok',
+      value: { status: true, message: '' },
+    });
     expect(getOverlayState().alerts).toEqual([]);
   });
 
   it.each([
-    [true, 'Success' + 'Person deleted!' + 'OK'],
-    [false, 'Error' + 'OK'],
-    [0, 'Error' + 'OK'],
-    ['', 'Error' + 'OK'],
-    [null, 'Error' + 'OK'],
-    ['1', 'Success' + 'Person deleted!' + 'OK'],
-  ])('delete with status %j shows %j', async (status, shown) => {
+    [true, 'Success' + 'Person deleted!' + 'OK', 'ok'],
+    [false, 'Error' + 'OK', 'refused'],
+    [0, 'Error' + 'OK', 'refused'],
+    ['', 'Error' + 'OK', 'refused'],
+    [null, 'Error' + 'OK', 'refused'],
+    ['1', 'Success' + 'Person deleted!' + 'OK', 'ok'],
+  ])('delete with status %j shows %j and gives %s', async (status, shown, kind) => {
     answerWith({ body: { status } });
     const ignored = vi.fn();
-    (Connection.delete as (fields: unknown, done: unknown) => void)(
+    const result = await (Connection.delete as (fields: unknown, done: unknown) => unknown)(
       { inumber: NUMBER, iapp_user: APP_ID },
       ignored,
     );
+    expect(result).toMatchObject({ kind });
     expect(await dialogText()).toBe(shown);
     expect(getOverlayState().alerts).toHaveLength(1);
     expect(ignored).not.toHaveBeenCalled();
   });
 
-  it('addQuestion alerts success and then calls done', async () => {
-    const order: string[] = [];
-    const { done, called } = callback<[]>();
-    Connection.addQuestion({ iname: 'Q', itype: 1, iuser: APP_ID }, () => {
-      order.push(
-        getOverlayState()
-          .alerts.map((a) => a.title)
-          .join(),
-      );
-      done();
-    });
-    await called;
-    expect(order).toEqual(['Success']);
+  it('addQuestion alerts success before it gives ok', async () => {
+    const result = await Connection.addQuestion({ iname: 'Q', itype: 1, iuser: APP_ID });
+    expect(getOverlayState().alerts.map((a) => a.title)).toEqual(['Success']);
+    expect(result).toEqual({ kind: 'ok', value: undefined });
     expect(await dialogText()).toBe('Success' + 'Question added!' + 'OK');
   });
 
-  it('addQuestion alerts a refusal and never calls done', async () => {
+  it('addQuestion alerts a refusal and gives refused', async () => {
     answerWith({ body: { status: false } });
-    const done = vi.fn();
-    Connection.addQuestion({ iname: 'Q', itype: 3, iuser: APP_ID }, done);
+    const result = await Connection.addQuestion({ iname: 'Q', itype: 3, iuser: APP_ID });
+    expect(result).toEqual({ kind: 'refused', message: '' });
     expect(await dialogText()).toBe('Error' + 'OK');
-    await expectNothingMore();
-    expect(done).not.toHaveBeenCalled();
   });
 
   it('texts of the alerts follow the chosen language', async () => {
     globals.t = createStrings('tr_TR');
     try {
       answerWith({ body: { status: true } });
-      Connection.delete({ inumber: NUMBER, iapp_user: APP_ID });
+      void Connection.delete({ inumber: NUMBER, iapp_user: APP_ID });
       expect(await dialogText()).toBe('Başarılı' + 'Kişi silindi!' + 'OK');
     } finally {
       globals.t = createStrings('en');
     }
   });
-
-  /** Lets a second, unrelated request go round so the first one's handling is surely over. */
-  async function expectNothingMore(): Promise<void> {
-    const before = server.requests.length;
-    const { done, called } = callback<[Answer, string]>();
-    answerWith({ body: EVERYTHING });
-    Connection.list(APP_ID, done);
-    await called;
-    expect(server.requests).toHaveLength(before + 1);
-  }
 });
 
 describe('what the callers get', () => {
-  it('updateContact calls done on any answer, even one that is not JSON', async () => {
+  it('updateContact gives ok on any answer, even one that is not JSON', async () => {
     answerWith({ status: 500, body: '<html>oops</html>' });
-    const { done, called } = callback<[]>();
-    Connection.updateContact({ name: 'A', notification: '1' }, '12', done);
-    expect(await called).toEqual([]);
+    expect(await Connection.updateContact({ name: 'A', notification: '1' }, '12')).toEqual({
+      kind: 'ok',
+      value: undefined,
+    });
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('list hands over the answer and the id asked for', async () => {
+  it('list gives the checked answer', async () => {
     const body = { status: true, results: [{ inumber: NUMBER, iname: 'Ayşe', iavailability: 1 }] };
     answerWith({ body });
-    const { done, called } = callback<[Answer, string]>();
-    Connection.list('99', done);
-    expect(await called).toEqual([{ ...body, message: '' }, '99']);
+    expect(await Connection.list('99')).toEqual({ kind: 'ok', value: { ...body, message: '' } });
+    expect(server.requests[0]?.fields).toContainEqual(['id', '99']);
   });
 
-  it('online hands over the answer unchanged, empty results included', async () => {
+  it('online gives the answer unchanged, empty results included', async () => {
     const body = { status: true, results: [], totalpages: 0 };
     answerWith({ body });
-    const { done, called } = callback<[WireAnswer]>();
-    Connection.online(NUMBER, 0, done);
-    expect(await called).toEqual([body]);
+    expect(await Connection.online(NUMBER, 0)).toEqual({ kind: 'ok', value: body });
   });
 
   it.each([
@@ -448,15 +401,13 @@ describe('what the callers get', () => {
     [{ status: false }, { status: false }],
   ])('status turns %j into %j', async (body, handed) => {
     answerWith({ body });
-    const { done, called } = callback<[WireAnswer]>();
-    Connection.status(NUMBER, done);
-    expect(await called).toEqual([handed]);
+    expect(await Connection.status(NUMBER)).toEqual({ kind: 'ok', value: handed });
   });
 
   it.each([
     ['en', '05/04/2031'],
     ['tr', '04.05.2031'],
-  ])('pictures hands over rows with times in the %s date format', async (code, shown) => {
+  ])('pictures gives rows with times in the %s date format', async (code, shown) => {
     globals.t = createStrings(code);
     try {
       const results = Array.from({ length: 4 }, (_, i) => ({
@@ -464,39 +415,42 @@ describe('what the callers get', () => {
         picture: `p${i}.jpg`,
       }));
       answerWith({ body: { status: true, results } });
-      const { done, called } = callback<[unknown[]]>();
-      Connection.pictures(NUMBER, done);
-      const [rows] = await called;
       const entry = (i: number) => ({ picture: `p${i}.jpg`, time: shown });
-      expect(rows).toEqual([[entry(0), entry(1), entry(2)], [entry(3)]]);
+      expect(await Connection.pictures(NUMBER)).toEqual({
+        kind: 'ok',
+        value: [[entry(0), entry(1), entry(2)], [entry(3)]],
+      });
     } finally {
       globals.t = createStrings('en');
     }
   });
 
   it('pictures with no records gives one no-data row', async () => {
-    const { done, called } = callback<[unknown[]]>();
-    Connection.pictures(NUMBER, done);
-    expect(await called).toEqual([[{ nodata: true }]]);
+    expect(await Connection.pictures(NUMBER)).toEqual({ kind: 'ok', value: [{ nodata: true }] });
   });
 
   it.each([
     [
       { status: true, app: { a: 1 }, user: { u: 2 } },
-      { app: { a: 1 }, user: { u: 2 } },
+      { kind: 'ok', value: { app: { a: 1 }, user: { u: 2 } } },
     ],
-    [{ status: false, app: { a: 1 }, user: { u: 2 } }, false],
-    [{ app: {}, user: {} }, false],
+    [
+      { status: false, message: 'Closed', app: { a: 1 }, user: { u: 2 } },
+      { kind: 'refused', message: 'Closed' },
+    ],
+    [
+      { app: {}, user: {} },
+      { kind: 'refused', message: '' },
+    ],
   ])('settings with %j gives %j', async (body, result) => {
     answerWith({ body });
     expect(await Connection.settings()).toEqual(result);
+    expect(getOverlayState().alerts).toEqual([]);
   });
 
   it('reads the answer whatever the HTTP status', async () => {
     answerWith({ status: 500, body: { status: true, results: [] } });
-    const { done, called } = callback<[Answer, string]>();
-    Connection.list(APP_ID, done);
-    expect((await called)[0]).toEqual({ status: true, message: '', results: [] });
+    expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
   });
 });
 
@@ -506,103 +460,138 @@ describe('registration', () => {
     ['abc-7', 'abc-7'],
   ])('an id %j is stored and given as %j', async (id, text) => {
     answerWith({ body: { status: true, id } });
-    expect(await Connection.newID()).toBe(text);
+    expect(await Connection.newID()).toEqual({ kind: 'ok', value: text });
     expect(await getItem('APPID')).toBe(text);
   });
 
   it.each([
-    ['without an id', { body: { status: true } }],
-    ['with an empty id', { body: { status: true, id: '' } }],
-    ['with an id that is no text or number', { body: { status: true, id: { n: 1 } } }],
-    ['that is not JSON', { body: 'Service Unavailable' }],
-    ['that never comes', null],
-  ] as [string, Reply][])('an answer %s gives false and stores nothing', async (_case, reply) => {
-    answerWith(reply);
-    expect(await Connection.newID()).toBe(false);
-    expect(await getItem('APPID')).toBeNull();
-    expect(error).toHaveBeenCalled();
-  });
-  it('a storage write that fails gives false', async () => {
+    ['without an id', { body: { status: true } }, 'badAnswer'],
+    ['with an empty id', { body: { status: true, id: '' } }, 'badAnswer'],
+    ['with an id that is no text or number', { body: { status: true, id: { n: 1 } } }, 'badAnswer'],
+    ['that is not JSON', { body: 'Service Unavailable' }, 'badAnswer'],
+    ['that never comes', null, 'badAnswer'],
+  ] as [string, Reply, string][])(
+    'an answer %s stores nothing and gives %s',
+    async (_case, reply, kind) => {
+      answerWith(reply);
+      expect(await Connection.newID()).toEqual({ kind });
+      expect(await getItem('APPID')).toBeNull();
+      expect(error).toHaveBeenCalled();
+    },
+  );
+
+  it('a storage write that fails gives badAnswer', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('storage is full');
     });
-    expect(await Connection.newID()).toBe(false);
+    expect(await Connection.newID()).toEqual({ kind: 'badAnswer' });
     expect(await getItem('APPID')).toBeNull();
     expect(error).toHaveBeenCalled();
   });
 });
 
-describe('failures are logged, never thrown', () => {
-  type Case = [string, Reply];
+describe('failures are results, logged, never thrown', () => {
+  type Case = [string, Reply, string];
   const failures: Case[] = [
-    ['an answer that is not JSON', { body: 'Internal error' }],
-    ['JSON that is no object', { body: 'null' }],
-    ['a list for an object', { body: '[1,2]' }],
-    ['a dropped connection', null],
+    ['an answer that is not JSON', { body: 'Internal error' }, 'badAnswer'],
+    ['JSON that is no object', { body: 'null' }, 'badAnswer'],
+    ['a list for an object', { body: '[1,2]' }, 'badAnswer'],
+    ['a dropped connection', null, 'badAnswer'],
   ];
 
-  it.each(failures)('list with %s logs and never calls done', async (_case, reply) => {
+  it.each(failures)('list with %s gives %s', async (_case, reply, kind) => {
     answerWith(reply);
-    const done = vi.fn();
-    Connection.list(APP_ID, done);
-    await untilError();
-    expect(done).not.toHaveBeenCalled();
+    expect(await Connection.list(APP_ID)).toEqual({ kind });
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
-  it.each(failures)('follow with %s shows nothing and never calls done', async (_case, reply) => {
+  it.each(failures)('follow with %s shows nothing and gives %s', async (_case, reply, kind) => {
     answerWith(reply);
-    const done = vi.fn();
-    Connection.follow(FOLLOW, done);
-    await untilError();
-    expect(done).not.toHaveBeenCalled();
+    expect(await Connection.follow(FOLLOW)).toEqual({ kind });
+    expect(error).toHaveBeenCalledTimes(1);
     expect(getOverlayState().alerts).toEqual([]);
   });
 
-  it.each(failures)('settings with %s gives false', async (_case, reply) => {
+  it.each(failures)('settings with %s gives %s', async (_case, reply, kind) => {
     answerWith(reply);
-    expect(await Connection.settings()).toBe(false);
+    expect(await Connection.settings()).toEqual({ kind });
     expect(error).toHaveBeenCalled();
   });
 
-  it('pictures with an answer without results logs and never calls done', async () => {
+  it('pictures with an answer without results gives badAnswer', async () => {
     answerWith({ body: { status: false } });
-    const done = vi.fn();
-    Connection.pictures(NUMBER, done);
-    await untilError();
-    expect(done).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['list', (done: () => void) => Connection.list(APP_ID, done)],
-    ['status', (done: () => void) => Connection.status(NUMBER, done)],
-    [
-      'updateContact',
-      (done: () => void) => Connection.updateContact({ name: 'A', notification: '1' }, 3, done),
-    ],
-  ])('a %s callback that throws is logged, not thrown', async (_name, call) => {
-    const thrown = new Error('screen went away');
-    const done = vi.fn(() => {
-      throw thrown;
-    });
-    call(done);
-    await untilError();
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]).toContain(thrown);
+    expect(await Connection.pictures(NUMBER)).toEqual({ kind: 'badAnswer' });
+    expect(error).toHaveBeenCalled();
   });
 
   it('nothing is retried', async () => {
     answerWith(null);
-    Connection.notificationUpdate('1');
-    Connection.updateUser('push-1');
-    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
-    await expectNothingSentAfter(2);
+    const results = await Promise.all([
+      Connection.notificationUpdate('1'),
+      Connection.updateUser('push-1'),
+    ]);
+    expect(results).toEqual([{ kind: 'badAnswer' }, { kind: 'badAnswer' }]);
+    expect(error).toHaveBeenCalledTimes(2);
+    answerWith({ body: EVERYTHING });
+    expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
+    expect(server.requests).toHaveLength(3);
+  });
+});
+
+describe('the deadline', () => {
+  const SHORT_MS = 40;
+  /** A server that takes every request and never answers it. */
+  const never = () => new Promise<Reply>(() => {});
+
+  beforeEach(() => {
+    globals.config = { ...globals.config, requestTimeoutMs: SHORT_MS };
+  });
+  afterEach(() => {
+    globals.config = { ...globals.config, requestTimeoutMs: REQUEST_TIMEOUT_MS };
   });
 
-  async function expectNothingSentAfter(count: number): Promise<void> {
-    answerWith({ body: EVERYTHING });
-    const { done, called } = callback<[Answer, string]>();
-    Connection.list(APP_ID, done);
-    await called;
-    expect(server.requests).toHaveLength(count + 1);
-  }
+  it('is ten seconds unless configured otherwise', () => {
+    expect(makeConfig('http://127.0.0.1').requestTimeoutMs).toBe(10_000);
+  });
+
+  const operations: [string, () => Promise<unknown>][] = [
+    ['updateUser', () => Connection.updateUser('push-1')],
+    ['updateContact', () => Connection.updateContact({ name: 'A', notification: '0' }, 1)],
+    ['notificationUpdate', () => Connection.notificationUpdate('1')],
+    ['newID', () => Connection.newID()],
+    ['follow', () => Connection.follow(FOLLOW)],
+    ['delete', () => Connection.delete({ inumber: NUMBER, iapp_user: APP_ID })],
+    ['addQuestion', () => Connection.addQuestion({ iname: 'Q', itype: 0, iuser: APP_ID })],
+    ['list', () => Connection.list(APP_ID)],
+    ['questions', () => Connection.questions()],
+    ['status', () => Connection.status(NUMBER)],
+    ['pictures', () => Connection.pictures(NUMBER)],
+    ['online', () => Connection.online(NUMBER, 0)],
+    ['settings', () => Connection.settings()],
+  ];
+
+  it.each(operations)('%s that never gets an answer gives timedOut', async (name, call) => {
+    server.setHandler(never);
+    expect(await call()).toEqual({ kind: 'timedOut' });
+    expect(server.requests).toHaveLength(1);
+    expect(error.mock.calls).toEqual([[`Connection.${name} failed: no answer within 40 ms`]]);
+    expect(getOverlayState().alerts).toEqual([]);
+    expect(localStorage.getItem('APPID')).toBeNull();
+  });
+
+  it('gives the answer that comes within it', async () => {
+    server.setHandler(
+      () => new Promise<Reply>((resolve) => setTimeout(() => resolve({ body: EVERYTHING }), 5)),
+    );
+    globals.config = { ...globals.config, requestTimeoutMs: 5_000 };
+    expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('leaves later requests alone after one timed out', async () => {
+    server.setHandler(never);
+    expect(await Connection.list(APP_ID)).toEqual({ kind: 'timedOut' });
+    server.setHandler(() => ({ body: EVERYTHING }));
+    expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
+  });
 });

@@ -1,12 +1,15 @@
 // Every request the app makes to its server. Each operation sends one multipart POST to the
-// API URL and hands the decoded JSON answer to its caller; refusals the user must see are
-// alerted here. Failures are logged and dropped: nothing is thrown to the caller or retried.
+// API URL and gives a Result: the checked answer, or why there is none (refused, offline, timed
+// out, bad answer). Refusals the user must see are alerted here; failures are logged, never
+// thrown or retried, and a request abandoned after the configured deadline gives `timedOut`.
 import { localMessage } from '../i18n/serverMessages';
 import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
 import { setItem } from '../platform/storage';
 import { globals } from '../state/globals';
 import { deviceProfile } from './device';
+import { BAD_ANSWER, OFFLINE, TIMED_OUT, ok, refused } from './result';
+import type { Result } from './result';
 import { readOnlineAnswer, readPictureRecords, readStatusAnswer } from './history';
 import type { OnlineAnswer, StatusAnswer } from './history';
 import { checkQuestionsAnswer } from './questions';
@@ -65,20 +68,12 @@ async function decode(response: Response): Promise<WireAnswer> {
   return value as WireAnswer;
 }
 
-/**
- * Runs an operation's asynchronous part; whatever fails in it is logged and goes no further,
- * except to `failed`, for a caller that shows it is waiting.
- */
-function run(operation: string, task: () => Promise<void>, failed?: () => void): void {
-  task().catch((error: unknown) => {
-    log.error(`Connection.${operation} failed:`, error);
-    if (typeof failed === 'function') failed();
-  });
-}
+/** An answer that cannot be used: the operation gives `badAnswer`. */
+class UnusableAnswer extends Error {}
 
-function offline(): false {
+function offline(): Promise<Result<never>> {
   log.info(OFFLINE_LINE);
-  return false;
+  return Promise.resolve(OFFLINE);
 }
 
 export class Connection {
@@ -90,14 +85,52 @@ export class Connection {
   };
 
   /** Puts the form into the shared frame and issues the request in the same step. */
-  private static send(form: FormFields): Promise<Response> {
+  private static send(form: FormFields, signal: AbortSignal): Promise<Response> {
     const body = new FormData();
     for (const [name, value] of form) body.append(name, value);
     const options = Connection.options;
     // The key comes from the configuration, which the app sets after this module has loaded.
     options.headers.Authorization = BEARER + globals.config.appkey;
     options.body = body;
-    return fetch(globals.config.apiurl, options);
+    return fetch(globals.config.apiurl, { ...options, signal });
+  }
+
+  /**
+   * Sends `form` and hands the answer to `read`, all within the request deadline. A request
+   * past the deadline gives `timedOut` (it is aborted, answer and all); one that fails on the
+   * way, or whose answer `read` cannot use, gives `badAnswer`; each is logged.
+   */
+  private static async exchange<T>(
+    operation: string,
+    form: FormFields | Promise<FormFields>,
+    read: (response: Response) => Promise<Result<T>>,
+  ): Promise<Result<T>> {
+    const controller = new AbortController();
+    const ms = globals.config.requestTimeoutMs;
+    const timer = setTimeout(() => controller.abort(), ms);
+    try {
+      // A ready form goes out in this very step, as callers that send in order expect.
+      const fields = Array.isArray(form) ? form : await form;
+      return await read(await Connection.send(fields, controller.signal));
+    } catch (error) {
+      if (controller.signal.aborted) {
+        log.error(`Connection.${operation} failed: no answer within ${ms} ms`);
+        return TIMED_OUT;
+      }
+      log.error(`Connection.${operation} failed:`, error);
+      return BAD_ANSWER;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** `exchange` for an operation whose answer is decoded as a JSON object before `read`. */
+  private static ask<T>(
+    operation: string,
+    form: FormFields | Promise<FormFields>,
+    read: (answer: WireAnswer) => Result<T> | Promise<Result<T>>,
+  ): Promise<Result<T>> {
+    return Connection.exchange(operation, form, async (response) => read(await decode(response)));
   }
 
   private static cid(): string {
@@ -105,270 +138,249 @@ export class Connection {
   }
 
   /** Sends the push service's id of this device with the Device profile. */
-  static updateUser(token: string): void {
-    if (!globals.isConnected) return;
-    run('updateUser', async () => {
-      const profile = await deviceProfile(token);
-      const response = await Connection.send([
+  static updateUser(token: string): Promise<Result<void>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    return Connection.ask(
+      'updateUser',
+      deviceProfile(token).then((profile): FormFields => [
         ['action', 'updateuser'],
         ['section', 'capp_users'],
         ['cid', Connection.cid()],
         ['fields', JSON.stringify(profile)],
-      ]);
-      await decode(response);
-    });
+      ]),
+      () => ok(undefined),
+    );
   }
 
-  /** Renames a followed person and sets their notification flag; `id` is the link's id. */
-  static updateContact(fields: ContactFields, id: ServerId | undefined, done?: () => void): void {
-    if (!globals.isConnected) return;
+  /**
+   * Renames a followed person and sets their notification flag; `id` is the link's id. Any
+   * answer counts: it is not decoded, and the caller reloads whatever it says.
+   */
+  static updateContact(fields: ContactFields, id: ServerId | undefined): Promise<Result<void>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
     const wire = { name: fields.name, notification: fields.notification };
-    run('updateContact', async () => {
-      await Connection.send([
+    return Connection.exchange(
+      'updateContact',
+      [
         ['action', 'updateuser'],
         ['section', 'users_capp_users'],
         ['id', String(id)],
         ['fields', JSON.stringify(wire)],
-      ]);
-      // Whatever the answer says, the caller reloads: it is not decoded.
-      if (typeof done === 'function') done();
-    });
+      ],
+      () => Promise.resolve(ok(undefined)),
+    );
   }
 
   /** Switches the app user's notifications on ("1") or off ("0") on the server. */
-  static notificationUpdate(flag: '1' | '0'): void {
-    if (!globals.isConnected) return;
-    run('notificationUpdate', async () => {
-      await Connection.send([
+  static notificationUpdate(flag: '1' | '0'): Promise<Result<void>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    return Connection.exchange(
+      'notificationUpdate',
+      [
         ['action', 'update'],
         ['section', 'capp_users'],
         ['cid', Connection.cid()],
         ['fields', JSON.stringify({ inotifications: flag })],
-      ]);
-    });
-  }
-
-  /** Registers the device as a new app user; gives the stored id as text, or false. */
-  static async newID(): Promise<string | false> {
-    if (!globals.isConnected) return offline();
-    try {
-      const profile = await deviceProfile();
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'newuser'],
-          ['fields', JSON.stringify(profile)],
-        ]),
-      );
-      const text = readNewId(answer);
-      if (text === undefined) {
-        // Without an id there is nothing to keep; the next start registers again.
-        log.error('Connection.newID failed: answer without an id');
-        return false;
-      }
-      await setItem(APPID_KEY, text);
-      return text;
-    } catch (error) {
-      log.error('Connection.newID failed:', error);
-      return false;
-    }
-  }
-
-  /** Starts following a number; done gets the sent record and the answer, refused or not. */
-  static follow(
-    fields: FollowFields,
-    done?: (fields: FollowFields, answer: Answer) => void,
-    failed?: () => void,
-  ): false | void {
-    if (!globals.isConnected) return offline();
-    const wire = { iname: fields.iname, iapp_user: fields.iapp_user, inumber: fields.inumber };
-    run(
-      'follow',
-      async () => {
-        const answer = readAnswer(
-          await decode(
-            await Connection.send([
-              ['action', 'newfollowed'],
-              ['fields', JSON.stringify(wire)],
-            ]),
-          ),
-        );
-        if (!answer.status) Alert.alert(localMessage(answer.message, globals.t));
-        if (typeof done === 'function') done(fields, answer);
-      },
-      failed,
+      ],
+      () => Promise.resolve(ok(undefined)),
     );
   }
 
-  /** Stops following a number; the outcome is only shown to the user. */
-  static delete(fields: DeleteFields): void {
-    if (!globals.isConnected) return;
-    const wire = { inumber: fields.inumber, iapp_user: fields.iapp_user };
-    run('delete', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'removefollowed'],
-          ['fields', JSON.stringify(wire)],
-        ]),
-      );
-      const t = globals.t;
-      if (isPresent(answer.status)) Alert.alert(t.success, t.person_deleted);
-      else Alert.alert(t.error);
-    });
-  }
-
-  /** Files a support question; done runs only when the server took it. */
-  static addQuestion(fields: QuestionFields, done?: () => void): void {
-    if (!globals.isConnected) return;
-    const wire = { iname: fields.iname, itype: fields.itype, iuser: fields.iuser };
-    run('addQuestion', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'insert'],
-          ['section', 'csupport'],
-          ['username', SUPPORT_USERNAME],
-          ['fields', JSON.stringify(wire)],
-        ]),
-      );
-      const t = globals.t;
-      if (!isPresent(answer.status)) {
-        Alert.alert(t.error);
-        return;
-      }
-      Alert.alert(t.success, t.question_added);
-      if (typeof done === 'function') done();
-    });
-  }
-
-  /**
-   * The people app user `id` follows; done gets the answer and the id asked for, `failed` runs
-   * when no usable answer came.
-   */
-  static list<Id extends ServerId | false>(
-    id: Id,
-    done?: (answer: PeopleAnswer, id: Id) => void,
-    failed?: () => void,
-  ): void {
-    if (!globals.isConnected) return;
-    run(
-      'list',
-      async () => {
-        const answer = readPeopleAnswer(
-          await decode(
-            await Connection.send([
-              ['action', 'user'],
-              ['id', String(id)],
-            ]),
-          ),
-        );
-        if (typeof done === 'function') done(answer, id);
+  /** Registers the device as a new app user; gives the id, once it is stored, as text. */
+  static newID(): Promise<Result<string>> {
+    if (!globals.isConnected) return offline();
+    return Connection.ask(
+      'newID',
+      deviceProfile().then((profile): FormFields => [
+        ['action', 'newuser'],
+        ['fields', JSON.stringify(profile)],
+      ]),
+      async (answer) => {
+        const text = readNewId(answer);
+        // Without an id there is nothing to keep; the next start registers again.
+        if (text === undefined) throw new UnusableAnswer('answer without an id');
+        await setItem(APPID_KEY, text);
+        return ok(text);
       },
-      failed,
+    );
+  }
+
+  /** Starts following a number; a refusal is alerted with the server's message. */
+  static follow(fields: FollowFields): Promise<Result<Answer>> {
+    if (!globals.isConnected) return offline();
+    const wire = { iname: fields.iname, iapp_user: fields.iapp_user, inumber: fields.inumber };
+    return Connection.ask(
+      'follow',
+      [
+        ['action', 'newfollowed'],
+        ['fields', JSON.stringify(wire)],
+      ],
+      (wireAnswer) => {
+        const answer = readAnswer(wireAnswer);
+        if (answer.status) return ok(answer);
+        Alert.alert(localMessage(answer.message, globals.t));
+        return refused(answer.message);
+      },
+    );
+  }
+
+  /** Stops following a number; the outcome is alerted either way. */
+  static delete(fields: DeleteFields): Promise<Result<void>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    const wire = { inumber: fields.inumber, iapp_user: fields.iapp_user };
+    return Connection.ask(
+      'delete',
+      [
+        ['action', 'removefollowed'],
+        ['fields', JSON.stringify(wire)],
+      ],
+      (answer) => {
+        const t = globals.t;
+        if (isPresent(answer.status)) {
+          Alert.alert(t.success, t.person_deleted);
+          return ok(undefined);
+        }
+        Alert.alert(t.error);
+        return refused(readAnswer(answer).message);
+      },
+    );
+  }
+
+  /** Files a support question; the outcome is alerted, success before the result is given. */
+  static addQuestion(fields: QuestionFields): Promise<Result<void>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    const wire = { iname: fields.iname, itype: fields.itype, iuser: fields.iuser };
+    return Connection.ask(
+      'addQuestion',
+      [
+        ['action', 'insert'],
+        ['section', 'csupport'],
+        ['username', SUPPORT_USERNAME],
+        ['fields', JSON.stringify(wire)],
+      ],
+      (answer) => {
+        const t = globals.t;
+        if (!isPresent(answer.status)) {
+          Alert.alert(t.error);
+          return refused(readAnswer(answer).message);
+        }
+        Alert.alert(t.success, t.question_added);
+        return ok(undefined);
+      },
+    );
+  }
+
+  /** The people app user `id` follows. */
+  static list(id: ServerId | false): Promise<Result<PeopleAnswer>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    return Connection.ask(
+      'list',
+      [
+        ['action', 'user'],
+        ['id', String(id)],
+      ],
+      (answer) => ok(readPeopleAnswer(answer)),
     );
   }
 
   /** The app user's support questions with their answers, newest first. */
-  static questions(done?: (answer: QuestionsAnswer) => void): void {
-    if (!globals.isConnected) return;
-    run('questions', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'list'],
-          ['section', 'csupport'],
-          ['filter', JSON.stringify({ iuser: globals.appid })],
-          ['only', QUESTION_COLUMNS],
-          ['withcomments', '1'],
-          ['order', NEWEST_FIRST],
-        ]),
-      );
-      if (typeof done === 'function') done(checkQuestionsAnswer(answer));
-    });
+  static questions(): Promise<Result<QuestionsAnswer>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    return Connection.ask(
+      'questions',
+      [
+        ['action', 'list'],
+        ['section', 'csupport'],
+        ['filter', JSON.stringify({ iuser: globals.appid })],
+        ['only', QUESTION_COLUMNS],
+        ['withcomments', '1'],
+        ['order', NEWEST_FIRST],
+      ],
+      (answer) => ok(checkQuestionsAnswer(answer)),
+    );
   }
 
   /** The person's status texts, newest first; an empty list becomes one no-data entry. */
-  static status(number: PersonNumber, done?: (answer: StatusAnswer) => void): false | void {
+  static status(number: PersonNumber): Promise<Result<StatusAnswer>> {
     if (!globals.isConnected) return offline();
-    run('status', async () => {
-      const answer = readStatusAnswer(
-        await decode(
-          await Connection.send([
-            ['action', 'list'],
-            ['section', 'cstatus'],
-            ['filter', byNumber(number)],
-            ['only', STATUS_COLUMNS],
-            ['order', NEWEST_FIRST],
-          ]),
-        ),
-      );
-      const { results } = answer;
-      const handed: StatusAnswer =
-        results !== undefined && results.length === 0
-          ? { ...answer, results: [{ nodata: true }] }
-          : answer;
-      if (typeof done === 'function') done(handed);
-    });
+    return Connection.ask(
+      'status',
+      [
+        ['action', 'list'],
+        ['section', 'cstatus'],
+        ['filter', byNumber(number)],
+        ['only', STATUS_COLUMNS],
+        ['order', NEWEST_FIRST],
+      ],
+      (wireAnswer) => {
+        const answer = readStatusAnswer(wireAnswer);
+        const { results } = answer;
+        return ok(
+          results !== undefined && results.length === 0
+            ? { ...answer, results: [{ nodata: true }] }
+            : answer,
+        );
+      },
+    );
   }
 
   /** The person's pictures, newest first, as rows of the Pictures grid. */
-  static pictures(number: PersonNumber, done?: (rows: PictureRow[]) => void): false | void {
+  static pictures(number: PersonNumber): Promise<Result<PictureRow[]>> {
     if (!globals.isConnected) return offline();
-    run('pictures', async () => {
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'list'],
-          ['section', 'cpictures'],
-          ['filter', byNumber(number)],
-          ['only', PICTURE_COLUMNS],
-          ['order', NEWEST_FIRST],
-        ]),
-      );
-      const { results } = answer;
-      if (!Array.isArray(results)) throw new Error('pictures answer without a results list');
-      const { buildPictureRows } = await import('./pictureRows');
-      const rows = buildPictureRows(readPictureRecords(results), globals.t.date_format);
-      if (typeof done === 'function') done(rows);
-    });
+    return Connection.ask(
+      'pictures',
+      [
+        ['action', 'list'],
+        ['section', 'cpictures'],
+        ['filter', byNumber(number)],
+        ['only', PICTURE_COLUMNS],
+        ['order', NEWEST_FIRST],
+      ],
+      async (answer) => {
+        const { results } = answer;
+        if (!Array.isArray(results)) {
+          throw new UnusableAnswer('pictures answer without a results list');
+        }
+        const { buildPictureRows } = await import('./pictureRows');
+        return ok(buildPictureRows(readPictureRecords(results), globals.t.date_format));
+      },
+    );
   }
 
   /** One page (from 0) of the person's online periods, grouped by day. */
-  static online(
-    number: PersonNumber,
-    page: number,
-    done?: (answer: OnlineAnswer) => void,
-  ): false | void {
+  static online(number: PersonNumber, page: number): Promise<Result<OnlineAnswer>> {
     if (!globals.isConnected) return offline();
-    run('online', async () => {
-      const answer = readOnlineAnswer(
-        await decode(
-          await Connection.send([
-            ['action', 'getonline'],
-            ['section', 'cavailability'],
-            ['filter', byNumber(number)],
-            ['only', STATUS_COLUMNS],
-            ['order', NEWEST_FIRST],
-            ['page', String(page)],
-          ]),
-        ),
-      );
-      if (typeof done === 'function') done(answer);
-    });
+    return Connection.ask(
+      'online',
+      [
+        ['action', 'getonline'],
+        ['section', 'cavailability'],
+        ['filter', byNumber(number)],
+        ['only', STATUS_COLUMNS],
+        ['order', NEWEST_FIRST],
+        ['page', String(page)],
+      ],
+      (answer) => ok(readOnlineAnswer(answer)),
+    );
   }
 
-  /** The start-up check-in: reports the Device profile; gives the server's app and user records. */
-  static async settings(): Promise<CheckIn | false> {
-    if (!globals.isConnected) return false;
-    try {
-      const profile = await deviceProfile();
-      const answer = await decode(
-        await Connection.send([
-          ['action', 'app'],
-          ['cid', Connection.cid()],
-          ['fields', JSON.stringify(profile)],
-        ]),
-      );
-      return isPresent(answer.status) ? { app: answer.app, user: answer.user } : false;
-    } catch (error) {
-      log.error('Connection.settings failed:', error);
-      return false;
-    }
+  /**
+   * The start-up check-in: reports the Device profile; gives the server's app and user records,
+   * or `refused` when the server turns the check-in down.
+   */
+  static settings(): Promise<Result<CheckIn>> {
+    if (!globals.isConnected) return Promise.resolve(OFFLINE);
+    return Connection.ask(
+      'settings',
+      deviceProfile().then((profile): FormFields => [
+        ['action', 'app'],
+        ['cid', Connection.cid()],
+        ['fields', JSON.stringify(profile)],
+      ]),
+      (answer) =>
+        isPresent(answer.status)
+          ? ok({ app: answer.app, user: answer.user })
+          : refused(readAnswer(answer).message),
+    );
   }
 }

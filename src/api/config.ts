@@ -12,10 +12,15 @@ export type Config = {
   readonly analyticsId: string;
   readonly shareUrl: string;
   readonly pushAppId: string;
+  /** How long a request may take, answer included, before it is abandoned. */
+  readonly requestTimeoutMs: number;
 };
 
 /** Development key; the stand-in server expects the same one unless TAVRIO_APPKEY is set. */
 export const DEFAULT_APPKEY = 'TavrioDevelopmentKey2026abcdefghijklmnop';
+
+/** A request without an answer after this long is abandoned and reported as timed out. */
+export const REQUEST_TIMEOUT_MS = 10_000;
 
 const orDefault = (value: string, fallback: string): string => (value === '' ? fallback : value);
 
@@ -31,5 +36,6 @@ export function makeConfig(origin: string = pageOrigin()): Config {
     analyticsId: 'UA-TAVRIO-1',
     shareUrl: 'https://tavrio.app',
     pushAppId: 'tavrio-web-push',
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
   };
 }

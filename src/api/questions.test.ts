@@ -5,7 +5,6 @@ import { setUpRecordingServer } from '../test/recordingServer';
 import { makeConfig } from './config';
 import { Connection } from './Connection';
 import { checkQuestionsAnswer, wholeNumber } from './questions';
-import type { QuestionsAnswer } from './questions';
 
 const FULL = {
   cdate: '2031-03-05T09:30:00',
@@ -106,8 +105,11 @@ describe('Connection.questions', () => {
     server.setHandler(() => ({
       body: { status: true, totalpages: 3, results: [FULL, 'stray', { iname: 5, itype: '1' }] },
     }));
-    const answer = await new Promise<QuestionsAnswer>((resolve) => Connection.questions(resolve));
-    expect(answer).toStrictEqual({ status: true, results: [FULL, { itype: '1' }] });
+    const answer = await Connection.questions();
+    expect(answer).toStrictEqual({
+      kind: 'ok',
+      value: { status: true, results: [FULL, { itype: '1' }] },
+    });
     expect(server.requests[0]?.fields).toEqual([
       ['action', 'list'],
       ['section', 'csupport'],

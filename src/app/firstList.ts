@@ -5,12 +5,12 @@
 // with a spinner and then again; the list takes the load over when it is created.
 import { Connection } from '../api/Connection';
 import type { PeopleAnswer } from '../api/records';
+import type { Failure, Result } from '../api/result';
 import { globals } from '../state/globals';
 
-type Outcome = { kind: 'answer'; answer: PeopleAnswer } | { kind: 'failed' };
-type Taker = { done: (answer: PeopleAnswer, id: string) => void; failed: () => void };
+type Taker = { done: (answer: PeopleAnswer, id: string) => void; failed: (why: Failure) => void };
 
-type Pending = { id: string; outcome: Outcome | null; taker: Taker | null };
+type Pending = { id: string; outcome: Result<PeopleAnswer> | null; taker: Taker | null };
 
 let pending: Pending | null = null;
 /** Those waiting for the load's outcome (firstListSettled). */
@@ -25,8 +25,8 @@ const hand = (load: Pending): void => {
   if (load.outcome && load === pending) wakeWaiting();
   const { outcome, taker } = load;
   if (!outcome || !taker) return;
-  if (outcome.kind === 'answer') taker.done(outcome.answer, load.id);
-  else taker.failed();
+  if (outcome.kind === 'ok') taker.done(outcome.value, load.id);
+  else taker.failed(outcome);
 };
 
 /**
@@ -46,30 +46,23 @@ export function sendFirstList(after?: Promise<unknown>): void {
       wakeWaiting();
       return;
     }
-    Connection.list(
-      id,
-      (answer) => {
-        load.outcome = { kind: 'answer', answer };
-        hand(load);
-      },
-      () => {
-        load.outcome = { kind: 'failed' };
-        hand(load);
-      },
-    );
+    void Connection.list(id).then((result) => {
+      load.outcome = result;
+      hand(load);
+    });
   };
   if (after === undefined) send();
   else void after.then(send, send);
 }
 
 /**
- * Takes over the first load for `id`, once: `done` and `failed` get its outcome as `Connection.list`
- * would have given it. False when there is none to take, and the caller loads for itself.
+ * Takes over the first load for `id`, once: `done` gets its answer, `failed` why there is none.
+ * False when there is none to take, and the caller loads for itself.
  */
 export function takeFirstList(
   id: string | false,
   done: (answer: PeopleAnswer, id: string) => void,
-  failed: () => void,
+  failed: (why: Failure) => void,
 ): boolean {
   const load = pending;
   if (!load || load.id !== id) return false;

@@ -52,7 +52,7 @@ export const pushHandlers: PushHandlers = {
   },
   onIds(ids) {
     globals.token = ids.userId;
-    Connection.updateUser(ids.userId);
+    void Connection.updateUser(ids.userId);
   },
   onOpened(result: OpenedNotification) {
     // A payload that is not a record opens nothing rather than an empty details screen.

@@ -16,10 +16,10 @@ export function ensureAppId(): Promise<string | false> {
   if (globals.appid !== false) return Promise.resolve(globals.appid);
   if (!globals.isConnected) return Promise.resolve(false);
   if (pending) return pending;
-  const registering = Connection.newID().then((id) => {
+  const registering = Connection.newID().then((result) => {
     pending = null;
-    if (id !== false && globals.appid === false) {
-      globals.appid = id;
+    if (result.kind === 'ok' && globals.appid === false) {
+      globals.appid = result.value;
       globals.updateNumbers();
     }
     return globals.appid;

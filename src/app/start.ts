@@ -162,8 +162,12 @@ export async function runStartSequence(
     const storedId = await parts.getItem(APPID_KEY);
     const notificationsFlag = await parts.getItem(NTTF_KEY);
     // An empty stored text is an id all the same; only a missing value registers.
-    const appid = storedId === null ? await Connection.newID() : storedId;
-    globals.appid = appid;
+    if (storedId !== null) {
+      globals.appid = storedId;
+    } else {
+      const registered = await Connection.newID();
+      globals.appid = registered.kind === 'ok' ? registered.value : false;
+    }
     globals.notifications = notificationsFlag === '1';
   } catch {
     // A failed storage read skips the rest of the block; appid and notifications stay false.

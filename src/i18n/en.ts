@@ -64,6 +64,7 @@ export const en = {
   no_ticket: 'You have not ticket',
   no_permission: 'No permission',
   parse_error: 'Server error',
+  timed_out: 'The server did not answer in time. Try again.',
   notification_on: 'Now is open.',
   notification_off: 'Now is closed',
   splash_text: 'Keep track of your contacts and get notifications.',

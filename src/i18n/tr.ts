@@ -64,6 +64,7 @@ export const tr: Record<keyof typeof en, string> = {
   no_ticket: 'Talebiniz bulunmuyor',
   no_permission: 'İzin Yok',
   parse_error: 'Sunucu hatası',
+  timed_out: 'Sunucu zamanında yanıt vermedi. Tekrar deneyin.',
   notification_on: 'Şimdi açık.',
   notification_off: 'Şimdi kapalı',
   splash_text: 'Kişilerinizi takip edin ve bildirim alın.',

@@ -10,7 +10,7 @@ import type { TestNavigator } from '../../platform/navigation/testing';
 import { PlatformOverlays } from '../../platform/overlays';
 import { getOverlayState, resetOverlays } from '../../platform/overlayStore';
 import { setUpRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest } from '../../test/recordingServer';
+import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import { setConnected, startConnectivity, stopConnectivity } from '../../app/connectivity';
 import { stopRegistration } from '../../app/registration';
 import AddNumber, { REENABLE_MS } from './AddNumber';
@@ -223,6 +223,32 @@ describe('AddNumber follow', () => {
       fireEvent.click(followButton());
       await waitFor(() => expect(dialogs()).toEqual([{ title, message: undefined }]));
       expect(await followsSent()).toHaveLength(1);
+      expect(navigator.callsOf('showModal')).toEqual([]);
+      expect(nameField().value).toBe('Ali');
+      expect(numberField().value).toBe(TURKISH_MOBILE);
+    },
+  );
+
+  it.each([
+    [
+      'never answers',
+      () => new Promise<Reply>(() => {}),
+      'The server did not answer in time. Try again.',
+    ],
+    ['answers with no JSON', () => ({ body: '<html>busy</html>' }), 'Server error'],
+    ['drops the connection', () => null, 'Server error'],
+  ] as [string, () => Reply | Promise<Reply>, string][])(
+    'a follow the server %s ends the spinner with the notice %j and keeps the form',
+    async (_case, reply, notice) => {
+      globals.config = { ...globals.config, requestTimeoutMs: 40 };
+      vi.spyOn(log, 'error').mockImplementation(() => {});
+      server.setHandler(reply);
+      renderScreen();
+      fill('Ali', TURKISH_MOBILE);
+      fireEvent.click(followButton());
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.queryByLabelText(globals.t.loading)).toBeNull();
+      expect(dialogs()).toEqual([]);
       expect(navigator.callsOf('showModal')).toEqual([]);
       expect(nameField().value).toBe('Ali');
       expect(numberField().value).toBe(TURKISH_MOBILE);

@@ -8,6 +8,8 @@ import { SCREEN } from '../../app/routes';
 import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
+import { BAD_ANSWER, OFFLINE, failureNotice } from '../../api/result';
+import type { Failure } from '../../api/result';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
 import { showBottomSheet } from '../../platform/actionSheet';
@@ -197,29 +199,27 @@ export default class AddNumber extends Component<ScreenProps, State> {
     }
     void ensureAppId().then((appid) => {
       if (!this.mounted) return;
-      if (appid === false) this.followFailed();
+      if (appid === false) this.followFailed(globals.isConnected ? BAD_ANSWER : OFFLINE);
       else this.sendFollow({ iname, iapp_user: appid, inumber });
     });
   }
 
   private sendFollow(fields: FollowFields): void {
-    if (Connection.follow(fields, this.showModal, this.followFailed) === false) {
-      this.followFailed();
-    }
+    void Connection.follow(fields).then((result) => {
+      if (result.kind === 'ok') this.showModal(fields, result.value);
+      else this.followFailed(result);
+    });
   }
 
-  private followFailed = (): void => {
+  /** A refusal has shown its alert; the form keeps what was typed and no card claims success. */
+  private followFailed = (why: Failure): void => {
     if (!this.mounted) return;
     this.setState({ animating: false });
-    Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
+    if (why.kind !== 'refused') Toast.show(failureNotice(why, globals.t));
   };
 
   showModal = (d: FollowFields, r: Answer): void => {
-    // A refusal has shown its alert; the form keeps what was typed and no card claims success.
-    if (!r.status) {
-      this.setState({ animating: false });
-      return;
-    }
+    if (!this.mounted) return;
     this.setState({ animating: false, name: '', number: '' });
     this.props.navigator.showModal({
       screen: SCREEN.Modal,

@@ -5,6 +5,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../platform/plain';
 import { Connection } from '../../api/Connection';
+import { failureNotice } from '../../api/result';
 import type { DayGroup } from '../../api/history';
 import type { PeopleAnswer, Person } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
@@ -65,9 +66,10 @@ export default class CompareSection extends Component<Props, State> {
     }
     this.stopLoading?.();
     this.show({ kind: 'listing' });
-    Connection.list(globals.appid, this.onPeople, () =>
-      this.show({ kind: 'message', text: t.compare_failed }),
-    );
+    void Connection.list(globals.appid).then((result) => {
+      if (result.kind === 'ok') this.onPeople(result.value);
+      else this.show({ kind: 'message', text: t.compare_failed });
+    });
   };
 
   private readonly onPeople = (answer: PeopleAnswer): void => {
@@ -95,10 +97,17 @@ export default class CompareSection extends Component<Props, State> {
 
   private compareWith(other: Person): void {
     this.show({ kind: 'loading', other });
-    this.stopLoading = loadWeek(other.inumber, (groups) => {
-      this.stopLoading = null;
-      this.show({ kind: 'shown', other, groups });
-    });
+    this.stopLoading = loadWeek(
+      other.inumber,
+      (groups) => {
+        this.stopLoading = null;
+        this.show({ kind: 'shown', other, groups });
+      },
+      (why) => {
+        this.stopLoading = null;
+        this.show({ kind: 'message', text: failureNotice(why, globals.t) });
+      },
+    );
   }
 
   _onStop = (): void => {

@@ -14,7 +14,12 @@ type Props<T> = {
   separator: () => ReactElement;
   /** Whether the wait row says that nothing is kept to show offline. */
   nothingKept: boolean;
+  /** Why the request gave nothing, when the wait row says so. */
+  failure?: string | undefined;
 };
+
+/** The wait row's look when it says nothing is kept, as the list's extra data. */
+const NOTHING_KEPT = 'nothing-kept';
 
 const byPlace = (_: unknown, index: number) => String(index);
 
@@ -24,6 +29,7 @@ export default function HistoryList<T>({
   renderItem,
   separator,
   nothingKept,
+  failure,
 }: Props<T>) {
   return (
     <FlatList<T>
@@ -33,7 +39,7 @@ export default function HistoryList<T>({
       keyExtractor={byPlace}
       renderItem={renderItem}
       ItemSeparatorComponent={separator}
-      extraData={nothingKept}
+      extraData={nothingKept ? NOTHING_KEPT : failure}
     />
   );
 }

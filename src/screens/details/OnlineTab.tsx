@@ -14,6 +14,8 @@ import type {
 } from 'react-native';
 import { Connection } from '../../api/Connection';
 import type { DayGroup, OnlineAnswer } from '../../api/history';
+import { BAD_ANSWER, failureNotice } from '../../api/result';
+import type { Failure } from '../../api/result';
 import { subscribeConnectivity } from '../../app/connectivity';
 import EmptyCard from '../../components/EmptyCard';
 import { SWIPEABLE_PAGE } from '../../components/TabView';
@@ -24,6 +26,7 @@ import { TitleText } from '../../components/Texts';
 import TextRow from '../../components/TextRow';
 import { Icon } from '../../platform/icons';
 import { log } from '../../platform/log';
+import { Toast } from '../../platform/toast';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import CompareSection from './CompareSection';
@@ -43,7 +46,8 @@ type Section = { key: string; header: OnlineEntry | undefined; data: Row[] };
 
 /**
  * `groups` are the day groups drawn (live or kept), `undefined` while there are none to chart;
- * `nothingKept` says the device is offline and holds nothing of this person.
+ * `nothingKept` says the device is offline and holds nothing of this person; `failure` says why
+ * the first page did not come while nothing is drawn.
  */
 type State = {
   hideFooter: boolean;
@@ -51,6 +55,7 @@ type State = {
   groups: DayGroup[] | undefined;
   now: number;
   nothingKept: boolean;
+  failure?: string | undefined;
 };
 
 /** Paging bookkeeping: changes here redraw nothing. */
@@ -175,6 +180,7 @@ export default class OnlineTab extends Component<Props, State> {
       groups: undefined,
       now: Date.now(),
       nothingKept: false,
+      failure: undefined,
     };
   }
 
@@ -195,13 +201,33 @@ export default class OnlineTab extends Component<Props, State> {
 
   getData(first = false): void {
     if (!first) this.setState({ hideFooter: true });
-    Connection.online(this.props.number, this.data.index, this.onAnswer);
+    void Connection.online(this.props.number, this.data.index).then((result) => {
+      if (result.kind === 'ok') this.onAnswer(result.value);
+      else this.onFailed(result);
+    });
   }
+
+  /**
+   * A page that did not come: a later one gives the button back and says why; the first one,
+   * with nothing kept drawn, says why in place of the loading row.
+   */
+  private readonly onFailed = (why: Failure): void => {
+    if (this.closed) return;
+    const notice = failureNotice(why, globals.t);
+    if (this.live) {
+      const more = this.data.maxIndex !== undefined && this.data.index < this.data.maxIndex;
+      this.setState({ hideFooter: !more });
+      Toast.show(notice);
+    } else if (this.state.groups === undefined) {
+      if (why.kind === 'offline') this.setState({ nothingKept: true });
+      else this.setState({ failure: notice });
+    }
+  };
 
   /** Back online before any answer came: the first page is asked for again. */
   private readonly onConnectivity = (connected: boolean): void => {
     if (!connected || this.live || this.closed) return;
-    this.setState({ nothingKept: false });
+    this.setState({ nothingKept: false, failure: undefined });
     this.getData(true);
   };
 
@@ -215,6 +241,7 @@ export default class OnlineTab extends Component<Props, State> {
       sections: toSections(parseOnline(kept.list, globals.t.online)),
       groups: kept.list,
       nothingKept: false,
+      failure: undefined,
     });
   };
 
@@ -223,12 +250,18 @@ export default class OnlineTab extends Component<Props, State> {
     const { results } = answer;
     if (results === undefined) {
       log.error('online history: the answer holds no results list');
+      this.onFailed(BAD_ANSWER);
       return;
     }
     this.live = true;
     const data = this.data;
     if (results.length === 0) {
-      this.setState({ sections: toSections(noDataList()), groups: undefined, nothingKept: false });
+      this.setState({
+        sections: toSections(noDataList()),
+        groups: undefined,
+        nothingKept: false,
+        failure: undefined,
+      });
       if (data.index === 0) keepOnline(this.props.number, { list: [], totalpages: 0, pages: 0 });
       return;
     }
@@ -252,6 +285,7 @@ export default class OnlineTab extends Component<Props, State> {
       groups: data.list,
       now,
       nothingKept: false,
+      failure: undefined,
       hideFooter: !more || forChart,
     });
     if (forChart) this.getData();
@@ -378,7 +412,7 @@ export default class OnlineTab extends Component<Props, State> {
   _renderRow = ({ item }: SectionListRenderItemInfo<Row, Section>) => {
     const entry = item.entry;
     if (isLoading(entry)) {
-      return <WaitingRow nothingKept={this.state.nothingKept} />;
+      return <WaitingRow nothingKept={this.state.nothingKept} failure={this.state.failure} />;
     }
     if (isNoData(entry)) return <EmptyCard text={globals.t.no_status} />;
     if (isHeader(entry)) return null;

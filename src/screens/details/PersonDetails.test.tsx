@@ -455,24 +455,40 @@ describe('answers that are not what they should be', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('keeps the spinners and logs when an answer holds no results list', async () => {
+  it('ends each spinner with the server-error card and logs when an answer holds no results list', async () => {
     for (const key of Object.keys(answers)) answers[key] = () => ({ body: { status: true } });
     const errors = vi.spyOn(log, 'error').mockImplementation(() => {});
     open();
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(3));
     for (const label of ['Online', 'Fotoğraflar', 'Durum']) {
-      expect(within(label, 'loading-row')).toHaveLength(1);
+      await waitFor(() => expect(within(label, 'empty-card')).toHaveLength(1));
+      expect(within(label, 'empty-card')[0]?.textContent).toBe(globals.t.parse_error);
+      expect(within(label, 'loading-row')).toHaveLength(0);
+    }
+  });
+
+  it('ends each spinner with the timeout card when the server never answers', async () => {
+    globals.config = { ...globals.config, requestTimeoutMs: 40 };
+    const hang = () => new Promise<Reply>(() => {});
+    for (const key of Object.keys(answers)) answers[key] = hang;
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    open();
+    for (const label of ['Online', 'Fotoğraflar', 'Durum']) {
+      await waitFor(() => expect(within(label, 'empty-card')).toHaveLength(1));
+      expect(within(label, 'empty-card')[0]?.textContent).toBe(globals.t.timed_out);
+      expect(within(label, 'loading-row')).toHaveLength(0);
     }
   });
 
   it('drops answers that arrive after the screen was closed, without work or warnings', async () => {
     const callbacks: ((answer: never) => void)[] = [];
-    const keep = (done?: (answer: never) => void) => {
-      if (done) callbacks.push(done);
-    };
-    vi.spyOn(Connection, 'online').mockImplementation((_number, _page, done) => keep(done));
-    vi.spyOn(Connection, 'pictures').mockImplementation((_number, done) => keep(done));
-    vi.spyOn(Connection, 'status').mockImplementation((_number, done) => keep(done));
+    const keep = () =>
+      new Promise<never>((resolve) => {
+        callbacks.push((value) => resolve({ kind: 'ok', value } as never));
+      });
+    vi.spyOn(Connection, 'online').mockImplementation(keep);
+    vi.spyOn(Connection, 'pictures').mockImplementation(keep);
+    vi.spyOn(Connection, 'status').mockImplementation(keep);
     const { unmount } = open();
     expect(callbacks).toHaveLength(3);
     unmount();
@@ -484,6 +500,8 @@ describe('answers that are not what they should be', () => {
     online?.(onlinePage('day', 2, 3) as never);
     pictures?.([[{ picture: 'a.png', time: '' }]] as never);
     status?.({ status: true, results: [{ status: 'x', time: '' }] } as never);
+    // The results reach the tabs' handlers after the current task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(setState).not.toHaveBeenCalled();
     expect(consoleErrors).not.toHaveBeenCalled();
     expect(consoleWarnings).not.toHaveBeenCalled();

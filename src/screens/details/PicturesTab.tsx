@@ -24,8 +24,11 @@ import WaitingRow from './WaitingRow';
 type Props = { number: string | number | undefined; navigator: Navigator };
 
 type Content = PictureRow | LoadingEntry;
-/** `nothingKept`: offline, and nothing of this person is kept on the device. */
-type State = { rows: Content[]; nothingKept: boolean };
+/**
+ * `nothingKept`: offline, and nothing of this person is kept on the device; `failure`: why the
+ * request gave nothing, while nothing is drawn.
+ */
+type State = { rows: Content[]; nothingKept: boolean; failure?: string | undefined };
 
 const RIPPLE = { color: 'rgba(0,0,0,.3)', foreground: true };
 
@@ -76,12 +79,13 @@ export default class PicturesTab extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.stopLoad = loadKeptHistory<PictureRow[], PictureRow[]>({
-      ask: (onAnswer) => Connection.pictures(this.props.number, onAnswer),
+      ask: () => Connection.pictures(this.props.number),
       contentOf: (rows) => rows,
       readKept: () => keptPictures(this.props.number),
       keep: (rows) => keepPictures(this.props.number, rows),
-      show: (rows) => this.setState({ rows, nothingKept: false }),
+      show: (rows) => this.setState({ rows, nothingKept: false, failure: undefined }),
       setNothingKept: (nothingKept) => this.setState({ nothingKept }),
+      setFailure: (failure) => this.setState({ failure }),
     });
   }
 
@@ -118,7 +122,7 @@ export default class PicturesTab extends Component<Props, State> {
       );
     }
     if ('loading' in item) {
-      return <WaitingRow nothingKept={this.state.nothingKept} />;
+      return <WaitingRow nothingKept={this.state.nothingKept} failure={this.state.failure} />;
     }
     return <EmptyCard text={globals.t.no_picture} />;
   };
@@ -133,6 +137,7 @@ export default class PicturesTab extends Component<Props, State> {
         renderItem={this._renderRow}
         separator={this._renderSeparator}
         nothingKept={this.state.nothingKept}
+        failure={this.state.failure}
       />
     );
   }

@@ -21,8 +21,11 @@ import WaitingRow from './WaitingRow';
 type Props = { number: string | number | undefined };
 
 type Entry = StatusEntry | NoDataEntry | LoadingEntry;
-/** `nothingKept`: offline, and nothing of this person is kept on the device. */
-type State = { results: Entry[]; nothingKept: boolean };
+/**
+ * `nothingKept`: offline, and nothing of this person is kept on the device; `failure`: why the
+ * request gave nothing, while nothing is drawn.
+ */
+type State = { results: Entry[]; nothingKept: boolean; failure?: string | undefined };
 
 const StatusRow = memo(function StatusRow({ status, time }: { status: string; time: string }) {
   return (
@@ -45,7 +48,7 @@ export default class StatusTab extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.stopLoad = loadKeptHistory<StatusAnswer, NonNullable<StatusAnswer['results']>>({
-      ask: (onAnswer) => Connection.status(this.props.number, onAnswer),
+      ask: () => Connection.status(this.props.number),
       contentOf: (answer) => {
         if (answer.results === undefined) {
           log.error('status history: the answer holds no results list');
@@ -54,8 +57,9 @@ export default class StatusTab extends Component<Props, State> {
       },
       readKept: () => keptStatus(this.props.number),
       keep: (results) => keepStatus(this.props.number, results),
-      show: (results) => this.setState({ results, nothingKept: false }),
+      show: (results) => this.setState({ results, nothingKept: false, failure: undefined }),
       setNothingKept: (nothingKept) => this.setState({ nothingKept }),
+      setFailure: (failure) => this.setState({ failure }),
     });
   }
 
@@ -65,7 +69,7 @@ export default class StatusTab extends Component<Props, State> {
 
   _renderRow = ({ item }: ListRenderItemInfo<Entry>) => {
     if ('loading' in item) {
-      return <WaitingRow nothingKept={this.state.nothingKept} />;
+      return <WaitingRow nothingKept={this.state.nothingKept} failure={this.state.failure} />;
     }
     if ('nodata' in item) return <EmptyCard text={globals.t.no_status} />;
     return <StatusRow status={item.status ?? ''} time={statusTime(item.time)} />;
@@ -81,6 +85,7 @@ export default class StatusTab extends Component<Props, State> {
         renderItem={this._renderRow}
         separator={this._renderSeparator}
         nothingKept={this.state.nothingKept}
+        failure={this.state.failure}
       />
     );
   }

@@ -1,12 +1,15 @@
 // The lifecycle the Pictures and the Status tabs share while their screen is open: ask the
 // server, draw what the device kept of the last visit until the answer comes, say so when
-// offline with nothing kept, and ask again once the network returns before any answer came.
+// offline with nothing kept, say why when the request gave nothing, and ask again once the
+// network returns before any answer came.
 import { subscribeConnectivity } from '../../app/connectivity';
+import { BAD_ANSWER, failureNotice } from '../../api/result';
+import type { Result } from '../../api/result';
 import { globals } from '../../state/globals';
 
 export type KeptHistory<Answer, Content extends readonly unknown[]> = {
-  /** Sends the request; `onAnswer` is called with its answer, or never (offline, failure). */
-  ask(onAnswer: (answer: Answer) => void): void;
+  /** Sends the request. */
+  ask(): Promise<Result<Answer>>;
   /** What the answer gives to draw; undefined drops it (the tab logs why). */
   contentOf(answer: Answer): Content | undefined;
   /** What the device kept of this person's last answer. */
@@ -17,6 +20,8 @@ export type KeptHistory<Answer, Content extends readonly unknown[]> = {
   show(content: Content): void;
   /** Shows (true) or clears (false) the sign that the device is offline and keeps nothing. */
   setNothingKept(nothingKept: boolean): void;
+  /** Shows, in place of the loading row, why the request gave nothing; undefined clears it. */
+  setFailure(notice: string | undefined): void;
 };
 
 /** Starts the load as the tab mounts; the returned function ends it as the tab unmounts. */
@@ -26,26 +31,39 @@ export function loadKeptHistory<Answer, Content extends readonly unknown[]>(
   let closed = false;
   // Set by the server's answer: from then on kept content is not drawn.
   let live = false;
+  // Set once kept content is drawn: a failed request then leaves it in place.
+  let keptShown = false;
 
-  const onAnswer = (answer: Answer): void => {
-    if (closed) return;
-    const content = history.contentOf(answer);
-    if (content === undefined) return;
-    live = true;
-    history.keep(content);
-    history.show(content);
+  const ask = (): void => {
+    void history.ask().then((result) => {
+      if (closed) return;
+      const content = result.kind === 'ok' ? history.contentOf(result.value) : undefined;
+      if (content === undefined) {
+        if (live || keptShown) return;
+        if (result.kind === 'offline') history.setNothingKept(true);
+        else
+          history.setFailure(failureNotice(result.kind === 'ok' ? BAD_ANSWER : result, globals.t));
+        return;
+      }
+      live = true;
+      history.keep(content);
+      history.show(content);
+    });
   };
 
   const unsubscribe = subscribeConnectivity((connected) => {
     if (!connected || live || closed) return;
     history.setNothingKept(false);
-    history.ask(onAnswer);
+    history.setFailure(undefined);
+    ask();
   });
-  history.ask(onAnswer);
+  ask();
   void history.readKept().then((kept) => {
     if (closed || live) return;
-    if (kept !== undefined && kept.length > 0) history.show(kept);
-    else if (!globals.isConnected) history.setNothingKept(true);
+    if (kept !== undefined && kept.length > 0) {
+      keptShown = true;
+      history.show(kept);
+    } else if (!globals.isConnected) history.setNothingKept(true);
   });
 
   return () => {

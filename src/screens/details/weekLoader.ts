@@ -1,7 +1,8 @@
 // Loads a person's online history page by page until the pages reach back to the start of the
 // week (or run out), for the online-together list. No more pages are asked than the week needs.
 import { Connection } from '../../api/Connection';
-import type { DayGroup, OnlineAnswer } from '../../api/history';
+import type { DayGroup } from '../../api/history';
+import type { Failure } from '../../api/result';
 import { needsOlderPages, spansOfGroups, startOfDay } from './periods';
 
 export const WEEK_DAYS = 7;
@@ -21,26 +22,34 @@ export function weekNeedsMore(
 }
 
 /**
- * Calls `done` with the day groups of the pages that cover the week. The returned function
- * stops the loading: no further page is asked for and `done` is not called.
+ * Calls `done` with the day groups of the pages that cover the week, or `failed` when a page
+ * did not come. The returned function stops the loading: no further page is asked for and
+ * neither is called.
  */
 export function loadWeek(
   number: string | number | undefined,
   done: (groups: DayGroup[]) => void,
+  failed: (why: Failure) => void,
   now: () => number = Date.now,
 ): () => void {
   let stopped = false;
   let groups: DayGroup[] = [];
   let page = 0;
-  const onAnswer = (answer: OnlineAnswer): void => {
-    if (stopped) return;
-    const results = answer.results ?? [];
-    groups = groups.concat(results);
-    page += 1;
-    if (results.length > 0 && weekNeedsMore(groups, page, answer.totalpages, now())) ask();
-    else done(groups);
+  const ask = (): void => {
+    void Connection.online(number, page).then((result) => {
+      if (stopped) return;
+      if (result.kind !== 'ok') {
+        failed(result);
+        return;
+      }
+      const answer = result.value;
+      const results = answer.results ?? [];
+      groups = groups.concat(results);
+      page += 1;
+      if (results.length > 0 && weekNeedsMore(groups, page, answer.totalpages, now())) ask();
+      else done(groups);
+    });
   };
-  const ask = () => Connection.online(number, page, onAnswer);
   ask();
   return () => {
     stopped = true;

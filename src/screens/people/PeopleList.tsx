@@ -14,6 +14,8 @@ import { ensureAppId } from '../../app/registration';
 import { SCREEN, TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
+import { failureNotice } from '../../api/result';
+import type { Failure } from '../../api/result';
 import type { ServerId } from '../../api/Connection';
 import { isSet } from '../../api/records';
 import type { PeopleAnswer, Person } from '../../api/records';
@@ -153,9 +155,9 @@ export default class PeopleList extends Component<ScreenProps, State> {
           Object.assign(state, { results: list, ds: this.matching(list, ''), known: true });
           this.early = { list, id };
         },
-        () => {
+        (why) => {
           state.animating = false;
-          this.early = 'failed';
+          this.early = { failed: why };
         },
       );
     }
@@ -163,7 +165,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
   }
 
   /** The first load when it was taken at creation: its rows, an answer without any, a failure. */
-  private early: { list: Person[]; id: string } | 'empty' | 'failed' | null = null;
+  private early: { list: Person[]; id: string } | 'empty' | { failed: Failure } | null = null;
 
   /**
    * Whether sample rows are drawn out of sight at creation, to have the rows' code ready for the
@@ -182,8 +184,10 @@ export default class PeopleList extends Component<ScreenProps, State> {
     if (globals.appid) {
       const early = this.early;
       this.early = null;
-      if (early === 'failed') this.loadFailed();
-      else if (typeof early === 'object' && early !== null) this.answerDrawn(early.list, early.id);
+      if (early !== null && typeof early === 'object' && 'failed' in early) {
+        this.loadFailed(early.failed);
+      } else if (typeof early === 'object' && early !== null)
+        this.answerDrawn(early.list, early.id);
       else if (early === null && !takeFirstList(globals.appid, this.retFun, this.loadFailed)) {
         this.load();
       }
@@ -230,12 +234,17 @@ export default class PeopleList extends Component<ScreenProps, State> {
   }
 
   private load(): void {
-    Connection.list(globals.appid, this.retFun, this.loadFailed);
+    const id = globals.appid;
+    void Connection.list(id).then((result) => {
+      if (result.kind === 'ok') this.retFun(result.value, id);
+      else this.loadFailed(result);
+    });
   }
 
-  private loadFailed = (): void => {
+  private loadFailed = (why: Failure): void => {
+    if (!this.mounted) return;
     if (this.state.animating) this.setState({ animating: false });
-    Toast.show(globals.t.parse_error);
+    Toast.show(failureNotice(why, globals.t));
   };
 
   getIcon(): void {
@@ -368,7 +377,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
     const rest = this.state.results.filter((other) => other.inumber !== record.inumber);
     this.setState({ results: rest, ds: this.matching(rest) });
     if (globals.appid) keepLastList(globals.appid, rest);
-    Connection.delete({ inumber: record.inumber, iapp_user: globals.appid });
+    void Connection.delete({ inumber: record.inumber, iapp_user: globals.appid }).then((result) => {
+      // A refusal has had its alert; the next load shows whom the server still lists.
+      if (result.kind !== 'ok' && result.kind !== 'refused')
+        Toast.show(failureNotice(result, globals.t));
+    });
   };
 
   changeName = (record: Person): void => {
@@ -389,10 +402,11 @@ export default class PeopleList extends Component<ScreenProps, State> {
     const name = text.trim();
     const notification = this.promptNotification ? '1' : '0';
     if (name === '') return;
-    Connection.updateContact(
-      { name, notification },
-      this.state.connection_id,
-      globals.updateNumbers,
+    void Connection.updateContact({ name, notification }, this.state.connection_id).then(
+      (result) => {
+        if (result.kind === 'ok') globals.updateNumbers();
+        else Toast.show(failureNotice(result, globals.t));
+      },
     );
   };
 

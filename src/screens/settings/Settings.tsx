@@ -83,7 +83,7 @@ export default class Settings extends Component<ScreenProps, State> {
     );
     // Kept on the device either way; offline the server keeps its old setting, so say so.
     if (!globals.isConnected) this.showNotice(globals.t.no_connection);
-    Connection.notificationUpdate(flag);
+    void Connection.notificationUpdate(flag);
   };
 
   private openTerms = (): void => {

@@ -4,6 +4,8 @@ import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
 import { Connection } from '../../api/Connection';
+import { failureNotice } from '../../api/result';
+import type { Failure } from '../../api/result';
 import type { QuestionsAnswer } from '../../api/questions';
 import type { QuestionFields } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
@@ -64,14 +66,22 @@ export default class AddQuestion extends Component<ScreenProps, State> {
       itype: (this.state.active - 1) as QuestionFields['itype'],
       iuser: globals.appid,
     };
-    Connection.addQuestion(fields, () => this.props.navigator.pop());
+    void Connection.addQuestion(fields).then((result) => {
+      if (result.kind !== 'ok') this.failed(result);
+      else if (this.mounted) this.props.navigator.pop();
+    });
   };
 
   _getQuestions = (): void => {
     if (this.offline()) return;
-    Connection.questions((r: QuestionsAnswer) => {
+    void Connection.questions().then((result) => {
       // The user may have left this screen while the list was on its way.
       if (!this.mounted) return;
+      if (result.kind !== 'ok') {
+        this.failed(result);
+        return;
+      }
+      const r: QuestionsAnswer = result.value;
       this.props.navigator.push({
         screen: SCREEN.Questions,
         title: globals.t.help,
@@ -79,6 +89,13 @@ export default class AddQuestion extends Component<ScreenProps, State> {
       });
     });
   };
+
+  /** A refusal has had its alert; any other failure is told in the notice. */
+  private failed(why: Failure): void {
+    if (this.mounted && why.kind !== 'refused') {
+      this.notice.current?.show(failureNotice(why, globals.t));
+    }
+  }
 
   /** Nothing can be sent offline; the notice tells the user why nothing happens. */
   private offline(): boolean {
