@@ -592,6 +592,7 @@ describe('the deadline', () => {
     server.setHandler(never);
     expect(await Connection.list(APP_ID)).toEqual({ kind: 'timedOut' });
     server.setHandler(() => ({ body: EVERYTHING }));
+    globals.config = { ...globals.config, requestTimeoutMs: REQUEST_TIMEOUT_MS };
     expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);
   });
 });

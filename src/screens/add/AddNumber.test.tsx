@@ -229,18 +229,25 @@ describe('AddNumber follow', () => {
     },
   );
 
+  // Only the request that never answers meets a short deadline; the others have the usual one.
   it.each([
-    [
-      'never answers',
-      () => new Promise<Reply>(() => {}),
-      'The server did not answer in time. Try again.',
-    ],
-    ['answers with no JSON', () => ({ body: '<html>busy</html>' }), 'Server error'],
-    ['drops the connection', () => null, 'Server error'],
-  ] as [string, () => Reply | Promise<Reply>, string][])(
-    'a follow the server %s ends the spinner with the notice %j and keeps the form',
-    async (_case, reply, notice) => {
-      globals.config = { ...globals.config, requestTimeoutMs: 40 };
+    {
+      server: 'never answers',
+      reply: () => new Promise<Reply>(() => {}),
+      deadline: 40,
+      notice: 'The server did not answer in time. Try again.',
+    },
+    {
+      server: 'answers with no JSON',
+      reply: () => ({ body: '<html>busy</html>' }),
+      deadline: 10_000,
+      notice: 'Server error',
+    },
+    { server: 'drops the connection', reply: () => null, deadline: 10_000, notice: 'Server error' },
+  ])(
+    'a follow the server $server ends the spinner with "$notice" and keeps the form',
+    async ({ reply, deadline, notice }) => {
+      globals.config = { ...globals.config, requestTimeoutMs: deadline };
       vi.spyOn(log, 'error').mockImplementation(() => {});
       server.setHandler(reply);
       renderScreen();
