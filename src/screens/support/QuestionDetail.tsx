@@ -53,11 +53,12 @@ export default class QuestionDetail extends Component<Props, State> {
   private refresh = (): void => {
     if (this.asking !== undefined || !globals.isConnected) return;
     this.asking = setTimeout(() => (this.asking = undefined), ASK_AGAIN_AFTER_MS);
-    Connection.questions((answer) => {
+    // A refresh that gives nothing leaves the question as it is drawn.
+    void Connection.questions().then((result) => {
       clearTimeout(this.asking);
       this.asking = undefined;
-      if (!this.mounted) return;
-      const fresh = sameQuestion(answer, this.state.question);
+      if (!this.mounted || result.kind !== 'ok') return;
+      const fresh = sameQuestion(result.value, this.state.question);
       if (fresh !== undefined) this.setState({ question: fresh });
     });
   };

@@ -9,7 +9,7 @@ import { SCREEN } from '../../app/routes';
 import type { ScreenParams } from '../../app/routes';
 import { Connection } from '../../api/Connection';
 import { wholeNumber } from '../../api/questions';
-import type { QuestionsAnswer, SupportQuestion } from '../../api/questions';
+import type { SupportQuestion } from '../../api/questions';
 import ServerText from '../../components/ServerText';
 import type { Strings } from '../../i18n/strings';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -89,8 +89,11 @@ export default class Questions extends Component<Props, State> {
   /** A fresh list replaces the rows; an answer without a list leaves them as they are. */
   private refresh = (): void => {
     if (!globals.isConnected) return;
-    Connection.questions((answer: QuestionsAnswer) => {
-      if (this.mounted && answer.results !== undefined) this.setState({ rows: answer.results });
+    // A refresh that gives nothing leaves the rows as they are.
+    void Connection.questions().then((result) => {
+      if (!this.mounted || result.kind !== 'ok') return;
+      const { results } = result.value;
+      if (results !== undefined) this.setState({ rows: results });
     });
   };
 
