@@ -49,7 +49,7 @@ test('with nobody followed a card leads to Add Number', async ({ page, server })
   await startWith(page, server, []);
   const card = page.getByTestId('people-empty');
   await expect(card).toContainText('You are not following anyone yet.');
-  await page.getByRole('button', { name: 'Add a number' }).click();
+  await card.getByRole('button', { name: 'Add a number' }).click();
   await expect(page.getByRole('tab', { name: 'Add Number' })).toHaveAttribute(
     'aria-selected',
     'true',
