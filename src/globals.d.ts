@@ -16,13 +16,19 @@ declare const __PLAIN_TEXT_ENTRY__: boolean;
 declare const __PLAIN_SPINNER__: boolean;
 declare const __PLAIN_SCROLL_BOX__: boolean;
 declare const __PLAIN_VIEW_LOOK__: boolean;
+/** The Android build's server address (babel.config.js); the web build's is the page's origin. */
+declare const __TAVRIO_SERVER_URL__: string;
 
+// A picture that ships with the app, as the bundler hands it out: see BundledPicture. A global
+// declaration file cannot import, so the type is named by an import type.
+/* eslint-disable @typescript-eslint/consistent-type-imports */
 declare module '*.png' {
-  const src: string;
-  export default src;
+  const picture: import('./platform/artwork.types').BundledPicture;
+  export default picture;
 }
 
 declare module '*.webp' {
-  const src: string;
-  export default src;
+  const picture: import('./platform/artwork.types').BundledPicture;
+  export default picture;
 }
+/* eslint-enable @typescript-eslint/consistent-type-imports */

@@ -143,7 +143,7 @@ class LiveChannel {
       if (this.everOpened) this.deliver({ kind: 'reopened' });
       this.everOpened = true;
     };
-    ws.onmessage = (event: MessageEvent) => this.deliver(readFrame(event.data));
+    ws.onmessage = (event) => this.deliver(readFrame(event.data));
     // A failed connection closes as well; the close handler does the reopening.
     ws.onerror = () => log.info('live channel error');
     ws.onclose = () => {

@@ -13,6 +13,7 @@ import { log } from '../platform/log';
 import type { Tab, TabBasedApp, TabsStyle } from '../platform/navigation/types';
 import { addConnectivityListener, fetchConnected } from '../platform/netinfo';
 import { showStartFailure } from '../platform/startFailure';
+import { loadRenderer } from '../platform/renderer';
 import { getItem } from '../platform/storage';
 import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
@@ -28,6 +29,7 @@ import { liveChannel } from './liveChannel';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
 import { FIRST_TAB, SCREEN } from './routes';
+import { pictureSource } from '../platform/artwork';
 
 export { FIRST_TAB };
 
@@ -49,14 +51,14 @@ export function buildTabs(t: Strings): Tab[] {
       label: t.add_number,
       title: t.add_number,
       screen: SCREEN.AddNumber,
-      icon: { uri: addIcon },
+      icon: pictureSource(addIcon),
     },
-    { label: t.people, title: t.people, screen: SCREEN.Track, icon: { uri: listIcon } },
+    { label: t.people, title: t.people, screen: SCREEN.Track, icon: pictureSource(listIcon) },
     {
       label: t.settings,
       title: t.settings,
       screen: SCREEN.Settings,
-      icon: { uri: settingsIcon },
+      icon: pictureSource(settingsIcon),
     },
   ];
 }
@@ -80,13 +82,13 @@ export type StartParts = {
 let layout: Promise<typeof Drawn> | null = null;
 
 /**
- * Fetches the drawn part of the app (once; again after a failure) and resolves with it. React DOM
- * is evaluated first, on its own: the answer to the check-in, which comes in while the drawn part
+ * Fetches the drawn part of the app (once; again after a failure) and resolves with it. The
+ * renderer (React DOM in the page) is evaluated first, on its own: the answer to the check-in, which comes in while the drawn part
  * is evaluated, is read between the two, and the People list's first load goes out that much
  * sooner.
  */
 export function loadLayout(): Promise<typeof Drawn> {
-  layout ??= import('react-dom/client')
+  layout ??= loadRenderer()
     .then(() => import('./layout'))
     .catch((error: unknown) => {
       layout = null;

@@ -3,6 +3,7 @@
 // name; only what is laid over it speaks.
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { pictureSource } from '../platform/artwork';
 import { colors } from '../theme/colors';
 import type { ThumbnailProps } from './Thumbnail.types';
 import { thumbnailUri } from './thumbnailUri';
@@ -10,7 +11,7 @@ import { thumbnailUri } from './thumbnailUri';
 export { thumbnailUri };
 
 function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: ThumbnailProps) {
-  const source = writtenInPlace ? undefined : { uri: thumbnailUri(picture, side) };
+  const source = writtenInPlace ? undefined : pictureSource(thumbnailUri(picture, side));
   return (
     <View ref={ref} style={{ width: side, height: side }}>
       <Image

@@ -39,7 +39,7 @@ function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Thu
   // A quoted, escaped CSS string: a picture name from the server cannot end the url().
   const image = writtenInPlace
     ? null
-    : ({ backgroundImage: cssUrl(thumbnailUri(picture, side)) } as ViewStyle);
+    : ({ backgroundImage: cssUrl(String(thumbnailUri(picture, side))) } as ViewStyle);
   return (
     <Box ref={ref} testID="thumbnail" style={[styles.image, sized(side), image]}>
       {children}

@@ -4,8 +4,8 @@
 // bundled picture is there at once, so all that is cost on the first screen without a use. A
 // tint paints the picture's shape in one colour through a mask of the picture.
 import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import type { ArtworkContract, ArtworkProps } from './artwork.types';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { ArtworkContract, ArtworkProps, BundledPicture } from './artwork.types';
 import { Box } from './plain';
 
 const SIZES = { contain: 'contain', cover: 'cover', stretch: '100% 100%' } as const;
@@ -47,7 +47,8 @@ export function Artwork({
   children,
   testID,
 }: ArtworkProps): ReactElement {
-  const paint = paintOf(uri, fit, tint);
+  // The web build hands out every bundled picture as its address.
+  const paint = paintOf(String(uri), fit, tint);
   return (
     <Box
       testID={testID}
@@ -67,4 +68,9 @@ export function artworkUri(source: unknown): string | null {
   return typeof uri === 'string' && uri !== '' ? uri : null;
 }
 
-export const artworkModule: ArtworkContract = { Artwork, artworkUri };
+/** A bundled picture as an image source: an address as `{ uri }`, an asset number as it is. */
+export function pictureSource(picture: BundledPicture): ImageSourcePropType {
+  return typeof picture === 'number' ? picture : { uri: picture };
+}
+
+export const artworkModule: ArtworkContract = { Artwork, artworkUri, pictureSource };

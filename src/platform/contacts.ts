@@ -6,9 +6,9 @@ import { sampleContacts } from './sampleContacts';
 import type { Contact, ContactsContract } from './contacts.types';
 export type { Contact };
 
-export const USER_CANCELED = 'user canceled';
-export const TIMED_OUT = 'timed out';
-export const NOT_SUPPORTED = 'android version not supported';
+export const USER_CANCELED = 'user canceled' as const;
+export const TIMED_OUT = 'timed out' as const;
+export const NOT_SUPPORTED = 'android version not supported' as const;
 
 const PICKER_TITLE = 'Choose a contact';
 const PICKER_CANCEL = 'Cancel';
@@ -79,4 +79,9 @@ export function selectContact(timeoutMs: number): Promise<Contact> {
 }
 
 /** This platform's side of the contract. */
-export const contactsModule: ContactsContract = { selectContact };
+export const contactsModule: ContactsContract = {
+  selectContact,
+  USER_CANCELED,
+  TIMED_OUT,
+  NOT_SUPPORTED,
+};

@@ -5,4 +5,8 @@ export type Contact = { name: string; phoneNumbers: { number: string }[] };
 export type ContactsContract = {
   /** Answers once: the chosen contact, or an error whose message names what went wrong. */
   selectContact(timeoutMs: number): Promise<Contact>;
+  /** The messages of selectContact's errors. */
+  USER_CANCELED: 'user canceled';
+  TIMED_OUT: 'timed out';
+  NOT_SUPPORTED: 'android version not supported';
 };

@@ -281,4 +281,9 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
 }
 
 /** This platform's side of the contract. */
-export const deviceModule: DeviceContract = { getLocale, getUniqueId, getDeviceInfo };
+export const deviceModule: DeviceContract = {
+  getLocale,
+  getUniqueId,
+  getDeviceInfo,
+  prepareZoneFacts: () => prepareZoneFacts(),
+};

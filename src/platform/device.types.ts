@@ -18,4 +18,6 @@ export type DeviceContract = {
   getLocale(): string;
   getUniqueId(): Promise<string>;
   getDeviceInfo(): Promise<DeviceInfo>;
+  /** Begins the slow one-time look-ups early, where the platform has any; the entry calls it. */
+  prepareZoneFacts(): void;
 };

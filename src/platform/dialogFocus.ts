@@ -3,6 +3,7 @@
 // back to what had it before, so a keyboard or screen-reader user carries on where they were.
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
+import type { DialogFocusContract } from './dialogFocus.types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
@@ -113,3 +114,6 @@ export function useScreenFocus(ref: RefObject<unknown>, takes: boolean): void {
     return () => giveFocusBack(before);
   }, [ref, takes]);
 }
+
+/** This platform's side of the contract. */
+export const dialogFocusModule: DialogFocusContract = { useDialogFocus, useScreenFocus };

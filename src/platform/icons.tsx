@@ -103,4 +103,4 @@ export function isGlyph(
 }
 
 /** This platform's side of the contract. */
-export const iconsModule: IconsContract = { Icon, getImageSource };
+export const iconsModule: IconsContract = { Icon, getImageSource, isGlyph };

@@ -11,6 +11,10 @@ export type IconsContract = {
     size?: number;
     color?: string;
     style?: StyleProp<TextStyle>;
+    /** What a screen reader says; a glyph without one is not announced. */
+    accessibilityLabel?: string;
   }>;
   getImageSource(name: GlyphName, size: number, color?: string): Promise<ButtonIcon>;
+  /** Whether a bar button's icon is a glyph (drawn with Icon) rather than a picture. */
+  isGlyph(icon: ButtonIcon | undefined): icon is { glyph: GlyphName; size: number; color?: string };
 };

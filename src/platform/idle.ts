@@ -1,6 +1,8 @@
 // Work that can wait until the page has nothing else to do: the browser's idle callback where
 // it has one, a short timer otherwise. Used to fetch ahead what later screens need. Work that
 // must not wait long, only not hold up what is about to be painted, runs after the next paint.
+import type { IdleContract } from './idle.types';
+
 const FALLBACK_DELAY_MS = 50;
 /** Idle time may never come on a busy page; the work runs after this long regardless. */
 export const IDLE_DEADLINE_MS = 3000;
@@ -52,3 +54,6 @@ export function afterPaint(work: () => void): void {
   if (page?.requestAnimationFrame) page.requestAnimationFrame(() => setTimeout(work, 0));
   else setTimeout(work, 0);
 }
+
+/** This platform's side of the contract. */
+export const idleModule: IdleContract = { whenIdle, afterFirstPaint, afterPaint };

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
 import { addBackHandler } from './back';
 import { useDialogFocus } from './dialogFocus';
+import { onEscapeKey } from './escapeKey';
 import { platformLabels, surfaceColors } from './surfaces';
 import type { AlertButton, AlertRequest, SheetRequest, ToastRequest } from './overlayStore';
 
@@ -118,16 +119,10 @@ function useBackRequest(alert: AlertRequest | undefined, sheet: SheetRequest | u
       else if (sheet) choose(sheet, sheet.cancelButtonIndex);
       return true;
     };
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape') return;
-      // Captured before dialogs beneath (a screen's own modal) see it: one Escape, one dialog.
-      event.stopPropagation();
-      close();
-    };
-    window.addEventListener('keyup', onKey, true);
+    const stopEscape = onEscapeKey(close);
     const removeBackHandler = addBackHandler(close);
     return () => {
-      window.removeEventListener('keyup', onKey, true);
+      stopEscape();
       removeBackHandler();
     };
   }, [alert, sheet]);

@@ -1,15 +1,18 @@
 // Android draws a plain box, a plain line of text, a plain control, a plain text entry, a plain
 // spinner and a plain scroll box as the View, the Text, the Pressable, the TextInput, the
-// ActivityIndicator and the ScrollView themselves.
+// ActivityIndicator and the ScrollView themselves; a box that hears its own gestures is a View.
 import { useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
+import type { ViewProps } from 'react-native';
 import type {
+  PlainContract,
   BoxProps,
   LabelProps,
   PressTapProps,
   ScrollBoxProps,
   SpinnerProps,
+  SurfaceProps,
   TapProps,
   TextEntryProps,
 } from './plain.types';
@@ -40,8 +43,32 @@ export function PressTap({ style, pressedStyle, disabled, ...rest }: PressTapPro
   );
 }
 
-export function TextEntry(props: TextEntryProps): ReactElement {
-  return <TextInput {...(props as object)} />;
+/** Mapped as the web build maps it: corrections off also means no capitals and no spelling. */
+export function TextEntry({
+  keyboardType = 'default',
+  search = false,
+  corrections = true,
+  ref,
+  ...rest
+}: TextEntryProps): ReactElement {
+  return (
+    <TextInput
+      {...rest}
+      ref={ref as Ref<TextInput>}
+      keyboardType={keyboardType}
+      autoCapitalize={corrections ? 'sentences' : 'none'}
+      autoCorrect={corrections}
+      spellCheck={corrections}
+      inputMode={search ? 'search' : undefined}
+      returnKeyType={search ? 'search' : 'done'}
+      enterKeyHint={search ? 'search' : undefined}
+    />
+  );
+}
+
+/** A View that hears its gestures itself, through the pointer handlers its reader gives it. */
+export function Surface({ handlers, focusable = false, ...rest }: SurfaceProps): ReactElement {
+  return <View {...rest} {...(handlers as ViewProps)} focusable={focusable} />;
 }
 
 export function Spinner(props: SpinnerProps): ReactElement {
@@ -65,3 +92,15 @@ export function ScrollBox({ onScrollTop, onHeight, ref, ...rest }: ScrollBoxProp
     />
   );
 }
+
+/** This platform's side of the contract. */
+export const plainModule: PlainContract = {
+  Box,
+  Label,
+  Tap,
+  PressTap,
+  TextEntry,
+  Spinner,
+  ScrollBox,
+  Surface,
+};

@@ -21,6 +21,7 @@ import type { ReactElement } from 'react';
 import type {
   BoxProps,
   LabelProps,
+  PlainContract,
   ScrollBoxProps,
   SpinnerProps,
   PressTapProps,
@@ -316,3 +317,15 @@ export const PressTap = __PLAIN_PRESS_TAP__ ? PlainPressTap : native.PressTap;
 export const TextEntry = __PLAIN_TEXT_ENTRY__ ? PlainTextEntry : native.TextEntry;
 export const Spinner = __PLAIN_SPINNER__ ? PlainSpinner : native.Spinner;
 export const ScrollBox = __PLAIN_SCROLL_BOX__ ? PlainScrollBox : native.ScrollBox;
+
+/** This platform's side of the contract. */
+export const plainModule: PlainContract = {
+  Box,
+  Label,
+  Tap,
+  PressTap,
+  TextEntry,
+  Spinner,
+  ScrollBox,
+  Surface,
+};

@@ -1,6 +1,6 @@
 // The props of the plain views (plain.tsx): what a box or a line of text that only shows takes.
 // No touch or responder handlers, no onLayout and no measuring methods.
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { RowGesture } from './rowGesture';
 import type {
   PressableProps,
@@ -110,4 +110,16 @@ export type SurfaceProps = Pick<ViewProps, 'style' | 'testID' | 'children' | 'ar
   'aria-keyshortcuts'?: string;
   /** Takes the keyboard focus in page order, as a Pressable does. */
   focusable?: boolean;
+};
+
+/** The plain views' contract: every platform's plain module draws these. */
+export type PlainContract = {
+  Box: ComponentType<BoxProps>;
+  Label: ComponentType<LabelProps>;
+  Tap: ComponentType<TapProps>;
+  PressTap: ComponentType<PressTapProps>;
+  TextEntry: ComponentType<TextEntryProps>;
+  Spinner: ComponentType<SpinnerProps>;
+  ScrollBox: ComponentType<ScrollBoxProps>;
+  Surface: ComponentType<SurfaceProps>;
 };

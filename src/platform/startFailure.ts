@@ -1,6 +1,8 @@
 // What the page shows when the app's screens could not be fetched at start (the network went
 // away while the page was loading): the reason, as a button that tries again. It is drawn
 // without React, whose code is among what did not arrive.
+import type { StartFailureContract } from './startFailure.types';
+
 const ROOT_ID = 'root';
 
 /** Shows `text` in the page until it is tapped or taken away; a tap also runs `retry`. */
@@ -18,3 +20,6 @@ export function showStartFailure(text: string, color: string, retry: () => void)
   root.appendChild(button);
   return remove;
 }
+
+/** This platform's side of the contract. */
+export const startFailureModule: StartFailureContract = { showStartFailure };

@@ -1,5 +1,7 @@
-// Android writes nothing into a drawn view: every look goes through a render, so each call says
-// there was no view to change, and the caller draws the view again with the new look.
+// On the phone a view's look is changed by drawing it again: React Native's views hand out no
+// element to write into, and the renderer redraws one view cheaply. Every call answers false,
+// which the contract defines as "draw the view again instead".
+import type { BundledPicture } from './artwork.types';
 import type { ViewLook, ViewLookContract } from './viewLook.types';
 
 export function setViewLook(_ref: unknown, _look: ViewLook): boolean {
@@ -10,7 +12,7 @@ export function setViewText(_ref: unknown, _text: string): boolean {
   return false;
 }
 
-export function setViewPicture(_ref: unknown, _uri: string): boolean {
+export function setViewPicture(_ref: unknown, _uri: BundledPicture): boolean {
   return false;
 }
 

@@ -4,6 +4,7 @@
 // back leaves the page as it would leave the app.
 import { hasBackHandlers, pressBack, subscribeBackHandlers } from '../back';
 import type { NavigationController } from './controller';
+import type { BackButtonContract } from './backButton.types';
 
 const GUARD = 'tavrio-back';
 
@@ -50,3 +51,6 @@ export function connectBackButton(controller: NavigationController): () => void 
     window.removeEventListener('popstate', onPopState);
   };
 }
+
+/** This platform's side of the contract. */
+export const backButtonModule: BackButtonContract = { connectBackButton };

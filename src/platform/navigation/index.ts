@@ -4,17 +4,18 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBackButton } from './backButton';
 import { NavigationController } from './controller';
-import { TabApp } from './views';
+import { getScreen, registerScreen } from './registry';
+import { ScreenShownContext, TabShownContext } from './tabShown';
+import { loadSourcePicture, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabApp } from './views';
+import type { NavigationContract, RunningApp } from './index.types';
 import type { TabBasedApp } from './types';
 
-export { registerScreen, getScreen } from './registry';
-export { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, loadSourcePicture } from './views';
-export { ScreenShownContext, TabShownContext } from './tabShown';
+export { registerScreen, getScreen, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, loadSourcePicture };
+export { ScreenShownContext, TabShownContext };
 export type * from './types';
+export type { RunningApp };
 
 const ROOT_ID = 'root';
-
-export type RunningApp = { controller: NavigationController; unmount(): void };
 
 let running: RunningApp | null = null;
 
@@ -47,3 +48,15 @@ export function startTabBasedApp(app: TabBasedApp): RunningApp {
   running = handle;
   return handle;
 }
+
+/** This platform's side of the contract. */
+export const navigationModule: NavigationContract = {
+  registerScreen,
+  getScreen,
+  startTabBasedApp,
+  NAV_BAR_HEIGHT,
+  TAB_BAR_HEIGHT,
+  loadSourcePicture,
+  TabShownContext,
+  ScreenShownContext,
+};

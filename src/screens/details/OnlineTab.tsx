@@ -194,8 +194,8 @@ export default class OnlineTab extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.closed = true;
-    clearInterval(this.tick);
-    clearTimeout(this.scrollTimer);
+    if (this.tick !== undefined) clearInterval(this.tick);
+    this.clearScrollTimer();
     this.unsubscribe?.();
   }
 
@@ -307,11 +307,16 @@ export default class OnlineTab extends Component<Props, State> {
     if (!groups) return;
     const sectionIndex = sectionOfDay(groups, day.day);
     if (sectionIndex < 0) return;
-    clearTimeout(this.scrollTimer);
+    this.clearScrollTimer();
     this.scrollToSection(sectionIndex, SCROLL_PASSES);
   };
 
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private clearScrollTimer(): void {
+    if (this.scrollTimer !== undefined) clearTimeout(this.scrollTimer);
+    this.scrollTimer = undefined;
+  }
   /** The day headers the list has drawn, by section key, to measure where they stand. */
   private readonly headers = new Map<string, Measurable>();
   private readonly frame = createRef<View>();
@@ -323,7 +328,7 @@ export default class OnlineTab extends Component<Props, State> {
   };
 
   /** The user's own scroll ends a scroll to a day. */
-  private readonly onDrag = (): void => clearTimeout(this.scrollTimer);
+  private readonly onDrag = (): void => this.clearScrollTimer();
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.scrollY = event.nativeEvent.contentOffset.y;

@@ -25,6 +25,7 @@ import OfflineSign from './OfflineSign';
 import OnlineTab from './OnlineTab';
 import PicturesTab from './PicturesTab';
 import StatusTab from './StatusTab';
+import { pictureSource } from '../../platform/artwork';
 
 export type PersonDetailsProps = ScreenProps & { _data?: Person };
 
@@ -112,7 +113,7 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
           style={styles.back}
           testID="details-back"
         >
-          <Image source={{ uri: backImage }} style={styles.backImage} />
+          <Image source={pictureSource(backImage)} style={styles.backImage} />
         </Pressable>
         <View
           role="img"

@@ -9,6 +9,7 @@ import MaterialButton from '../../components/MaterialButton';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 import userImage from '../../barimg/user.png';
+import { pictureSource } from '../../platform/artwork';
 
 /** The button reads the same in every language of the app. */
 export const SEE_STATISTICS = 'İstatistikleri Gör';
@@ -39,7 +40,7 @@ export default class FollowConfirmation extends Component<FollowConfirmationProp
     return (
       <View style={styles.dimmed}>
         <View style={styles.card} role="dialog" aria-label={d.iname}>
-          <Image source={{ uri: userImage }} style={styles.picture} />
+          <Image source={pictureSource(userImage)} style={styles.picture} />
           <Text style={styles.name}>{d.iname}</Text>
           <Text style={styles.number}>{d.inumber}</Text>
           <Text style={styles.info}>{globals.t.modal_info}</Text>

@@ -51,6 +51,7 @@ import { keepLastList, readLastList } from './lastList';
 import OfflineSign from './OfflineSign';
 import SearchField, { SEARCH_BAR_HEIGHT } from './SearchField';
 import { ListSearch, prepareSearch } from './search';
+import { pictureSource } from '../../platform/artwork';
 
 const THUMB_SIDE = thumbSide(W);
 const DOT_SIZE = Math.round(THUMB_SIDE / 4);
@@ -93,7 +94,12 @@ function addButton(): FloatingButton {
         backgroundColor: colors.raisedGreen,
         label,
       }
-    : { collapsedId: 'add', collapsedIcon: { uri: addIcon }, backgroundColor: '#FFFFFF', label };
+    : {
+        collapsedId: 'add',
+        collapsedIcon: pictureSource(addIcon),
+        backgroundColor: '#FFFFFF',
+        label,
+      };
 }
 
 type State = {

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { H, W } from '../../platform/windowSize';
 import { colors } from '../../theme/colors';
 import paperImage from '../../barimg/paper.png';
+import { pictureSource } from '../../platform/artwork';
 
 const TITLE = 'Üzgünüz \u{1F641}';
 const SUBTITLE = 'Sunucumuzda bir hata oluştu!';
@@ -22,7 +23,7 @@ export default class ServerError extends Component<ScreenProps> {
   override render() {
     return (
       <ImageBackground
-        source={{ uri: paperImage }}
+        source={pictureSource(paperImage)}
         resizeMode="cover"
         style={styles.screen}
         testID="server-error"

@@ -36,7 +36,11 @@ type State = { version: string; drawn: boolean };
 
 export default class Settings extends Component<ScreenProps, State> {
   static override contextType = TabShownContext;
-  declare context: ContextType<typeof TabShownContext>;
+
+  /** Whether the Settings tab is the one in front (the class's context). */
+  private get tabShown(): ContextType<typeof TabShownContext> {
+    return this.context as ContextType<typeof TabShownContext>;
+  }
   private readonly notice = createRef<ShortNotice>();
   private mounted = false;
 
@@ -48,7 +52,7 @@ export default class Settings extends Component<ScreenProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.keepDrawnInFront();
-    if (!this.context)
+    if (!this.tabShown)
       afterFirstPaint(() =>
         whenIdle(() => {
           if (this.mounted && !this.state.drawn) this.setState({ drawn: true });
@@ -68,7 +72,7 @@ export default class Settings extends Component<ScreenProps, State> {
 
   /** Once in front, the rows stay drawn when another tab comes to the front. */
   private keepDrawnInFront(): void {
-    if (this.context && !this.state.drawn) this.setState({ drawn: true });
+    if (this.tabShown && !this.state.drawn) this.setState({ drawn: true });
   }
 
   override componentWillUnmount(): void {
@@ -111,7 +115,7 @@ export default class Settings extends Component<ScreenProps, State> {
 
   override render() {
     const { t } = globals;
-    if (!this.state.drawn && !this.context) return <View style={styles.screen} />;
+    if (!this.state.drawn && !this.tabShown) return <View style={styles.screen} />;
     return (
       <View style={styles.screen}>
         <ScrollView style={styles.screen} testID="settings-page">

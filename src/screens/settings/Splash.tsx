@@ -7,6 +7,7 @@ import { H, W } from '../../platform/windowSize';
 import { colors } from '../../theme/colors';
 import logoImage from '../../barimg/logo.png';
 import paperImage from '../../barimg/paper.png';
+import { pictureSource } from '../../platform/artwork';
 
 export const SPLASH_MS = 2000;
 const CARD_WIDTH = Math.floor((W * 3) / 4);
@@ -37,7 +38,7 @@ export default class Splash extends Component<ScreenProps> {
   override render() {
     return (
       <ImageBackground
-        source={{ uri: paperImage }}
+        source={pictureSource(paperImage)}
         resizeMode="cover"
         style={styles.screen}
         testID="splash"
@@ -46,7 +47,7 @@ export default class Splash extends Component<ScreenProps> {
           {/* The logo is drawn white, for the brand-green headers; it gets a green band here. */}
           <View style={styles.band}>
             <Image
-              source={{ uri: logoImage }}
+              source={pictureSource(logoImage)}
               style={styles.logo}
               role="img"
               aria-label={LOGO_LABEL}

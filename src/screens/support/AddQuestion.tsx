@@ -18,9 +18,11 @@ import errorImage from '../../barimg/error.png';
 import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';
 import requestImage from '../../barimg/request.png';
+import type { BundledPicture } from '../../platform/artwork.types';
+import { pictureSource } from '../../platform/artwork';
 
 /** The four kinds of message, in the order of the type bar; `itype` is the place from 0. */
-export const QUESTION_TYPES: readonly { image: string; label: TextKey }[] = [
+export const QUESTION_TYPES: readonly { image: BundledPicture; label: TextKey }[] = [
   { image: questionImage, label: 'question' },
   { image: requestImage, label: 'request' },
   { image: errorImage, label: 'error' },
@@ -138,7 +140,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
                   ]}
                 >
                   <Image
-                    source={{ uri: image }}
+                    source={pictureSource(image)}
                     style={styles.icon}
                     role="img"
                     aria-label={t[label]}

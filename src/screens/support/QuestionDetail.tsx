@@ -46,7 +46,7 @@ export default class QuestionDetail extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    clearTimeout(this.asking);
+    if (this.asking !== undefined) clearTimeout(this.asking);
   }
 
   /** Asks the desk for the question again; one request at a time. */
@@ -55,7 +55,7 @@ export default class QuestionDetail extends Component<Props, State> {
     this.asking = setTimeout(() => (this.asking = undefined), ASK_AGAIN_AFTER_MS);
     // A refresh that gives nothing leaves the question as it is drawn.
     void Connection.questions().then((result) => {
-      clearTimeout(this.asking);
+      if (this.asking !== undefined) clearTimeout(this.asking);
       this.asking = undefined;
       if (!this.mounted || result.kind !== 'ok') return;
       const fresh = sameQuestion(result.value, this.state.question);

@@ -25,9 +25,11 @@ import questionImage from '../../barimg/question.png';
 import requestImage from '../../barimg/request.png';
 import { QUESTION_TYPES } from './AddQuestion';
 import RefreshWhileShown from './RefreshWhileShown';
+import type { BundledPicture } from '../../platform/artwork.types';
+import { pictureSource } from '../../platform/artwork';
 
 /** Icons by `istatus` (0 open, 1 answered), then by `itype` (question, request, error, other). */
-export const TYPE_ICONS: readonly (readonly string[])[] = [
+export const TYPE_ICONS: readonly (readonly BundledPicture[])[] = [
   [openQuestion, openRequest, openError, openOther],
   [questionImage, requestImage, errorImage, otherImage],
 ];
@@ -36,7 +38,7 @@ const ICON_COLUMN = 44;
 const ICON = 30;
 
 /** The icon of a question, or undefined for a pair of values outside the table. */
-export function iconOf(question: SupportQuestion): string | undefined {
+export function iconOf(question: SupportQuestion): BundledPicture | undefined {
   const status = wholeNumber(question.istatus);
   const type = wholeNumber(question.itype);
   if (status === undefined || type === undefined) return undefined;
@@ -118,7 +120,7 @@ export default class Questions extends Component<Props, State> {
         <View style={styles.iconColumn}>
           {icon !== undefined ? (
             <Image
-              source={{ uri: icon }}
+              source={pictureSource(icon)}
               style={styles.icon}
               role="img"
               aria-label={iconLabel(item, t)}
