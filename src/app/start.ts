@@ -211,6 +211,10 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
     back: globals.t.a11y_back,
     closeSheet: globals.t.close,
     sheet: globals.t.a11y_options,
+    screenFailed: globals.t.screen_failed,
+    screenFailedDetail: globals.t.screen_failed_detail,
+    tryAgain: globals.t.try_again,
+    close: globals.t.close,
   });
   setSurfaceColors(surfacesFromPalette(colors));
   const tabs = buildTabs(globals.t);

@@ -34,6 +34,11 @@ export type PlatformLabels = {
   closeSheet: string;
   /** A bottom sheet without a title. */
   sheet: string;
+  /** The card in place of a screen that failed to draw: its title, its line, its buttons. */
+  screenFailed: string;
+  screenFailedDetail: string;
+  tryAgain: string;
+  close: string;
 };
 
 export const SURFACE_DEFAULTS: Readonly<Record<ColorScheme, SurfaceColors>> = {
@@ -73,6 +78,10 @@ export const LABEL_DEFAULTS: PlatformLabels = {
   back: 'Back',
   closeSheet: 'Close',
   sheet: 'Options',
+  screenFailed: 'Something went wrong',
+  screenFailedDetail: 'This screen could not be shown. The rest of the app still works.',
+  tryAgain: 'Try again',
+  close: 'Close',
 };
 
 /** Read by the platform's views each time they draw. */

@@ -3,8 +3,10 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectBackButton } from './backButton';
+import { log } from '../log';
 import { NavigationController } from './controller';
 import { getScreen, registerScreen } from './registry';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenShownContext, TabShownContext } from './tabShown';
 import { loadSourcePicture, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabApp } from './views';
 import type { NavigationContract, RunningApp } from './index.types';
@@ -34,7 +36,12 @@ export function startTabBasedApp(app: TabBasedApp): RunningApp {
   const controller = new NavigationController(app);
   // Drawn straight into the page's root: react-native-web's app registry would wrap the app in
   // two views of its own that only fill the page, which the tab layout's page does already.
-  const root = createRoot(rootElement());
+  const root = createRoot(rootElement(), {
+    // A screen's boundary logs what it catches itself; React's own report would say it again.
+    onCaughtError(error, info) {
+      if (!(info.errorBoundary instanceof ScreenBoundary)) log.error('caught while drawing', error);
+    },
+  });
   root.render(createElement(TabApp, { controller }));
   const disconnectBack = connectBackButton(controller);
   const handle: RunningApp = {

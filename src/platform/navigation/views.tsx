@@ -13,6 +13,7 @@ import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
 import type { ButtonIcon } from './types';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenShownContext, TabShownContext } from './tabShown';
 
 export const NAV_BAR_HEIGHT = 56;
@@ -231,12 +232,26 @@ function StackEntry({
       )}
       <Box style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
         <ScreenShownContext.Provider value={inSight}>
-          <ScreenHost entry={entry} />
+          <ScreenBoundary
+            screenId={entry.screenId}
+            wayOut={index > 0 ? 'back' : entry.container.kind === 'modal' ? 'close' : 'tryAgain'}
+            onLeave={() => leave(controller, entry)}
+          >
+            <ScreenHost entry={entry} />
+          </ScreenBoundary>
         </ScreenShownContext.Provider>
         <Fab controller={controller} entry={entry} fab={entry.buttons.fab} />
       </Box>
     </Box>
   );
+}
+
+/** Leaves a screen that failed to draw: off its stack, or its modal closed. */
+function leave(controller: NavigationController, entry: ScreenEntry): void {
+  if (entry.removed) return;
+  const { container } = entry;
+  if (container.stack.length > 1) controller.popContainer(container);
+  else entry.navigator.dismissModal();
 }
 
 const tabBackground = (entry: ScreenEntry): string =>
