@@ -11,7 +11,7 @@ import { getOverlayState, resetOverlays } from '../platform/overlayStore';
 import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { makeConfig, REQUEST_TIMEOUT_MS } from './config';
-import { Connection } from './Connection';
+import { Connection, isLostRegistration } from './Connection';
 import { deviceProfile } from './device';
 import type { FollowFields } from './records';
 
@@ -446,6 +446,19 @@ describe('what the callers get', () => {
     answerWith({ body });
     expect(await Connection.settings()).toEqual(result);
     expect(getOverlayState().alerts).toEqual([]);
+  });
+
+  it.each([
+    [404, { status: false, message: 'Unknown app user.' }, true],
+    [400, { status: false, message: 'Bad app user id.' }, false],
+    [500, { status: false, message: 'Internal error.' }, false],
+    [200, { status: false, message: 'Closed' }, false],
+    [404, { status: true, app: {}, user: {} }, false],
+  ])('a check-in answered %d with %j is a lost registration: %s', async (status, body, lost) => {
+    answerWith({ status, body });
+    const result = await Connection.settings();
+    expect(isLostRegistration(result)).toBe(lost);
+    if ('message' in body) expect(result).toMatchObject({ kind: 'refused', message: body.message });
   });
 
   it('reads the answer whatever the HTTP status', async () => {

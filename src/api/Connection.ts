@@ -41,6 +41,12 @@ export type RequestOptions = {
 type FormFields = [name: string, value: string][];
 
 export const APPID_KEY = 'APPID';
+const NOT_FOUND = 404;
+
+/** Whether a check-in's result says the server no longer knows the stored app-user id. */
+export function isLostRegistration(result: Result<CheckIn>): boolean {
+  return result.kind === 'refused' && result.status === NOT_FOUND;
+}
 const OFFLINE_LINE = 'no internet connection';
 const BEARER = 'Bearer ';
 const NEWEST_FIRST = JSON.stringify(['cdate', 'DESC']);
@@ -366,21 +372,25 @@ export class Connection {
 
   /**
    * The start-up check-in: reports the Device profile; gives the server's app and user records,
-   * or `refused` when the server turns the check-in down.
+   * or `refused` when the server turns the check-in down, with its HTTP status: 404 is a server
+   * that does not know this app user (its data were started afresh, say), whose registration
+   * is lost (`isLostRegistration`).
    */
   static settings(): Promise<Result<CheckIn>> {
     if (!globals.isConnected) return Promise.resolve(OFFLINE);
-    return Connection.ask(
+    return Connection.exchange(
       'settings',
       deviceProfile().then((profile): FormFields => [
         ['action', 'app'],
         ['cid', Connection.cid()],
         ['fields', JSON.stringify(profile)],
       ]),
-      (answer) =>
-        isPresent(answer.status)
+      async (response) => {
+        const answer = await decode(response);
+        return isPresent(answer.status)
           ? ok({ app: answer.app, user: answer.user })
-          : refused(readAnswer(answer).message),
+          : refused(readAnswer(answer).message, response.ok ? undefined : response.status);
+      },
     );
   }
 }

@@ -5,7 +5,12 @@ import type { Strings } from '../i18n/strings';
 
 export type Ok<T> = { readonly kind: 'ok'; readonly value: T };
 /** The server answered and said no; `message` is its text for the user, empty when it sent none. */
-export type Refused = { readonly kind: 'refused'; readonly message: string };
+export type Refused = {
+  readonly kind: 'refused';
+  readonly message: string;
+  /** The answer's HTTP status, where the caller tells refusals apart by it. */
+  readonly status?: number;
+};
 /** The device is offline: nothing was sent. */
 export type Offline = { readonly kind: 'offline' };
 /** No answer within the request's deadline; the request was abandoned. */
@@ -20,7 +25,8 @@ export type Failure = Refused | Offline | TimedOut | BadAnswer;
 export type Result<T> = Ok<T> | Failure;
 
 export const ok = <T>(value: T): Ok<T> => ({ kind: 'ok', value });
-export const refused = (message: string): Refused => ({ kind: 'refused', message });
+export const refused = (message: string, status?: number): Refused =>
+  status === undefined ? { kind: 'refused', message } : { kind: 'refused', message, status };
 export const OFFLINE: Offline = { kind: 'offline' };
 export const TIMED_OUT: TimedOut = { kind: 'timedOut' };
 export const BAD_ANSWER: BadAnswer = { kind: 'badAnswer' };

@@ -40,8 +40,9 @@ export function sendFirstList(after?: Promise<unknown>): void {
   pending = load;
   const send = (): void => {
     // Gone offline meanwhile: nothing is sent, as a load of the list's own sends nothing, and
-    // the list loads when the network returns.
-    if (!globals.isConnected) {
+    // the list loads when the network returns. An id the check-in found lost is not loaded
+    // either: the list loads once the device is registered again.
+    if (!globals.isConnected || globals.appid !== id) {
       if (pending === load) pending = null;
       wakeWaiting();
       return;

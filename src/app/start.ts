@@ -2,7 +2,7 @@
 // which registers the device if needed, starts the services that live as long as the app
 // (connectivity, registration, the live channel), sends the check-in and starts the tabs.
 import { makeConfig } from '../api/config';
-import { APPID_KEY, Connection } from '../api/Connection';
+import { APPID_KEY, Connection, isLostRegistration } from '../api/Connection';
 import { createStrings } from '../i18n/strings';
 import type { Strings } from '../i18n/strings';
 import { setDefaultButtonText } from '../platform/alert';
@@ -26,6 +26,7 @@ import { startConnectivity } from './connectivity';
 import type * as Drawn from './layout';
 import { firstListSettled, sendFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
+import { recoverLostRegistration } from './lostRegistration';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
 import { FIRST_TAB, SCREEN } from './routes';
@@ -179,9 +180,11 @@ export async function runStartSequence(
   liveChannel.start({ openSocket: parts.openSocket });
   // The check-in goes out here, but nothing waits for its answer: the tabs start at once. The
   // People list's first load follows the check-in's answer, as before.
-  const checkedIn = Connection.settings().catch((error: unknown) => {
-    log.error('check-in failed', error);
-  });
+  const checkedIn = Connection.settings()
+    .then((result) => (isLostRegistration(result) ? recoverLostRegistration() : undefined))
+    .catch((error: unknown) => {
+      log.error('check-in failed', error);
+    });
   parts.sendFirstList?.(checkedIn);
   parts.startTabs({ tabs, tabsStyle: TABS_STYLE, initialTabIndex: FIRST_TAB });
 }

@@ -46,6 +46,11 @@ export const en = {
   duration: 'Duration',
   no_picture: 'Either this person has no picture or it is hidden.',
   no_status: 'Either this person has no status or it is hidden.',
+  registration_renewed_title: 'Registered again',
+  registration_renewed:
+    'The server no longer knew this device, so it has been registered again and your people are followed again.',
+  registration_renewed_partly:
+    'The server no longer knew this device, so it has been registered again. Some of your people could not be followed again; please add them once more.',
   no_connection: 'No Internet connection',
   success: 'Success',
   person_deleted: 'Person deleted!',

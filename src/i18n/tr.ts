@@ -46,6 +46,11 @@ export const tr: Record<keyof typeof en, string> = {
   duration: 'Süre',
   no_picture: 'Kişinin profil resmi yok, ya da gizli.',
   no_status: 'Kişinin durum güncellemesi yok ya da gizli.',
+  registration_renewed_title: 'Yeniden kaydedildi',
+  registration_renewed:
+    'Sunucu bu cihazı artık tanımıyordu; cihaz yeniden kaydedildi ve kişileriniz yeniden takip ediliyor.',
+  registration_renewed_partly:
+    'Sunucu bu cihazı artık tanımıyordu; cihaz yeniden kaydedildi. Kişilerinizden bazıları yeniden takip edilemedi; lütfen onları yeniden ekleyin.',
   no_connection: 'İnternet bağlantısı yok',
   success: 'Başarılı',
   person_deleted: 'Kişi silindi!',

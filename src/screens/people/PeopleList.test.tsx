@@ -24,7 +24,7 @@ import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
-import { flushLastList, LAST_LIST_KEY } from './lastList';
+import { flushLastList, LAST_LIST_KEY } from '../../app/lastList';
 import { setConnected } from '../../app/connectivity';
 import { firstListReady, resetFirstList, sendFirstList } from '../../app/firstList';
 

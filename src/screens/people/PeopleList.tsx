@@ -47,7 +47,7 @@ import PromptDialog from './PromptDialog';
 import RowWarmUp from './RowWarmUp';
 import { assignRowKeys, keepUnchanged, rowKey } from './rows';
 import EmptyPeople from './EmptyPeople';
-import { keepLastList, readLastList } from './lastList';
+import { keepLastList, readLastList } from '../../app/lastList';
 import OfflineSign from './OfflineSign';
 import SearchField, { SEARCH_BAR_HEIGHT } from './SearchField';
 import { ListSearch, prepareSearch } from './search';

@@ -2,11 +2,11 @@
 // for the first answer) shows the people rather than a blank page. The list is kept with the
 // app-user id it belongs to; a list kept for another id is never shown. What storage gives back
 // is checked like a server answer: a damaged or foreign text reads as no list.
-import { isRecord, readList, readPerson } from '../../api/records';
-import type { Person } from '../../api/records';
-import { log } from '../../platform/log';
-import { getItem, setItem } from '../../platform/storage';
-import { whenIdle } from '../../platform/idle';
+import { isRecord, readList, readPerson } from '../api/records';
+import type { Person } from '../api/records';
+import { log } from '../platform/log';
+import { getItem, setItem } from '../platform/storage';
+import { whenIdle } from '../platform/idle';
 
 export const LAST_LIST_KEY = 'PEOPLE';
 
