@@ -33,7 +33,7 @@ test('the notifications switch is stored, sent, and kept across reloads', async 
   await toggle.click();
   await expect(toggle).toBeChecked();
   await expect.poll(() => sentFlags(server)).toEqual([{ inotifications: '1' }]);
-  expect(await page.evaluate(() => localStorage.getItem('NTTF'))).toBe('1');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('NTTF'))).toBe('1');
 
   await page.reload();
   await openSettings(page);
@@ -50,6 +50,67 @@ test('the notifications switch is stored, sent, and kept across reloads', async 
   await openSettings(page);
   await expect(toggle).not.toBeChecked();
   expect(sentFlags(server)).toHaveLength(2);
+});
+
+test.describe('a change the server did not take goes back', () => {
+  const notice = (page: Page) => page.getByTestId('settings-notice');
+
+  test('offline the switch stays where it was and says why; after a reload it still is', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => storedAppId(page)).not.toBeNull();
+    await openSettings(page);
+    const toggle = notificationsSwitch(page);
+    await context.setOffline(true);
+    await toggle.click();
+    await expect(notice(page)).toHaveText('No Internet connection');
+    await expect(toggle).not.toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('NTTF'))).toBeNull();
+    expect(sentFlags(server)).toEqual([]);
+
+    await context.setOffline(false);
+    await page.reload();
+    await openSettings(page);
+    await expect(toggle).not.toBeChecked();
+  });
+
+  for (const { name, answer } of [
+    { name: 'a refusal', answer: { status: 404, body: '{"status":false,"message":"No."}' } },
+    {
+      name: 'an answer that is no JSON',
+      answer: { status: 502, body: '<html>Bad gateway</html>' },
+    },
+  ]) {
+    test(`after ${name} the switch goes back, says so, and keeps nothing`, async ({
+      page,
+      server,
+    }) => {
+      await page.goto('/');
+      await expect.poll(() => storedAppId(page)).not.toBeNull();
+      await page.route('**/admin/system/', async (route) => {
+        if (route.request().postData()?.includes('inotifications')) {
+          await route.fulfill({ ...answer, contentType: 'application/json' });
+        } else await route.continue();
+      });
+      await openSettings(page);
+      const toggle = notificationsSwitch(page);
+      await toggle.click();
+      await expect(notice(page)).toHaveText(
+        'Notifications could not be changed. Please try again.',
+      );
+      await expect(toggle).not.toBeChecked();
+      await expect(toggle).toBeEnabled();
+      expect(await page.evaluate(() => localStorage.getItem('NTTF'))).toBeNull();
+      // The server was never reached, and keeps notifications off.
+      expect(sentFlags(server)).toEqual([]);
+      await page.reload();
+      await openSettings(page);
+      await expect(toggle).not.toBeChecked();
+    });
+  }
 });
 
 test('shows the language and the app version, and opens the terms', async ({ page }) => {

@@ -367,6 +367,24 @@ describe('answers and refusals', () => {
 });
 
 describe('what the callers get', () => {
+  it.each<[string, Reply, unknown]>([
+    ['an answer with status true', { body: { status: true } }, { kind: 'ok', value: undefined }],
+    ['an answer with status 1', { body: { status: 1 } }, { kind: 'ok', value: undefined }],
+    [
+      'a refusal',
+      { status: 404, body: { status: false, message: 'Unknown app user.' } },
+      { kind: 'refused', message: 'Unknown app user.' },
+    ],
+    ['an answer without status', { body: {} }, { kind: 'refused', message: '' }],
+    ['an answer that is not JSON', { status: 500, body: '<html>oops</html>' }, { kind: 'badAnswer' }],
+    ['a dropped connection', null, { kind: 'badAnswer' }],
+  ])('notificationUpdate gives ok only when the server took the flag: %s', async (_, reply, result) => {
+    answerWith(reply);
+    expect(await Connection.notificationUpdate('1')).toEqual(result);
+    // A refusal is the screen's to show: no alert here.
+    expect(getOverlayState().alerts).toEqual([]);
+  });
+
   it('updateContact gives ok on any answer, even one that is not JSON', async () => {
     answerWith({ status: 500, body: '<html>oops</html>' });
     expect(await Connection.updateContact({ name: 'A', notification: '1' }, '12')).toEqual({

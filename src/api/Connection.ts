@@ -177,10 +177,13 @@ export class Connection {
     );
   }
 
-  /** Switches the app user's notifications on ("1") or off ("0") on the server. */
+  /**
+   * Switches the app user's notifications on ("1") or off ("0") on the server. Only an answer
+   * whose status is set means the server took it; the caller shows any refusal itself.
+   */
   static notificationUpdate(flag: '1' | '0'): Promise<Result<void>> {
     if (!globals.isConnected) return Promise.resolve(OFFLINE);
-    return Connection.exchange(
+    return Connection.ask(
       'notificationUpdate',
       [
         ['action', 'update'],
@@ -188,7 +191,10 @@ export class Connection {
         ['cid', Connection.cid()],
         ['fields', JSON.stringify({ inotifications: flag })],
       ],
-      () => Promise.resolve(ok(undefined)),
+      (answer) =>
+        isPresent(answer.status)
+          ? ok(undefined)
+          : refused(typeof answer.message === 'string' ? answer.message : ''),
     );
   }
 

@@ -64,13 +64,24 @@ const TEXT_PAIRS: [text: Key, background: Key][] = [
   ['onColor', 'raisedGreen'],
   ['onColor', 'edit'],
   ['onColor', 'delete'],
+  ['text', 'card'],
+  ['cardTextSecondary', 'card'],
+  ['greenText', 'card'],
 ];
+
+/** Parts of a control that must be told apart from what lies under them: 3:1 for non-text. */
+const MIN_PART_CONTRAST = 3;
+const PART_PAIRS: [part: Key, background: Key][] = [['switchKnobOff', 'switchTrackOff']];
 
 const schemes = Object.entries(PALETTES);
 
 describe.each(schemes)('the %s palette', (_scheme, palette) => {
   it.each(TEXT_PAIRS)('draws %s on %s at 4.5:1 or more', (text, background) => {
     expect(contrast(palette[text], palette[background])).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+
+  it.each(PART_PAIRS)('draws %s on %s at 3:1 or more', (part, background) => {
+    expect(contrast(palette[part], palette[background])).toBeGreaterThanOrEqual(MIN_PART_CONTRAST);
   });
 
   it('gives the platform views text colours that read on their bars and dialogs', () => {

@@ -53,6 +53,13 @@ export type Palette = {
   readonly raisedGreen: string;
   /** Material blue of a flat button's label, readable on `background`. */
   readonly flatBlue: string;
+  /** An off switch: its track, and its knob, which must stand out from the track. */
+  readonly switchTrackOff: string;
+  readonly switchKnobOff: string;
+  /** Raised surfaces over a dimmed screen: cards and dialogs. */
+  readonly card: string;
+  /** Secondary text on `card`, at 4.5:1 or more. */
+  readonly cardTextSecondary: string;
 };
 
 export const lightPalette: Palette = {
@@ -85,6 +92,10 @@ export const lightPalette: Palette = {
   caption: '#666666',
   raisedGreen: '#2E7D32',
   flatBlue: '#1976D2',
+  switchTrackOff: '#8E8E8E',
+  switchKnobOff: '#FFFFFF',
+  card: '#FFFFFF',
+  cardTextSecondary: '#616161',
 };
 
 export const darkPalette: Palette = {
@@ -117,6 +128,10 @@ export const darkPalette: Palette = {
   caption: '#A0A0A0',
   raisedGreen: '#2E7D32',
   flatBlue: '#2196F3',
+  switchTrackOff: '#5C5C5C',
+  switchKnobOff: '#E0E0E0',
+  card: '#1E1E1E',
+  cardTextSecondary: '#B3B3B3',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

@@ -12,7 +12,7 @@ import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { globals } from '../../state/globals';
 import { setUpRecordingServer } from '../../test/recordingServer';
-import type { RecordedRequest } from '../../test/recordingServer';
+import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import Settings, { NOTICE_MS, NTTF_KEY } from './Settings';
 
 const SHARE_URL = 'https://tavrio.example/get';
@@ -22,7 +22,7 @@ const PACKAGE_VERSION = (
   }
 ).version;
 
-const server = setUpRecordingServer();
+const server = setUpRecordingServer(() => ({ body: { status: true } }));
 let navigator: TestNavigator;
 
 beforeEach(() => {
@@ -77,6 +77,7 @@ describe('Settings page', () => {
       texts: [
         'APP LANGUAGE',
         'English',
+        'The app uses the language of your device.',
         'NOTIFICATIONS',
         'Get notifications',
         'Quiet hours',
@@ -95,6 +96,7 @@ describe('Settings page', () => {
       texts: [
         'UYGULAMA DİLİ',
         'Türkçe',
+        'Uygulama, cihazınızın dilini kullanır.',
         'BİLDİRİMLER',
         'Anlık bildirim al',
         'Sessiz saatler',
@@ -114,7 +116,7 @@ describe('Settings page', () => {
     const page = screen.getByTestId('settings-page');
     await screen.findByText(PACKAGE_VERSION);
     const drawn = Array.from(page.querySelectorAll('div[dir="auto"]'), (el) => el.textContent);
-    expect(drawn).toEqual([...texts.slice(0, 11), PACKAGE_VERSION, ...texts.slice(11)]);
+    expect(drawn).toEqual([...texts.slice(0, 12), PACKAGE_VERSION, ...texts.slice(12)]);
   });
 
   it('shows the installed version in its row', async () => {
@@ -149,10 +151,28 @@ describe('in a tab behind another', () => {
   it('draws them at once when its tab comes to the front, and keeps them behind another', () => {
     const view = render(inTab(false));
     view.rerender(inTab(true));
-    expect(screen.getByTestId('settings-language').textContent).toBe('English');
+    expect(screen.getByTestId('settings-language').textContent).toMatch(/^English/);
     view.rerender(inTab(false));
-    expect(screen.getByTestId('settings-language').textContent).toBe('English');
+    expect(screen.getByTestId('settings-language').textContent).toMatch(/^English/);
   });
+});
+
+describe('language row', () => {
+  it.each([
+    { code: 'en', text: 'English', note: 'The app uses the language of your device.' },
+    { code: 'tr', text: 'Türkçe', note: 'Uygulama, cihazınızın dilini kullanır.' },
+  ])(
+    'in $code names the language and says where it comes from, offering nothing to tap',
+    (kase) => {
+      globals.t = createStrings(kase.code);
+      renderSettings();
+      const row = screen.getByTestId('settings-language');
+      expect(row.textContent).toBe(kase.text + kase.note);
+      expect(row.getAttribute('role')).toBeNull();
+      expect(row.querySelector('[role="button"], button, a')).toBeNull();
+      expect(row.getAttribute('tabindex')).toBeNull();
+    },
+  );
 });
 
 describe('notifications switch', () => {
@@ -180,15 +200,19 @@ describe('notifications switch', () => {
     expect(toggle().checked).toBe(false);
   });
 
-  it('stores and sends "1" then "0", one request per change', async () => {
+  it('sends "1" then "0", one request per change, and stores each once the server took it', async () => {
     renderSettings();
     fireEvent.click(toggle());
     expect(toggle().checked).toBe(true);
-    expect(localStorage.getItem(NTTF_KEY)).toBe('1');
+    // Waiting for the server: the switch holds still, nothing is stored yet.
+    expect(toggle().disabled).toBe(true);
+    expect(localStorage.getItem(NTTF_KEY)).toBeNull();
+    await vi.waitFor(() => expect(localStorage.getItem(NTTF_KEY)).toBe('1'));
+    expect(toggle().disabled).toBe(false);
     const afterOn = await requestsSent();
     fireEvent.click(toggle());
     expect(toggle().checked).toBe(false);
-    expect(localStorage.getItem(NTTF_KEY)).toBe('0');
+    await vi.waitFor(() => expect(localStorage.getItem(NTTF_KEY)).toBe('0'));
     const afterOff = await requestsSent();
     const wire = (flag: string) => [
       ['action', 'update'],
@@ -198,24 +222,52 @@ describe('notifications switch', () => {
     ];
     expect(afterOn.map(fieldsOf)).toEqual([wire('1')]);
     expect(afterOff.map(fieldsOf)).toEqual([wire('1'), wire('0')]);
-    // The starting value is only where the switch began; the switch keeps the change.
-    expect(globals.notifications).toBe(false);
+    expect(toggle().checked).toBe(false);
+    expect(screen.queryByTestId('settings-notice')).toBeNull();
   });
 
-  it('stores the flag but tells no server while offline, and says so', async () => {
+  it('offline does not move, stores nothing, tells no server, and says why', async () => {
     globals.isConnected = false;
     renderSettings();
     fireEvent.click(toggle());
-    expect(localStorage.getItem(NTTF_KEY)).toBe('1');
+    expect(toggle().checked).toBe(false);
+    expect(localStorage.getItem(NTTF_KEY)).toBeNull();
     expect(screen.getByTestId('settings-notice').textContent).toBe('No Internet connection');
     expect(await requestsSent()).toEqual([]);
   });
 
-  it('shows no notice while online', async () => {
+  it.each<{ name: string; reply: Reply; code: string; notice: string }>([
+    {
+      name: 'refused',
+      reply: { status: 404, body: { status: false, message: 'Unknown app user.' } },
+      code: 'en',
+      notice: 'Notifications could not be changed. Please try again.',
+    },
+    {
+      name: 'answered with no status',
+      reply: { body: {} },
+      code: 'en',
+      notice: 'Notifications could not be changed. Please try again.',
+    },
+    {
+      name: 'cut off',
+      reply: null,
+      code: 'tr',
+      notice: 'Bildirim ayarı değiştirilemedi. Lütfen tekrar deneyin.',
+    },
+  ])('goes back to where it was when the change is $name, and says so', async (kase) => {
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    globals.t = createStrings(kase.code);
+    globals.notifications = true;
+    localStorage.setItem(NTTF_KEY, '1');
+    server.setHandler(() => kase.reply);
     renderSettings();
     fireEvent.click(toggle());
-    await requestsSent();
-    expect(screen.queryByTestId('settings-notice')).toBeNull();
+    expect(toggle().checked).toBe(false);
+    await vi.waitFor(() => expect(toggle().checked).toBe(true));
+    expect(toggle().disabled).toBe(false);
+    expect(screen.getByTestId('settings-notice').textContent).toBe(kase.notice);
+    expect(localStorage.getItem(NTTF_KEY)).toBe('1');
   });
 
   it('keeps its place when storage refuses the write, and logs the failure', async () => {
@@ -227,6 +279,7 @@ describe('notifications switch', () => {
     fireEvent.click(toggle());
     expect(toggle().checked).toBe(true);
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(toggle().checked).toBe(true);
     expect((await requestsSent()).map(fieldsOf)[0]).toContainEqual([
       'fields',
       '{"inotifications":"1"}',

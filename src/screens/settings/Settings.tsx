@@ -31,8 +31,11 @@ export function shareRequest(url: string): ShareContent {
   return { title: 'Tavrio', message: 'Tavrio', url, subject: 'Share Link' };
 }
 
-/** `drawn`: the rows have been drawn, and stay so. */
-type State = { version: string; drawn: boolean };
+/**
+ * `drawn`: the rows have been drawn, and stay so. `notifications`: what the switch shows, the
+ * setting the server has taken; `sending`: a change is on its way, and the switch waits for it.
+ */
+type State = { version: string; drawn: boolean; notifications: boolean; sending: boolean };
 
 export default class Settings extends Component<ScreenProps, State> {
   static override contextType = TabShownContext;
@@ -46,7 +49,12 @@ export default class Settings extends Component<ScreenProps, State> {
 
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { version: '', drawn: false };
+    this.state = {
+      version: '',
+      drawn: false,
+      notifications: globals.notifications,
+      sending: false,
+    };
   }
 
   override componentDidMount(): void {
@@ -79,15 +87,33 @@ export default class Settings extends Component<ScreenProps, State> {
     this.mounted = false;
   }
 
-  /** Stores the flag and tells the server; neither is waited for. */
+  /**
+   * Asks the server to take the new setting. The switch shows it while it is on its way and
+   * keeps it only once the server has taken it, which is when it is stored on the device too;
+   * offline, or refused, the switch goes back and the notice says why.
+   */
   updateNotification = (on: boolean): void => {
+    const { t } = globals;
+    if (!globals.isConnected) {
+      // The switch shows what the state says, which has not moved.
+      this.showNotice(t.no_connection);
+      return;
+    }
+    const before = this.state.notifications;
     const flag = on ? '1' : '0';
-    setItem(NTTF_KEY, flag).catch((error: unknown) =>
-      log.error('Settings: notifications flag not stored', error),
-    );
-    // Kept on the device either way; offline the server keeps its old setting, so say so.
-    if (!globals.isConnected) this.showNotice(globals.t.no_connection);
-    void Connection.notificationUpdate(flag);
+    this.setState({ notifications: on, sending: true });
+    void Connection.notificationUpdate(flag).then((result) => {
+      if (!this.mounted) return;
+      if (result.kind !== 'ok') {
+        this.setState({ notifications: before, sending: false });
+        this.showNotice(result.kind === 'offline' ? t.no_connection : t.notifications_not_changed);
+        return;
+      }
+      this.setState({ sending: false });
+      setItem(NTTF_KEY, flag).catch((error: unknown) =>
+        log.error('Settings: notifications flag not stored', error),
+      );
+    });
   };
 
   private openTerms = (): void => {
@@ -120,7 +146,8 @@ export default class Settings extends Component<ScreenProps, State> {
       <View style={styles.screen}>
         <ScrollView style={styles.screen} testID="settings-page">
           <SectionHeader title={t.application_language} />
-          <TextRow text={t.current_language} testID="settings-language" />
+          {/* The language follows the device's: a plain fact, not a choice to tap. */}
+          <TextRow text={t.current_language} note={t.language_note} testID="settings-language" />
           <RowSeparator />
           <SectionHeader title={t.notifications} />
           <TextRow
@@ -128,6 +155,8 @@ export default class Settings extends Component<ScreenProps, State> {
             right={
               <ToggleSwitch
                 initialValue={globals.notifications}
+                value={this.state.notifications}
+                disabled={this.state.sending}
                 onValueChange={this.updateNotification}
                 label={t.get_notification}
                 testID="settings-notifications"
