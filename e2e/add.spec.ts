@@ -16,7 +16,8 @@ test('a typed name and Turkish number are followed and listed on People', async 
 
   const card = page.getByRole('dialog', { name: 'Ali Veli' });
   await expect(card.getByText('Ali Veli', { exact: true })).toBeVisible();
-  await expect(card.getByText('905321234567', { exact: true })).toBeVisible();
+  // The number reads as the details header shows it, not as the digits sent.
+  await expect(card.getByTestId('follow-card-number')).toHaveText('+90 532 123 45 67');
   const follow = server.requests.find((r) => r.action === 'newfollowed');
   expect(JSON.parse(follow?.fields.fields ?? 'null')).toMatchObject({
     iname: 'Ali Veli',

@@ -122,6 +122,10 @@ test('Add Number, its alert and its bottom sheet are dark', async ({ page }) => 
     rgb(darkPalette.text),
   );
   await walkAddNumber(page, darkCheck(page));
+  // The walk ends on the follow card: a dark card, its button leading away.
+  expect(await background(page, '[data-testid="follow-card"]')).toBe(rgb(darkPalette.card));
+  await page.getByRole('button', { name: 'İstatistikleri Gör' }).click();
+  await page.getByRole('tab', { name: 'Add Number' }).click();
   await page.getByTestId('add-follow').click();
   const alert = page.getByRole('dialog', { name: 'Error' });
   expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
@@ -164,6 +168,35 @@ test('the navigation bar, the tab bar and the page around the column are dark', 
 test('People with rows and the rename prompt are dark', async ({ page, server }) => {
   await startSeeded(page, server);
   await walkPeople(page, darkCheck(page));
+});
+
+test('the rename prompt is a dark card, and the floating add button is no white disc', async ({
+  page,
+  server,
+}) => {
+  await startSeeded(page, server);
+  await page.getByRole('tab', { name: 'People' }).click();
+  const add = page.getByRole('button', { name: 'Add a number' });
+  await expect(add).toBeVisible();
+  expect(await add.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    rgb(darkPalette.raisedGreen),
+  );
+  await walkPeople(page, async (screen) => {
+    if (screen !== 'rename prompt') return;
+    const card = page.getByTestId('prompt-card');
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      rgb(darkPalette.card),
+    );
+  });
+  // An off switch shows a light knob on its dark track.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const off = page.getByTestId('settings-notifications');
+  await expect(off.getByRole('switch')).not.toBeChecked();
+  const looks = await off.evaluate((el) =>
+    [...el.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor),
+  );
+  expect(looks).toContain(rgb(darkPalette.switchKnobOff));
+  expect(looks).toContain(rgb(darkPalette.switchTrackOff));
 });
 
 test("a person's details, each tab and the picture viewer are dark", async ({ page, server }) => {

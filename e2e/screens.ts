@@ -57,6 +57,19 @@ export async function walkAddNumber(page: Page, check: Check): Promise<void> {
   await check('bottom sheet');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
+  // A contact's number, chosen from the sheet, is followed and confirmed.
+  await page.getByTestId('add-pick-contact').click();
+  await page.getByRole('menuitem', { name: '+905321112233' }).click();
+  await expect(page.getByTestId('add-number')).toHaveValue('+90 532 111 22 33');
+  await page.getByTestId('add-follow').click();
+  const card = page.getByRole('dialog', { name: /Ali Veli/ });
+  await expect(card.getByTestId('follow-card')).toBeVisible();
+  // The slide up has ended: the card is where it stays.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCSS(
+    'transform',
+    /none|matrix\(1, 0, 0, 1, 0, 0\)/,
+  );
+  await check('follow confirmation');
 }
 
 export async function walkPeople(page: Page, check: Check): Promise<void> {

@@ -20,6 +20,10 @@ export type FloatingLabelTextFieldProps = {
   /** The floating label's colour while the field has focus: a shade that reads as text. */
   highlightTextColor?: string;
   keyboardType?: 'default' | 'phone-pad';
+  /** Enter on the keyboard: the screen sends its form. */
+  onSubmitEditing?: () => void;
+  /** What is typed is refused: the underline turns to the warning colour. */
+  invalid?: boolean;
   width?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -67,6 +71,7 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
 
   override render() {
     const { label, value, onChangeText, keyboardType, width, style, testID } = this.props;
+    const { onSubmitEditing, invalid = false } = this.props;
     const { highlightColor, highlightTextColor } = this.props;
     const { focused } = this.state;
     const floating = this.isFloating(focused);
@@ -98,11 +103,14 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           onFocus={this.onFocus}
           onBlur={this.onBlur}
           keyboardType={keyboardType}
+          onSubmitEditing={onSubmitEditing}
+          submitKey={onSubmitEditing === undefined ? undefined : 'go'}
+          aria-invalid={invalid}
           aria-label={label}
           testID={testID}
           style={styles.input}
         />
-        <Box style={styles.line} />
+        <Box style={[styles.line, invalid && styles.invalidLine]} />
         <Box
           style={[styles.highlight, focused ? looks.grown : looks.idle, lineColor]}
           dataSet={{ underline: focused ? 'grown' : 'idle' }}
@@ -127,6 +135,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   line: { height: 1, backgroundColor: LINE_COLOR },
+  invalidLine: { height: 2, backgroundColor: colors.warningText },
 
   highlight: { position: 'absolute', left: 0, right: 0, bottom: 7, height: 2 },
 });

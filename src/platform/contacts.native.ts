@@ -51,8 +51,14 @@ export function selectContact(timeoutMs: number): Promise<Contact> {
   });
 }
 
+/** Android always has its contact chooser to ask; a phone without one answers NOT_SUPPORTED. */
+export function canPickContacts(): boolean {
+  return true;
+}
+
 /** This platform's side of the contract. */
 export const contactsModule: ContactsContract = {
+  canPickContacts,
   selectContact,
   USER_CANCELED,
   TIMED_OUT,

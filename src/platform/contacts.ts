@@ -71,6 +71,11 @@ function viaBrowser(manager: ContactsManager, timeoutMs: number): Promise<Contac
   });
 }
 
+/** A picker is there: the browser's own, or the sample book of a development build. */
+export function canPickContacts(): boolean {
+  return browserPicker() !== null || __DEV__;
+}
+
 export function selectContact(timeoutMs: number): Promise<Contact> {
   const manager = browserPicker();
   if (manager) return viaBrowser(manager, timeoutMs);
@@ -80,6 +85,7 @@ export function selectContact(timeoutMs: number): Promise<Contact> {
 
 /** This platform's side of the contract. */
 export const contactsModule: ContactsContract = {
+  canPickContacts,
   selectContact,
   USER_CANCELED,
   TIMED_OUT,

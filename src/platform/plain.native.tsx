@@ -48,6 +48,8 @@ export function TextEntry({
   keyboardType = 'default',
   search = false,
   corrections = true,
+  onSubmitEditing,
+  submitKey,
   ref,
   ...rest
 }: TextEntryProps): ReactElement {
@@ -60,8 +62,9 @@ export function TextEntry({
       autoCorrect={corrections}
       spellCheck={corrections}
       inputMode={search ? 'search' : undefined}
-      returnKeyType={search ? 'search' : 'done'}
-      enterKeyHint={search ? 'search' : undefined}
+      returnKeyType={search ? 'search' : (submitKey ?? 'done')}
+      enterKeyHint={search ? 'search' : submitKey}
+      onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
     />
   );
 }

@@ -210,6 +210,8 @@ function PlainTextEntry({
   search = false,
   corrections = true,
   placeholderTextColor,
+  onSubmitEditing,
+  submitKey,
   ...rest
 }: TextEntryProps): ReactElement {
   return plainElement('input', {
@@ -217,13 +219,19 @@ function PlainTextEntry({
     autoComplete: 'on',
     autoCorrect: corrections ? 'on' : 'off',
     dir: 'auto',
-    enterKeyHint: search ? 'search' : undefined,
+    enterKeyHint: search ? 'search' : submitKey,
     inputMode: search ? 'search' : undefined,
     spellCheck: corrections,
     type: search ? 'search' : keyboardType === 'phone-pad' ? 'tel' : undefined,
     ...rest,
     onChange:
       onChangeText && ((event: { target: { value: string } }) => onChangeText(event.target.value)),
+    // Enter sends, as TextInput's submit does; not while an input method is still composing.
+    onKeyDown:
+      onSubmitEditing &&
+      ((event: { key: string; nativeEvent: { isComposing?: boolean } }) => {
+        if (event.key === 'Enter' && event.nativeEvent.isComposing !== true) onSubmitEditing();
+      }),
     style: [
       placeholderTextColor === undefined
         ? null

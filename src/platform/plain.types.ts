@@ -72,7 +72,12 @@ export type TextEntryProps = Pick<
   | 'placeholder'
   | 'placeholderTextColor'
 > & {
+  /** What is typed there is refused. */
+  'aria-invalid'?: boolean;
   keyboardType?: 'default' | 'phone-pad';
+  /** The keyboard's Enter: the form is sent; `submitKey` names the key ("go", "done"). */
+  onSubmitEditing?: () => void;
+  submitKey?: 'go' | 'done' | 'send' | 'next';
   /** A search field: the browser's search input, with the keyboard's search key. */
   search?: boolean;
   /** Off: no corrections, no capitals, as for names and numbers looked up. */

@@ -67,6 +67,7 @@ const TEXT_PAIRS: [text: Key, background: Key][] = [
   ['text', 'card'],
   ['cardTextSecondary', 'card'],
   ['greenText', 'card'],
+  ['dialogAction', 'card'],
 ];
 
 /** Parts of a control that must be told apart from what lies under them: 3:1 for non-text. */

@@ -60,6 +60,8 @@ export type Palette = {
   readonly card: string;
   /** Secondary text on `card`, at 4.5:1 or more. */
   readonly cardTextSecondary: string;
+  /** The text buttons of a dialog drawn on `card` (Cancel, OK). */
+  readonly dialogAction: string;
 };
 
 export const lightPalette: Palette = {
@@ -96,6 +98,7 @@ export const lightPalette: Palette = {
   switchKnobOff: '#FFFFFF',
   card: '#FFFFFF',
   cardTextSecondary: '#616161',
+  dialogAction: '#0168BE',
 };
 
 export const darkPalette: Palette = {
@@ -132,6 +135,7 @@ export const darkPalette: Palette = {
   switchKnobOff: '#E0E0E0',
   card: '#1E1E1E',
   cardTextSecondary: '#B3B3B3',
+  dialogAction: '#64B5F6',
 };
 
 export const PALETTES: Readonly<Record<ColorScheme, Palette>> = {

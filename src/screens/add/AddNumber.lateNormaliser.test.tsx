@@ -46,9 +46,11 @@ describe('AddNumber before the normaliser arrived', () => {
       ['action', 'newfollowed'],
       ['fields', JSON.stringify({ iname: 'Ali', iapp_user: '42', inumber: '905321234567' })],
     ]);
-    expect(getOverlayState().alerts.map(({ message }) => message)).toEqual([
-      'Please fill in all the fields!',
-    ]);
+    // The invalid one is said under its own field, with no alert.
+    expect(getOverlayState().alerts).toEqual([]);
+    expect(screens[1]?.getByTestId('add-number-error').textContent).toBe(
+      'This is not a valid phone number.',
+    );
   });
 
   it('hands out the normaliser itself, so its answers are the same', async () => {

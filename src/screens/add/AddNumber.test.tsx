@@ -13,7 +13,7 @@ import { setUpRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import { setConnected, startConnectivity, stopConnectivity } from '../../app/connectivity';
 import { stopRegistration } from '../../app/registration';
-import AddNumber, { REENABLE_MS } from './AddNumber';
+import AddNumber, { forgetContactsProbe, REENABLE_MS } from './AddNumber';
 import { loadParseNumber } from './loadParseNumber';
 
 const ERROR = 'Error';
@@ -36,6 +36,7 @@ beforeEach(() => {
   globals.app = false;
   navigator = createTestNavigator();
   startConnectivity();
+  forgetContactsProbe();
 });
 
 afterEach(() => {
@@ -190,6 +191,8 @@ describe('AddNumber follow', () => {
     expect(navigator.callsOf('showModal')[0]).toEqual([
       {
         screen: 'tavrio.Modal',
+        // The dialog's name, the person's name closed in a bidi isolate.
+        title: 'Now following \u2068Ali Veli\u2069',
         passProps: {
           d: { iname: 'Ali Veli', iapp_user: '42', inumber: '905321234567' },
           r: { status: true, message: '' },
@@ -305,20 +308,80 @@ describe('AddNumber follow', () => {
   it.each([
     ['an empty name', '', TURKISH_MOBILE],
     ['an empty number', 'Ali', ''],
-    ['a number in no Turkish range', 'Ali', '0999 999 99 99'],
-    ['a number too short for its region', 'Ali', '12345'],
-    ['an unreadable number', 'Ali', 'abcdef'],
-  ])('refuses %s with one alert and keeps the form', async (_, name, number) => {
+    ['both empty', '', ''],
+  ])('refuses %s with the one fill-in alert and keeps the form', async (_, name, number) => {
     renderScreen();
     fill(name, number);
     fireEvent.click(followButton());
     expect(dialogs()).toEqual([FILL_IN_ALERT]);
     expect(screen.getByRole('dialog').textContent).toContain(ALL_FIELDS);
+    expect(screen.queryByTestId('add-number-error')).toBeNull();
     expect(nameField().value).toBe(name);
     expect(numberField().value).toBe(number);
     expect(isDisabled()).toBe(true);
     expect(await followsSent()).toHaveLength(0);
     expect(navigator.callsOf('showModal')).toHaveLength(0);
+  });
+
+  it.each([
+    { what: 'letters', number: 'abcdef', code: 'en' },
+    { what: 'a number too short to be one', number: '123', code: 'en' },
+    { what: 'a number too short for its region', number: '12345', code: 'tr' },
+    { what: '40 digits', number: '1234567890'.repeat(4), code: 'en' },
+    { what: 'a number in no Turkish range', number: '0999 999 99 99', code: 'tr' },
+    { what: 'a foreign number in no range of its country', number: '+44 99 1234', code: 'en' },
+  ])('says under the number field that $what is no valid number, in $code', async (kase) => {
+    globals.t = createStrings(kase.code);
+    renderScreen();
+    const said = globals.t.invalid_number;
+    const byId = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+    type(byId('add-name'), 'Ali');
+    type(byId('add-number'), kase.number);
+    fireEvent.click(followButton());
+    await waitFor(() => expect(screen.getByTestId('add-number-error').textContent).toBe(said));
+    expect(screen.getByRole('alert').textContent).toBe(said);
+    expect(byId('add-number').getAttribute('aria-invalid')).toBe('true');
+    expect(dialogs()).toEqual([]);
+    expect(byId('add-number').value).toBe(kase.number);
+    expect(await followsSent()).toHaveLength(0);
+    // Typing again takes the message away and brings the hint back.
+    type(byId('add-number'), `${kase.number}1`);
+    expect(screen.queryByTestId('add-number-error')).toBeNull();
+    expect(screen.getByTestId('add-number-hint').textContent).toBe(globals.t.number_hint);
+    expect(byId('add-number').getAttribute('aria-invalid')).toBe('false');
+  });
+
+  it('an empty name with an invalid number asks to fill in and marks the number too', () => {
+    renderScreen();
+    fill('', '123');
+    fireEvent.click(followButton());
+    expect(dialogs()).toEqual([FILL_IN_ALERT]);
+    expect(screen.getByTestId('add-number-error').textContent).toBe(
+      'This is not a valid phone number.',
+    );
+  });
+
+  it('hints under the number field how a number without a code is read', () => {
+    globals.t = createStrings('tr');
+    renderScreen();
+    expect(screen.getByTestId('add-number-hint').textContent).toBe(
+      'Ülke kodu olmadan yazılan numara Türkiye numarası olarak okunur.',
+    );
+  });
+
+  it('sends the form on Enter in the number field', async () => {
+    renderScreen();
+    fill('Ali', TURKISH_MOBILE);
+    fireEvent.keyDown(numberField(), { key: 'Enter' });
+    await modalsShown(1);
+    expect((await followsSent()).map(fieldsOf)).toEqual([
+      { iname: 'Ali', iapp_user: '42', inumber: '905321234567' },
+    ]);
+    // Not while a word is still being composed.
+    fill('Veli', '0532 123 45 68');
+    await act(() => new Promise((resolve) => setTimeout(resolve, REENABLE_MS + 50)));
+    fireEvent.keyDown(numberField(), { key: 'Enter', isComposing: true });
+    expect(await followsSent()).toHaveLength(1);
   });
 
   it('sends nothing and keeps the form while offline', async () => {
@@ -436,7 +499,7 @@ describe('AddNumber contacts', () => {
       if (pick !== undefined) await chooseMenuItem(pick);
       await waitFor(() => expect(nameField().value).toBe('Deniz Ak'));
       expect(numberField().value).toBe('');
-      expect(dialogs()).toEqual([FILL_IN_ALERT]);
+      expect(dialogs()).toEqual([{ title: ERROR, message: 'This is not a valid phone number.' }]);
     },
   );
 
@@ -468,6 +531,29 @@ describe('AddNumber contacts', () => {
       }
     },
   );
+
+  it('without a picker at all, focus after focus on the name field opens nothing and logs one line, no error', async () => {
+    vi.stubGlobal('__DEV__', false);
+    const info = vi.spyOn(log, 'info').mockImplementation(() => {});
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    renderScreen();
+    for (let i = 0; i < 3; i++) {
+      fireEvent.focus(nameField());
+      fireEvent.blur(nameField());
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    expect(info.mock.calls).toEqual([['no contact picker here: names and numbers are typed']]);
+    expect(error).not.toHaveBeenCalled();
+    // The plus image still answers a tap, with the notice and its one line.
+    fireEvent.click(plusButton());
+    await waitFor(() => expect(info).toHaveBeenCalledWith('invalid android version'));
+    expect(screen.getByTestId('toast').textContent).toBe(
+      'Contacts cannot be opened on this device; type the number instead',
+    );
+    expect(error).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
 
   it('logs leaving the picker and changes nothing', async () => {
     const info = vi.spyOn(log, 'info');

@@ -12,10 +12,15 @@ import { BAD_ANSWER, OFFLINE, failureNotice } from '../../api/result';
 import type { Failure } from '../../api/result';
 import FloatingLabelTextField from '../../components/FloatingLabelTextField';
 import MaterialButton from '../../components/MaterialButton';
+import { isolate } from '../../components/ServerText';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { Artwork } from '../../platform/artwork';
 import { Alert } from '../../platform/alert';
-import { NOT_SUPPORTED, selectContact as openContactPicker } from '../../platform/contacts';
+import {
+  canPickContacts,
+  NOT_SUPPORTED,
+  selectContact as openContactPicker,
+} from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts';
 import { Icon } from '../../platform/icons';
 import { log } from '../../platform/log';
@@ -54,11 +59,29 @@ const NAME_FIELD_WIDTH = W - 60;
 const NUMBER_FIELD_WIDTH = W - 90;
 const HELP_GLYPH_SIZE = 30;
 
+/** Whether a focus on the name field may open the picker: probed once, when first asked. */
+let pickerOnFocus: boolean | undefined;
+
+function contactsOnFocus(): boolean {
+  if (pickerOnFocus === undefined) {
+    pickerOnFocus = canPickContacts();
+    if (!pickerOnFocus) log.info('no contact picker here: names and numbers are typed');
+  }
+  return pickerOnFocus;
+}
+
+/** For tests that change the platform's picker between cases. */
+export function forgetContactsProbe(): void {
+  pickerOnFocus = undefined;
+}
+
 type State = {
   name: string;
   number: string;
   animating: boolean;
   adding: boolean;
+  /** The number typed is no phone number: said under its field until it is changed. */
+  numberInvalid: boolean;
 };
 
 export default class AddNumber extends Component<ScreenProps, State> {
@@ -72,7 +95,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   constructor(props: ScreenProps) {
     super(props);
     globals.app = props.navigator;
-    this.state = { name: '', number: '', animating: false, adding: false };
+    this.state = { name: '', number: '', animating: false, adding: false, numberInvalid: false };
   }
 
   // The tab root lives as long as the app; this only runs when a test unmounts the screen.
@@ -81,9 +104,9 @@ export default class AddNumber extends Component<ScreenProps, State> {
     if (this.reenableTimer !== undefined) clearTimeout(this.reenableTimer);
   }
 
-  /** The normaliser with this screen's report of unreadable text: the fill-in alert. */
+  /** The normaliser with this screen's report of an unreadable picked number: an alert. */
   parseNumber(text: string, mode: NumberMode): ParsedNumber {
-    return loadedParseNumber()(text, mode, () => this.alertAllFields());
+    return loadedParseNumber()(text, mode, () => this.alertInvalidNumber());
   }
 
   selectContact = (): void => {
@@ -112,7 +135,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
       const message = error instanceof Error ? error.message : String(error);
       const line = PICKER_ERROR_LINES[message];
       if (line !== undefined) log.info(line);
-      log.error(error);
+      // A platform without a picker is no failure: its line says all, and the user is told.
+      if (message !== NOT_SUPPORTED) log.error(error);
       if (asked && message === NOT_SUPPORTED) Toast.show(globals.t.contacts_unavailable);
     });
   }
@@ -173,17 +197,21 @@ export default class AddNumber extends Component<ScreenProps, State> {
     Alert.alert(globals.t.error, globals.t.no_connection);
   };
 
+  /**
+   * An empty field asks for both to be filled in; a number that is there but no valid phone
+   * number (letters, too short, too long, outside every range) is said to be so under its field.
+   */
   private readForm = (parseNumber: ParseNumber): void => {
-    // Unreadable text gets no alert of its own here: the one fill-in alert below covers it.
-    const inumber = parseNumber(this.state.number, 'digits', (error) =>
-      log.info('unreadable number', error),
-    );
-    if (this.state.name !== '' && typeof inumber === 'string' && inumber !== '') {
-      this.follow(this.state.name, inumber);
-    } else {
-      this.alertAllFields();
-      this.setState({ animating: false });
+    const { name, number } = this.state;
+    const inumber = parseNumber(number, 'digits', (error) => log.info('unreadable number', error));
+    const valid = typeof inumber === 'string' && inumber !== '';
+    if (name !== '' && valid) {
+      this.follow(name, inumber);
+      return;
     }
+    const numberInvalid = number !== '' && !valid;
+    this.setState({ animating: false, numberInvalid });
+    if (name === '' || number === '') this.alertAllFields();
   };
 
   /** Offline says so; without an id the device registers first, so the follow is not refused. */
@@ -220,9 +248,12 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   showModal = (d: FollowFields, r: Answer): void => {
     if (!this.mounted) return;
-    this.setState({ animating: false, name: '', number: '' });
+    this.setState({ animating: false, name: '', number: '', numberInvalid: false });
+    const { t } = globals;
     this.props.navigator.showModal({
       screen: SCREEN.Modal,
+      // Not drawn (the card has no bar): it names the dialog for screen readers.
+      title: t.formatString(t.followed_dialog, isolate(d.iname)),
       passProps: { d, r },
       animationType: 'slide-up',
     });
@@ -232,12 +263,22 @@ export default class AddNumber extends Component<ScreenProps, State> {
     Alert.alert(globals.t.error, globals.t.all_fields);
   }
 
+  private alertInvalidNumber(): void {
+    Alert.alert(globals.t.error, globals.t.invalid_number);
+  }
+
   private openHelp = (): void => {
     this.props.navigator.push({ screen: SCREEN.AddQuestion, title: globals.t.help });
   };
 
+  /**
+   * A focus on the empty name field offers the contacts where there are any. Where there are
+   * none, typing is the way: that is said once in the log, and the field is left to the user.
+   */
   private onNameFocus = (): void => {
-    if (this.state.name === '' && this.picking === 'closed') this.selectContact();
+    if (this.state.name !== '' || this.picking !== 'closed') return;
+    if (!contactsOnFocus()) return;
+    this.selectContact();
   };
 
   private onNameBlur = (): void => {
@@ -246,7 +287,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   private setName = (name: string): void => this.setState({ name });
 
-  private setNumber = (number: string): void => this.setState({ number });
+  private setNumber = (number: string): void => this.setState({ number, numberInvalid: false });
 
   override render() {
     const { t } = globals;
@@ -292,6 +333,8 @@ export default class AddNumber extends Component<ScreenProps, State> {
               value={this.state.number}
               onChangeText={this.setNumber}
               keyboardType="phone-pad"
+              onSubmitEditing={this._addNumber}
+              invalid={this.state.numberInvalid}
               highlightColor={colors.green}
               width={NUMBER_FIELD_WIDTH}
               testID="add-number"
@@ -306,6 +349,20 @@ export default class AddNumber extends Component<ScreenProps, State> {
               <Artwork uri={plusImage} style={styles.plusImage} />
             </Pressable>
           </View>
+          {/* Under the number: what is wrong with it, else how a number without a code is read. */}
+          {this.state.numberInvalid ? (
+            <Text
+              style={[styles.underNumber, styles.numberError]}
+              role="alert"
+              testID="add-number-error"
+            >
+              {t.invalid_number}
+            </Text>
+          ) : (
+            <Text style={styles.underNumber} testID="add-number-hint">
+              {t.number_hint}
+            </Text>
+          )}
           {/* Drawn only while a number is being followed; its room is kept in the form. */}
           {this.state.animating ? (
             <ActivityIndicator size="large" color={colors.green} aria-label={t.loading} />
@@ -356,6 +413,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowIcon: { width: 24, height: 24, marginRight: 12, marginBottom: 14 },
   plus: { marginBottom: 14 },
+  // Lined up with the field, past the row's icon.
+  underNumber: { marginLeft: 36, marginTop: -4, fontSize: 12, color: colors.caption },
+  numberError: { color: colors.warningText },
   plusImage: { width: 30, height: 30 },
   // The height of a large spinner.
   spinnerRoom: { height: 36 },

@@ -7,7 +7,7 @@ import type { FollowFields } from '../../api/records';
 import { createStrings } from '../../i18n/strings';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
-import FollowConfirmation from '../people/FollowConfirmation';
+import FollowConfirmation, { shownNumber } from '../people/FollowConfirmation';
 
 const FOLLOWED: FollowFields = { iname: 'Ayşe Yılmaz', iapp_user: '42', inumber: '905321234567' };
 
@@ -39,11 +39,12 @@ describe('FollowConfirmation', () => {
       'Kişinin artık detaylı istatistiğini görebilir, çevrimiçi olduğunda bildirim alabilirsin.',
     ],
   ])(
-    'shows the name, the digits and the info text, with the same button label in %s',
+    'shows the name, the number as the details header does and the info text, with the same button label in %s',
     (locale, info) => {
       renderCard(locale);
       expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
-      expect(screen.getByText('905321234567')).toBeTruthy();
+      expect(screen.getByTestId('follow-card-number').textContent).toBe('+90 532 123 45 67');
+      expect(screen.queryByText('905321234567')).toBeNull();
       expect(screen.getByText(info)).toBeTruthy();
       expect(screen.getByRole('button').textContent).toBe('İstatistikleri Gör');
     },
@@ -63,6 +64,16 @@ describe('FollowConfirmation', () => {
     const { container } = renderCard('en', { status: true, ipicture: 'abc.jpg' });
     const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual([expect.stringMatching(/barimg\/user\.png$/)]);
+  });
+
+  it.each([
+    ['905321234567', '+90 532 123 45 67'],
+    ['442079460958', '+44 20 7946 0958'],
+    ['14155552671', '+1 415 555 2671'],
+    // Digits that make no number are shown as they are rather than not at all.
+    ['999', '999'],
+  ])('shows the followed number %s as %s', (inumber, shown) => {
+    expect(shownNumber(inumber)).toBe(shown);
   });
 
   it('hides the navigation bar', () => {

@@ -1,22 +1,31 @@
 // Shown after every follow answer: the person just followed on a card over the dimmed app, and
-// one button that reloads the People list and goes there.
+// one button that reloads the People list and goes there. The card is drawn in the palette in
+// force; the number reads as the details header shows it.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
 import type { Answer, FollowFields } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
+import ServerText from '../../components/ServerText';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
+import { colors } from '../../theme/colors';
 import userImage from '../../barimg/user.png';
 import { pictureSource } from '../../platform/artwork';
+import { parseNumber } from '../add/parseNumber';
 
 /** The button reads the same in every language of the app. */
 export const SEE_STATISTICS = 'İstatistikleri Gör';
 
 const CARD_MARGIN = W / 8;
 const PICTURE_SIDE = 80;
-const LIGHT_GREY = '#9e9e9e';
+
+/** The followed number in international form; E.164 digits as they are if they make none. */
+export function shownNumber(inumber: string): string {
+  const international = /^\d+$/.test(inumber) ? parseNumber(`+${inumber}`, 'display') : false;
+  return typeof international === 'string' ? international : inumber;
+}
 
 export type FollowConfirmationProps = ScreenProps & {
   /** The follow record exactly as it was sent. */
@@ -37,17 +46,20 @@ export default class FollowConfirmation extends Component<FollowConfirmationProp
 
   override render() {
     const { d } = this.props;
+    // The layer the card lies in is the dialog, named by the title it was shown with.
     return (
       <View style={styles.dimmed}>
-        <View style={styles.card} role="dialog" aria-label={d.iname}>
+        <View style={styles.card} testID="follow-card">
           <Image source={pictureSource(userImage)} style={styles.picture} />
-          <Text style={styles.name}>{d.iname}</Text>
-          <Text style={styles.number}>{d.inumber}</Text>
+          <ServerText style={styles.name}>{d.iname}</ServerText>
+          <Text style={styles.number} testID="follow-card-number">
+            {shownNumber(d.inumber)}
+          </Text>
           <Text style={styles.info}>{globals.t.modal_info}</Text>
           <MaterialButton
             raised
             theme="dark"
-            primary="paperGreen"
+            primary={colors.raisedGreen}
             text={SEE_STATISTICS}
             onPress={this._dismissModal}
             style={styles.button}
@@ -62,12 +74,12 @@ export default class FollowConfirmation extends Component<FollowConfirmationProp
 const styles = StyleSheet.create({
   dimmed: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,.7)',
+    backgroundColor: colors.veil,
     justifyContent: 'center',
   },
   card: {
     marginHorizontal: CARD_MARGIN,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.card,
     borderRadius: 4,
     padding: 20,
     alignItems: 'center',
@@ -78,8 +90,8 @@ const styles = StyleSheet.create({
     borderRadius: PICTURE_SIDE / 2,
     marginBottom: 12,
   },
-  name: { fontSize: 18, color: '#212121', textAlign: 'center' },
-  number: { fontSize: 12, color: LIGHT_GREY, marginTop: 4, textAlign: 'center' },
-  info: { fontSize: 12, color: LIGHT_GREY, marginTop: 12, textAlign: 'center' },
+  name: { fontSize: 18, color: colors.text, textAlign: 'center', alignSelf: 'stretch' },
+  number: { fontSize: 12, color: colors.cardTextSecondary, marginTop: 4, textAlign: 'center' },
+  info: { fontSize: 12, color: colors.cardTextSecondary, marginTop: 12, textAlign: 'center' },
   button: { marginTop: 16, alignSelf: 'stretch' },
 });

@@ -2,7 +2,7 @@
 // the top of the screen, under the navigation bar so its buttons stay in reach. Only the strip
 // takes touches; the app beneath stays usable. It goes away by itself, or opens the person.
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { openFromOutside } from '../../app/pushHandling';
 import { globals } from '../../state/globals';
 import { isSet } from '../../api/records';
@@ -12,6 +12,8 @@ import Thumbnail from '../../components/Thumbnail';
 import { NAV_BAR_HEIGHT } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
+import { colors } from '../../theme/colors';
+import ServerText from '../../components/ServerText';
 
 export const BANNER_MS = 3000;
 
@@ -80,12 +82,12 @@ export default class NotificationBanner extends Component<NotificationBannerProp
             <OnlineDot online={isSet(d.iavailability)} size={DOT_SIZE} style={styles.dot} />
           </Thumbnail>
           <View style={styles.texts}>
-            <Text style={styles.message} numberOfLines={2}>
+            <ServerText style={styles.message} numberOfLines={2}>
               {message}
-            </Text>
-            <Text style={styles.status} numberOfLines={1}>
+            </ServerText>
+            <ServerText style={styles.status} numberOfLines={1}>
               {d.istatus}
-            </Text>
+            </ServerText>
           </View>
         </TouchableOpacity>
       </View>
@@ -100,12 +102,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.15)',
+    borderBottomColor: colors.separator,
   },
   dot: { position: 'absolute', right: 0, bottom: 0 },
-  texts: { flex: 1, marginLeft: 15 },
-  message: { fontSize: 16, color: '#000' },
-  status: { fontSize: 13, color: '#888', marginTop: 3 },
+  texts: { flex: 1, minWidth: 0, marginLeft: 15 },
+  message: { fontSize: 16, color: colors.text },
+  status: { fontSize: 13, color: colors.cardTextSecondary, marginTop: 3 },
 });

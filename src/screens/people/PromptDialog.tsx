@@ -1,4 +1,5 @@
-// The app's prompt: a title, one text input, a row with a subtitle and a switch, and Cancel / OK.
+// The app's prompt: a title, one text input, a row with a subtitle and a switch, and Cancel / OK,
+// on a card of the palette in force.
 // It only reports what the user does; its owner decides when it shows, through `visible`.
 import { PureComponent } from 'react';
 import { Modal, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
@@ -6,6 +7,7 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { addBackHandler } from '../../platform/back';
 import { globals } from '../../state/globals';
+import { colors } from '../../theme/colors';
 
 export type PromptDialogProps = {
   title: string;
@@ -37,7 +39,7 @@ export type PromptDialogProps = {
 type State = { value: string };
 
 const DIM = 'rgba(0, 0, 0, 0.8)';
-const DEFAULT_BORDER = '#ccc';
+const DEFAULT_BORDER = colors.border;
 const INPUT_UNDERLINE = '#009688';
 const doNothing = () => {};
 
@@ -115,7 +117,7 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
     const border = { borderColor: p.borderColor };
     return (
       <View style={styles.screen}>
-        <View style={[styles.prompt, border, p.promptStyle]}>
+        <View style={[styles.prompt, border, p.promptStyle]} testID="prompt-card">
           <View style={[styles.row, border]}>
             <Text style={[styles.title, p.titleStyle]}>{p.title}</Text>
           </View>
@@ -182,17 +184,17 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DIM, paddingHorizontal: 30, paddingTop: 80 },
-  prompt: { backgroundColor: '#FFFFFF', borderWidth: 1 },
+  prompt: { backgroundColor: colors.card, borderWidth: 1 },
   row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, color: '#000' },
+  title: { fontSize: 18, color: colors.text },
   inputRow: { paddingHorizontal: 15, paddingVertical: 6 },
   // The platform's underline marks the input, in place of the browser's focus ring (which
   // Chromium draws whatever the width while its style is "auto").
   input: {
     height: 44,
     fontSize: 16,
-    color: '#000',
+    color: colors.text,
     borderBottomWidth: 2,
     borderBottomColor: INPUT_UNDERLINE,
     outlineStyle: 'solid',
@@ -200,5 +202,5 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
-  buttonText: { fontSize: 16, color: '#0168BE' },
+  buttonText: { fontSize: 16, color: colors.dialogAction },
 });
