@@ -376,14 +376,21 @@ describe('what the callers get', () => {
       { kind: 'refused', message: 'Unknown app user.' },
     ],
     ['an answer without status', { body: {} }, { kind: 'refused', message: '' }],
-    ['an answer that is not JSON', { status: 500, body: '<html>oops</html>' }, { kind: 'badAnswer' }],
+    [
+      'an answer that is not JSON',
+      { status: 500, body: '<html>oops</html>' },
+      { kind: 'badAnswer' },
+    ],
     ['a dropped connection', null, { kind: 'badAnswer' }],
-  ])('notificationUpdate gives ok only when the server took the flag: %s', async (_, reply, result) => {
-    answerWith(reply);
-    expect(await Connection.notificationUpdate('1')).toEqual(result);
-    // A refusal is the screen's to show: no alert here.
-    expect(getOverlayState().alerts).toEqual([]);
-  });
+  ])(
+    'notificationUpdate gives ok only when the server took the flag: %s',
+    async (_, reply, result) => {
+      answerWith(reply);
+      expect(await Connection.notificationUpdate('1')).toEqual(result);
+      // A refusal is the screen's to show: no alert here.
+      expect(getOverlayState().alerts).toEqual([]);
+    },
+  );
 
   it('updateContact gives ok on any answer, even one that is not JSON', async () => {
     answerWith({ status: 500, body: '<html>oops</html>' });
