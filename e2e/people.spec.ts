@@ -201,11 +201,18 @@ test('an open row slides shut from its Delete, by mouse and by finger, and delet
   expect(server.requests.filter((r) => r.action === 'removefollowed')).toEqual([]);
 });
 
+/** In the page: whether its history entry is the guard that back steps off to close a screen. */
+function guardInHistory(): boolean {
+  const state = window.history.state as Record<string, unknown> | null;
+  return state?.['tavrio-back'] === true;
+}
+
 test("the browser's back button closes the rename dialog and an alert, and stays in the app", async ({
   page,
   server,
 }) => {
   await startWith(page, server, ALI_AND_AYSE);
+  await expect(page).toHaveURL(/#\/people$/);
   const app = page.url();
   await swipeOpen(page, rowOf(page, 'Ayşe'));
   await page.getByText('Edit', { exact: true }).click();
@@ -223,7 +230,7 @@ test("the browser's back button closes the rename dialog and an alert, and stays
   await expect(alert).toHaveCount(0);
   await expect(rowOf(page, 'Ayşe')).toBeVisible();
   expect(page.url()).toBe(app);
-  await expect.poll(() => page.evaluate(() => window.history.state as unknown)).toBeFalsy();
+  await expect.poll(() => page.evaluate(guardInHistory)).toBe(false);
 });
 
 /** The colour a person sees at the middle of the element: the first fill found going outwards. */
@@ -349,6 +356,7 @@ test("the browser's back button closes an opened person as the phone's would", a
   server,
 }) => {
   await startWith(page, server, ALI_AND_AYSE);
+  await expect(page).toHaveURL(/#\/people$/);
   const app = page.url();
   const back = page.getByRole('button', { name: 'Back' });
   for (const name of ['Ayşe', 'Ali']) {
@@ -362,6 +370,6 @@ test("the browser's back button closes an opened person as the phone's would", a
   await rowOf(page, 'Ali').click();
   await back.click();
   await expect(rowOf(page, 'Ali')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.history.state as unknown)).toBeFalsy();
+  await expect.poll(() => page.evaluate(guardInHistory)).toBe(false);
   expect(page.url()).toBe(app);
 });

@@ -4,14 +4,16 @@
 // and the People list's first load travel while this part loads.
 import { startTabBasedApp } from '../platform/navigation';
 import type { TabBasedApp } from '../platform/navigation/types';
+import { ADDRESSES } from './addresses';
 import { prefetchLaterWhenIdle, registerScreens } from './registry';
 
 /**
- * Registers every screen ID, then starts the tab layout, which resolves the tab roots; what
- * later screens need is fetched once the page is idle after that.
+ * Registers every screen ID, then starts the tab layout, which resolves the tab roots and opens
+ * the screens the page's address keeps; what later screens need is fetched once the page is idle
+ * after that.
  */
 export function startLayout(app: TabBasedApp): void {
   registerScreens();
-  startTabBasedApp(app);
+  startTabBasedApp({ ...app, addresses: ADDRESSES });
   prefetchLaterWhenIdle();
 }

@@ -5,7 +5,10 @@ import { pressBack } from '../back';
 import type { NavigationController } from './controller';
 import type { BackButtonContract } from './backButton.types';
 
-/** Hands back presses to `controller`; the returned function lets go of the button. */
+/**
+ * Hands back presses to `controller`; the returned function lets go of the button. The phone has
+ * no page address to keep, so it takes no addresses.
+ */
 export function connectBackButton(controller: NavigationController): () => void {
   const subscription = BackHandler.addEventListener(
     'hardwareBackPress',

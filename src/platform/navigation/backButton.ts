@@ -3,16 +3,25 @@
 // closes the dialog, or else that screen, instead of leaving the page. With nothing to close,
 // back leaves the page as it would leave the app.
 import { hasBackHandlers, pressBack, subscribeBackHandlers } from '../back';
+import { writeAddress } from './address';
 import type { NavigationController } from './controller';
 import type { BackButtonContract } from './backButton.types';
+import type { Addresses } from './types';
 
 const GUARD = 'tavrio-back';
 
 const onGuard = (): boolean =>
   (window.history.state as { [GUARD]?: unknown } | null)?.[GUARD] === true;
 
-/** Keeps the page's history in step with `controller`; the returned function lets go of it. */
-export function connectBackButton(controller: NavigationController): () => void {
+/**
+ * Keeps the page's history in step with `controller`, and with `addresses` its address too (see
+ * address.ts): the entry in front always holds the layout as it is now. The returned function
+ * lets go of it.
+ */
+export function connectBackButton(
+  controller: NavigationController,
+  addresses?: Addresses,
+): () => void {
   let guarded = onGuard();
   // The guard is being taken away by the app itself: the coming popstate is not a back press.
   let leaving = false;
@@ -21,11 +30,15 @@ export function connectBackButton(controller: NavigationController): () => void 
     if (leaving) return;
     const wanted = hasBackHandlers() || controller.canGoBack();
     if (wanted && !guarded) {
-      window.history.pushState({ [GUARD]: true }, '');
+      if (addresses) writeAddress(controller, addresses, { [GUARD]: true }, true);
+      else window.history.pushState({ [GUARD]: true }, '');
       guarded = true;
     } else if (!wanted && guarded) {
+      // The entry below is written once the page is back on it.
       leaving = true;
       window.history.back();
+    } else if (addresses) {
+      writeAddress(controller, addresses, guarded ? { [GUARD]: true } : {}, false);
     }
   };
 

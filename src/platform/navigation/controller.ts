@@ -3,6 +3,7 @@
 import { log } from '../log';
 import { getScreen } from './registry';
 import type {
+  AddressedScreen,
   ModalOptions,
   Navigator,
   NavigatorButtons,
@@ -51,6 +52,15 @@ type ShowOptions = {
   navigatorButtons?: NavigatorButtons;
 };
 
+/** The layout as a page's address keeps it: the tab in front, the screens open above each root. */
+export type KeptLayout = {
+  tab: number;
+  /** For each tab, the screens pushed above its root, bottom first. */
+  tabs: AddressedScreen[][];
+  /** The modals, bottom first, each its stack. */
+  modals: { animationType: ModalAnimation; stack: AddressedScreen[] }[];
+};
+
 export class NavigationController {
   readonly app: TabBasedApp;
   readonly tabs: Extract<Container, { kind: 'tab' }>[];
@@ -77,6 +87,44 @@ export class NavigationController {
       container.stack = [root];
       return container;
     });
+  }
+
+  /**
+   * Opens the screens of `kept` as they were, before anything is drawn: a screen that is not
+   * registered, and what would stand above it in its stack, are left out.
+   */
+  restore(kept: KeptLayout): void {
+    const made = (screen: AddressedScreen, container: Container): ScreenEntry | null =>
+      this.makeEntry(
+        { screen: screen.screen, title: screen.title, passProps: screen.passProps },
+        container,
+      );
+    kept.tabs.forEach((screens, index) => {
+      const container = this.tabs[index];
+      if (!container) return;
+      for (const screen of screens) {
+        const entry = made(screen, container);
+        if (!entry) break;
+        container.stack = [...container.stack, entry];
+      }
+    });
+    for (const modal of kept.modals) {
+      const container: Extract<Container, { kind: 'modal' }> = {
+        kind: 'modal',
+        key: this.nextKey++,
+        animationType: modal.animationType,
+        stack: [],
+        version: 0,
+      };
+      for (const screen of modal.stack) {
+        const entry = made(screen, container);
+        if (!entry) break;
+        container.stack = [...container.stack, entry];
+      }
+      if (container.stack.length > 0) this.modals = [...this.modals, container];
+    }
+    if (kept.tab >= 0 && kept.tab < this.tabs.length) this.selectedTab = kept.tab;
+    this.changed();
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -36,7 +36,10 @@ export function AppRoot(): ReactElement | null {
   return controller === null ? null : createElement(TabApp, { controller });
 }
 
-/** Creates every tab's root screen at once and shows the layout on `initialTabIndex` (0). */
+/**
+ * Creates every tab's root screen at once and shows the layout on `initialTabIndex` (0). A phone
+ * has no page address: `app.addresses` is left aside here, and every start opens that tab.
+ */
 export function startTabBasedApp(app: TabBasedApp): RunningApp {
   running?.unmount();
   const controller = new NavigationController(app);

@@ -2,6 +2,7 @@
 // screens above everything. startTabBasedApp mounts the app into the page's #root element.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { readLayout } from './address';
 import { connectBackButton } from './backButton';
 import { log } from '../log';
 import { NavigationController } from './controller';
@@ -30,10 +31,16 @@ function rootElement(): HTMLElement {
   return made;
 }
 
-/** Creates every tab's root screen at once and shows the layout on `initialTabIndex` (0). */
+/**
+ * Creates every tab's root screen at once and shows the layout on `initialTabIndex` (0), or, with
+ * `addresses`, as the page's address or history entry left it.
+ */
 export function startTabBasedApp(app: TabBasedApp): RunningApp {
   running?.unmount();
   const controller = new NavigationController(app);
+  // Where the page was left, by its history state or its address: a reload lands there.
+  const kept = app.addresses ? readLayout(app.addresses) : null;
+  if (kept) controller.restore(kept);
   // Drawn straight into the page's root: react-native-web's app registry would wrap the app in
   // two views of its own that only fill the page, which the tab layout's page does already.
   const root = createRoot(rootElement(), {
@@ -43,7 +50,7 @@ export function startTabBasedApp(app: TabBasedApp): RunningApp {
     },
   });
   root.render(createElement(TabApp, { controller }));
-  const disconnectBack = connectBackButton(controller);
+  const disconnectBack = connectBackButton(controller, app.addresses);
   const handle: RunningApp = {
     controller,
     unmount() {

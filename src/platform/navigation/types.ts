@@ -85,4 +85,30 @@ export type TabsStyle = {
   tabBarSelectedLabelColor?: string;
 };
 
-export type TabBasedApp = { tabs: Tab[]; tabsStyle: TabsStyle; initialTabIndex?: number };
+/** A screen as the page's address keeps it: enough to make it again after a reload. */
+export type AddressedScreen = {
+  screen: string;
+  title: string;
+  passProps: Record<string, unknown>;
+};
+
+/**
+ * How the open screens are written into the page's address (its `#/` part) and read back, so
+ * that a reload or a bookmark opens them again. Only the browser's navigator reads it; on
+ * Android there is no address, and the navigator there leaves it aside.
+ */
+export type Addresses = {
+  /** A name for each tab, in tab order: the address's first word. */
+  tabs: string[];
+  /** The words that stand for a screen, or null for a screen the address does not keep. */
+  wordsOf(screen: AddressedScreen): string[] | null;
+  /** The screen `words` begin with and how many of them it takes, or null for none. */
+  screenOf(words: string[]): { screen: AddressedScreen; modal: boolean; used: number } | null;
+};
+
+export type TabBasedApp = {
+  tabs: Tab[];
+  tabsStyle: TabsStyle;
+  initialTabIndex?: number;
+  addresses?: Addresses;
+};

@@ -42,6 +42,8 @@ export default class QuestionDetail extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Opened by its id alone (from a bookmarked address): the desk is asked for the rest.
+    if (this.state.question.iname === undefined) this.refresh();
   }
 
   override componentWillUnmount(): void {

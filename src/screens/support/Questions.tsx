@@ -82,6 +82,8 @@ export default class Questions extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Opened without a list (from a bookmarked address): the desk is asked at once.
+    if (this.props.r.results === undefined) this.refresh();
   }
 
   override componentWillUnmount(): void {

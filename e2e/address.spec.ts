@@ -1,0 +1,179 @@
+// The page's address follows the app: a reload or a bookmark lands on the screen the user was
+// on, a start without an address opens the first tab, and the browser's back button still closes
+// the open screen.
+import { test, expect, followAs, startAs } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { call, json } from '../server/testing.ts';
+
+const AYSE = '905551112233';
+
+type Place = {
+  name: string;
+  /** Opens the screen from the first tab. */
+  open: (page: Page) => Promise<void>;
+  /** Where the address says the user is. */
+  address: RegExp;
+  /** What shows on that screen alone. */
+  shown: (page: Page) => ReturnType<Page['getByTestId']>;
+};
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+
+const PLACES: Place[] = [
+  {
+    name: 'People',
+    open: (page) => tab(page, 'People'),
+    address: /#\/people$/,
+    shown: (page) => page.getByTestId('person-row').filter({ hasText: 'Ayşe' }),
+  },
+  {
+    name: 'a person’s details',
+    open: async (page) => {
+      await tab(page, 'People');
+      await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+    },
+    address: new RegExp(`#/people/details/${AYSE}$`),
+    shown: (page) => page.getByTestId('details-header'),
+  },
+  {
+    name: 'the picture viewer',
+    open: async (page) => {
+      await tab(page, 'People');
+      await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+      await page.getByTestId('details-tabs').getByRole('tab', { name: 'Fotoğraflar' }).click();
+      await page.getByTestId('picture-cell').first().click();
+    },
+    address: new RegExp(`#/people/details/${AYSE}/picture/[^/]+/[^/]+$`),
+    shown: (page) => page.getByTestId('viewer-image'),
+  },
+  {
+    name: 'Settings',
+    open: (page) => tab(page, 'Settings'),
+    address: /#\/settings$/,
+    shown: (page) => page.getByRole('button', { name: 'Terms and Conditions' }),
+  },
+  {
+    name: 'the terms',
+    open: async (page) => {
+      await tab(page, 'Settings');
+      await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+    },
+    address: /#\/settings\/terms$/,
+    shown: (page) => page.getByTestId('terms-paragraph').first(),
+  },
+  {
+    name: 'the questions',
+    open: async (page) => {
+      await tab(page, 'Settings');
+      await page.getByRole('button', { name: 'Help' }).click();
+      await page.getByRole('button', { name: 'Answered or Waiting Questions' }).click();
+    },
+    address: /#\/settings\/help\/questions$/,
+    shown: (page) => page.getByTestId('question-row').filter({ hasText: 'Where is my list?' }),
+  },
+  {
+    name: 'a question',
+    open: async (page) => {
+      await tab(page, 'Settings');
+      await page.getByRole('button', { name: 'Help' }).click();
+      await page.getByRole('button', { name: 'Answered or Waiting Questions' }).click();
+      await page.getByTestId('question-row').filter({ hasText: 'Where is my list?' }).click();
+    },
+    address: /#\/settings\/help\/questions\/question\/[^/]+$/,
+    shown: (page) =>
+      page.getByTestId('question-detail-text').filter({ hasText: 'Where is my list?' }),
+  },
+];
+
+/** A user who follows Ayşe, with a picture of hers, and has asked the desk one question. */
+async function seed(server: Parameters<typeof followAs>[0]): Promise<string> {
+  const appid = await followAs(server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  server.simulator.setPicture(AYSE);
+  await call(server, [
+    ['action', 'insert'],
+    ['section', 'csupport'],
+    ['username', 'mobileapp'],
+    ['fields', json({ iname: 'Where is my list?', itype: 0, iuser: appid })],
+  ]);
+  return appid;
+}
+
+for (const place of PLACES) {
+  test(`a reload and a bookmark of ${place.name} land there`, async ({ page, server }) => {
+    const appid = await seed(server);
+    await startAs(page, appid);
+    await place.open(page);
+    await expect(place.shown(page)).toBeVisible();
+    await expect(page).toHaveURL(place.address);
+
+    await page.reload();
+    await expect(place.shown(page)).toBeVisible();
+    await expect(page).toHaveURL(place.address);
+
+    // A bookmark has the address only, in a page of its own.
+    const bookmark = page.url();
+    const other = await page.context().newPage();
+    await other.goto(bookmark);
+    await expect(place.shown(other)).toBeVisible();
+    await expect(other).toHaveURL(place.address);
+  });
+}
+
+test('a start without an address opens the first tab, and the address stays bare', async ({
+  page,
+  server,
+}) => {
+  const appid = await seed(server);
+  await startAs(page, appid);
+  await expect(page.getByRole('tab', { name: 'Add Number' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('add-header')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('');
+  // Back on the first tab after another, the address is bare again.
+  await tab(page, 'People');
+  await expect(page).toHaveURL(/#\/people$/);
+  await tab(page, 'Add Number');
+  await expect.poll(() => new URL(page.url()).hash).toBe('');
+});
+
+test('an address the app does not know opens the first tab', async ({ page, server }) => {
+  const appid = await seed(server);
+  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+  await page.goto('/#/nowhere/at/all');
+  await expect(page.getByTestId('add-header')).toBeVisible();
+});
+
+test('back closes the screens a reload brought back, one by one, and the address follows', async ({
+  page,
+  server,
+}) => {
+  const appid = await seed(server);
+  await startAs(page, appid);
+  await PLACES[2]!.open(page);
+  await expect(page.getByTestId('viewer-image')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('viewer-image')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('viewer-image')).toHaveCount(0);
+  await expect(page.getByTestId('details-header')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/people/details/${AYSE}$`));
+
+  await page.goBack();
+  await expect(page.getByTestId('details-header')).toBeHidden();
+  await expect(page.getByTestId('person-row').filter({ hasText: 'Ayşe' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/people$/);
+});
+
+test('back from a bookmarked person goes to the People list', async ({ page, server }) => {
+  const appid = await seed(server);
+  await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+  await page.goto(`/#/people/details/${AYSE}`);
+  await expect(page.getByTestId('details-header')).toBeVisible();
+  await expect(page.getByTestId('details-header')).toContainText('555 111');
+  await page.goBack();
+  await expect(page.getByTestId('person-row').filter({ hasText: 'Ayşe' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/people$/);
+});

@@ -1,0 +1,108 @@
+// The screens the page's address keeps on the web, and their words: "#/people/details/<number>",
+// "#/people/details/<number>/picture/<file>/<time>", "#/settings/terms", "#/settings/help",
+// "#/settings/help/questions", ".../question/<id>". A reload brings back each screen with the
+// parameters it was opened with; a bookmark, which has only the words, opens it from them, and the
+// screen loads the rest as it does when opened. Confirmations and banners are not kept.
+import type { AddressedScreen, Addresses } from '../platform/navigation/types';
+import { globals } from '../state/globals';
+import { SCREEN, TAB } from './routes';
+
+const TAB_WORDS: Record<(typeof TAB)[keyof typeof TAB], string> = {
+  [TAB.AddNumber]: 'add',
+  [TAB.People]: 'people',
+  [TAB.Settings]: 'settings',
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record's id field as a word: texts and numbers; anything else has no word. */
+function idWord(record: unknown, field: string): string | null {
+  if (!isRecord(record)) return null;
+  const value = record[field];
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function wordsOf({ screen, passProps }: AddressedScreen): string[] | null {
+  switch (screen) {
+    case SCREEN.Details: {
+      const number = idWord(passProps._data, 'inumber');
+      return number === null ? null : ['details', number];
+    }
+    case SCREEN.Picture: {
+      const picture = idWord(passProps.d, 'picture');
+      if (picture === null) return null;
+      const time = isRecord(passProps.d) ? passProps.d.time : undefined;
+      return ['picture', picture, typeof time === 'string' ? time : ''];
+    }
+    case SCREEN.Terms:
+      return ['terms'];
+    case SCREEN.AddQuestion:
+      return ['help'];
+    case SCREEN.Questions:
+      return ['questions'];
+    case SCREEN.QuestionDetail: {
+      const id = idWord(passProps._data, 'cid');
+      return id === null ? null : ['question', id];
+    }
+    default:
+      return null;
+  }
+}
+
+type Found = { screen: AddressedScreen; modal: boolean; used: number };
+
+function screenOf(words: string[]): Found | null {
+  const [word, first, second] = words;
+  const { t } = globals;
+  const pushed = (screen: AddressedScreen, used: number): Found => ({ screen, modal: false, used });
+  switch (word) {
+    case 'details':
+      // The name comes with the list; until then the bar names the number.
+      return first
+        ? pushed(
+            { screen: SCREEN.Details, title: first, passProps: { _data: { inumber: first } } },
+            2,
+          )
+        : null;
+    case 'picture':
+      return first
+        ? {
+            screen: {
+              screen: SCREEN.Picture,
+              title: t.a11y_picture,
+              passProps: { d: { picture: first, time: second ?? '' } },
+            },
+            modal: true,
+            used: second === undefined ? 2 : 3,
+          }
+        : null;
+    case 'terms':
+      return pushed({ screen: SCREEN.Terms, title: t.terms_and_conditions, passProps: {} }, 1);
+    case 'help':
+      return pushed({ screen: SCREEN.AddQuestion, title: t.help, passProps: {} }, 1);
+    case 'questions':
+      // The list asks the desk for its questions as soon as it shows.
+      return pushed({ screen: SCREEN.Questions, title: t.help, passProps: { r: {} } }, 1);
+    case 'question':
+      return first
+        ? pushed(
+            {
+              screen: SCREEN.QuestionDetail,
+              title: t.question_detail,
+              passProps: { _data: { cid: first } },
+            },
+            2,
+          )
+        : null;
+    default:
+      return null;
+  }
+}
+
+export const ADDRESSES: Addresses = {
+  tabs: [TAB_WORDS[TAB.AddNumber], TAB_WORDS[TAB.People], TAB_WORDS[TAB.Settings]],
+  wordsOf,
+  screenOf,
+};
