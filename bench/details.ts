@@ -1,14 +1,20 @@
-// How fast the Person details draw: the time from an `online` answer to the painted list when
-// the list then holds 1, 10 and 50 pages of 20 periods, and the time from a tap on a People row
-// to the painted details header with its three history requests sent. Runs the built app in
-// Chromium at 360 x 640 against an in-process stand-in server, as it runs and with the CPU
-// slowed four times. Prints figures; it never fails on time.
+// How fast the Person details draw. Each figure is wall time from the arrival of the input or
+// the answer in the page (the click event; the `online` response read in full) to a task after
+// the paint that shows it (a frame, then a message task):
+// - a tap on a People row -> the details header painted with its three history requests sent;
+// - a tap on "More" -> its own feedback (the spinner in its place) painted;
+// - the `online` answer -> the painted list when it then holds 1, 10 and 50 pages of 20 periods
+//   (the history is spread so that the first page covers the week's chart: every "More" is one
+//   page), with the script work of the page's main thread from the tap to that paint beside it.
+// Runs the built app in Chromium at 360 x 640 against an in-process stand-in server, as it runs
+// and with the CPU slowed four times. `--dist` takes one build or several, comma-separated, to
+// compare in the same run. Prints figures; it never fails on time.
 //
-//   node --import tsx bench/details.ts [--runs 5] [--taps 20] [--dist DIR]
+//   node --import tsx bench/details.ts [--runs 5] [--taps 20] [--dist DIR[,DIR...]] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { startServer } from '../server/app.ts';
 import { follow, newUser } from '../server/testing.ts';
@@ -21,7 +27,7 @@ const option = (name: string, fallback: string): string => {
 
 const RUNS = Number(option('--runs', '5'));
 const TAPS = Number(option('--taps', '20'));
-const DIST = option('--dist', '/tmp/dist-details-bench');
+const DISTS = option('--dist', '/tmp/dist-details-bench').split(',');
 const VIEWPORT = { width: 360, height: 640 };
 const THROTTLES = [1, 4];
 const PAGE_SIZE = 20;
@@ -30,6 +36,9 @@ const MARKS = [1, 10, 50];
 const PAGES = Math.max(...MARKS);
 const NUMBER = '905334445566';
 const MINUTE = 60_000;
+/** One period every nine hours: a page of twenty reaches back past the week's seven days. */
+const PERIOD_EVERY = 9 * 60 * MINUTE;
+const PERIOD_LENGTH = 20 * MINUTE;
 const FRAME_60HZ_MS = 16.7;
 
 /** Installed before the app's first script: marks answer arrivals, taps and paints. */
@@ -37,6 +46,7 @@ function pageProbe(): void {
   const bench = {
     answerAt: 0,
     tapAt: 0,
+    moreTapAt: 0,
     historyRequests: 0,
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
@@ -58,16 +68,20 @@ function pageProbe(): void {
   document.addEventListener(
     'click',
     (event) => {
-      if ((event.target as Element | null)?.closest?.('[data-testid="person-row"]')) {
-        bench.tapAt = event.timeStamp;
-      }
+      const target = event.target as Element | null;
+      if (target?.closest?.('[data-testid="person-row"]')) bench.tapAt = event.timeStamp;
+      if (target?.closest?.('[data-testid="online-more"]')) bench.moreTapAt = event.timeStamp;
     },
     true,
   );
 }
 
 /** Resolves, in the page, with the time from `mark` to the paint after `test` first holds. */
-function untilPainted(page: Page, mark: 'answerAt' | 'tapAt', testSource: string): Promise<number> {
+function untilPainted(
+  page: Page,
+  mark: 'answerAt' | 'tapAt' | 'moreTapAt',
+  testSource: string,
+): Promise<number> {
   return page.evaluate(
     ({ mark, testSource }) =>
       new Promise<number>((resolve) => {
@@ -108,6 +122,9 @@ function untilPainted(page: Page, mark: 'answerAt' | 'tapAt', testSource: string
 }
 
 const MORE_SHOWN = `() => document.querySelector('[data-testid="online-more"]') !== null`;
+/** The tap's own feedback: the spinner in the button's place, or (a build without one) the button gone. */
+const MORE_TAKEN = `() => document.querySelector('[data-testid="online-more-loading"]') !== null ||
+  document.querySelector('[data-testid="online-more"]') === null`;
 const HEADER_AND_REQUESTS = `() => document.querySelector('[data-testid="details-header"]') !== null &&
   window.__bench.historyRequests >= 3`;
 
@@ -122,28 +139,111 @@ const p95 = (values: number[]): number => {
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-if (!existsSync(`${DIST}/index.html`) || !args.includes('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], { stdio: 'ignore' });
+/** Milliseconds of script and of all task work on the page's main thread so far. */
+async function work(cdp: CDPSession): Promise<{ script: number; task: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { script: of('ScriptDuration'), task: of('TaskDuration') };
 }
 
-let now = Date.now() - (PAGES + 1) * PAGE_SIZE * 30 * MINUTE;
-const server = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  dataFile: ':memory:',
-  pace: 0,
-  staticDir: DIST,
-  clock: () => new Date(now),
-});
-const appid = await newUser(server);
-await follow(server, appid, NUMBER, 'Ayşe');
-for (let i = 0; i < (PAGES + 1) * PAGE_SIZE; i++) {
-  now += 20 * MINUTE;
-  server.simulator.setAvailability(NUMBER, true);
-  now += 10 * MINUTE;
-  server.simulator.setAvailability(NUMBER, false);
+type Figures = {
+  taps: number[];
+  moreTaps: number[];
+  byPages: Map<number, number[]>;
+  scriptByPages: Map<number, number[]>;
+};
+
+async function measure(dist: string, throttle: number): Promise<Figures> {
+  let now = Date.now() - (PAGES + 1) * PAGE_SIZE * PERIOD_EVERY;
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataFile: ':memory:',
+    pace: 0,
+    staticDir: dist,
+    seededDays: 0,
+    clock: () => new Date(now),
+  });
+  const appid = await newUser(server);
+  await follow(server, appid, NUMBER, 'Ayşe');
+  for (let i = 0; i < (PAGES + 1) * PAGE_SIZE; i++) {
+    now += PERIOD_EVERY - PERIOD_LENGTH;
+    server.simulator.setAvailability(NUMBER, true);
+    now += PERIOD_LENGTH;
+    server.simulator.setAvailability(NUMBER, false);
+  }
+  now = Date.now();
+
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
+  // tsx names the functions it compiles with a helper the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  page.on('crash', () => console.error('the page crashed'));
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: 'People' }).click();
+  const row = page.getByTestId('person-row').first();
+  await row.waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+
+  const figures: Figures = {
+    taps: [],
+    moreTaps: [],
+    byPages: new Map(MARKS.map((mark) => [mark, []])),
+    scriptByPages: new Map(MARKS.map((mark) => [mark, []])),
+  };
+  for (let i = 0; i < TAPS; i++) {
+    await page.evaluate(() => {
+      (window as unknown as { __bench: { historyRequests: number } }).__bench.historyRequests = 0;
+    });
+    const painted = untilPainted(page, 'tapAt', HEADER_AND_REQUESTS);
+    await row.click();
+    figures.taps.push(await painted);
+    await page.getByTestId('details-back').click();
+    await page.getByTestId('details-header').waitFor({ state: 'detached' });
+  }
+
+  for (let run = 0; run < RUNS; run++) {
+    const before = await work(cdp);
+    const first = untilPainted(page, 'answerAt', MORE_SHOWN);
+    await row.click();
+    figures.byPages.get(1)?.push(await first);
+    figures.scriptByPages.get(1)?.push((await work(cdp)).script - before.script);
+    const more = page.getByTestId('online-more');
+    for (let pages = 2; pages <= PAGES; pages++) {
+      await more.waitFor();
+      const start = await work(cdp);
+      const taken = untilPainted(page, 'moreTapAt', MORE_TAKEN);
+      const painted = untilPainted(page, 'answerAt', MORE_SHOWN);
+      await more.click();
+      figures.moreTaps.push(await taken);
+      const time = await painted;
+      const script = (await work(cdp)).script - start.script;
+      figures.byPages.get(pages)?.push(time);
+      figures.scriptByPages.get(pages)?.push(script);
+      if (process.env.BENCH_TRACE) console.log(pages, time.toFixed(1), script.toFixed(1));
+    }
+    const kept = await page.getByTestId('period-row').count();
+    if (run === 0) console.log(`  (${dist}: ${kept} period rows drawn of ${PAGES * PAGE_SIZE})`);
+    await page.getByTestId('details-back').click();
+    await page.getByTestId('details-header').waitFor({ state: 'detached' });
+  }
+  await context.close();
+  await server.close();
+  return figures;
 }
-now = Date.now();
+
+for (const dist of DISTS) {
+  if (!existsSync(`${dist}/index.html`) || !args.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
+  }
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const launchedAt = Date.now();
@@ -154,66 +254,25 @@ console.log(
   `Person details, ${PAGE_SIZE} periods a page, ${RUNS} runs, ${TAPS} taps (goal: median < ${FRAME_60HZ_MS} ms)`,
 );
 for (const throttle of THROTTLES) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);
-  // tsx names the functions it compiles with a helper the page lacks.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await context.addInitScript(pageProbe);
-  const page = await context.newPage();
-  page.on('crash', () => console.error('the page crashed'));
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(server.url);
-  await page.getByRole('tab', { name: 'People' }).click();
-  const row = page.getByTestId('person-row').first();
-  await row.waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-
-  const taps: number[] = [];
-  for (let i = 0; i < TAPS; i++) {
-    await page.evaluate(() => {
-      (window as unknown as { __bench: { historyRequests: number } }).__bench.historyRequests = 0;
-    });
-    const painted = untilPainted(page, 'tapAt', HEADER_AND_REQUESTS);
-    await row.click();
-    taps.push(await painted);
-    await page.getByTestId('details-back').click();
-    await page.getByTestId('details-header').waitFor({ state: 'detached' });
-  }
-
-  const byPages = new Map<number, number[]>(MARKS.map((mark) => [mark, []]));
-  for (let run = 0; run < RUNS; run++) {
-    const first = untilPainted(page, 'answerAt', MORE_SHOWN);
-    await row.click();
-    const firstPage = await first;
-    byPages.get(1)?.push(firstPage);
-    const more = page.getByTestId('online-more');
-    for (let pages = 2; pages <= PAGES; pages++) {
-      await more.waitFor();
-      const painted = untilPainted(page, 'answerAt', MORE_SHOWN);
-      await more.click();
-      const time = await painted;
-      byPages.get(pages)?.push(time);
-      if (process.env.BENCH_TRACE) console.log(pages, time);
-    }
-    await page.getByTestId('details-back').click();
-    await page.getByTestId('details-header').waitFor({ state: 'detached' });
-  }
-
-  console.log(`\nCPU x${throttle}`);
-  console.log(
-    `  tap on a row -> header painted, 3 requests sent: median ${ms(median(taps))}, p95 ${ms(p95(taps))}`,
-  );
-  for (const mark of MARKS) {
-    const samples = byPages.get(mark) ?? [];
+  for (const dist of DISTS) {
+    const { taps, moreTaps, byPages, scriptByPages } = await measure(dist, throttle);
+    console.log(`\nCPU x${throttle}, ${dist}`);
     console.log(
-      `  "online" answer -> painted list of ${String(mark).padStart(2)} page(s): median ${ms(median(samples))}, p95 ${ms(p95(samples))}`,
+      `  tap on a row -> header painted, 3 requests sent: median ${ms(median(taps))}, p95 ${ms(p95(taps))}`,
     );
+    console.log(
+      `  tap on "More" -> its feedback painted: median ${ms(median(moreTaps))}, p95 ${ms(p95(moreTaps))}`,
+    );
+    for (const mark of MARKS) {
+      const samples = byPages.get(mark) ?? [];
+      const script = scriptByPages.get(mark) ?? [];
+      console.log(
+        `  "online" answer -> painted list of ${String(mark).padStart(2)} page(s): median ${ms(median(samples))}, p95 ${ms(p95(samples))}; script work tap -> paint: median ${ms(median(script))}`,
+      );
+    }
+    const one = median(byPages.get(1) ?? []);
+    const fifty = median(byPages.get(PAGES) ?? []);
+    console.log(`  ${PAGES} pages against 1: ${(fifty / one).toFixed(2)}x`);
   }
-  const one = median(byPages.get(1) ?? []);
-  const fifty = median(byPages.get(PAGES) ?? []);
-  console.log(`  ${PAGES} pages against 1: ${(fifty / one).toFixed(2)}x`);
-  await context.close();
 }
 await browser.close();
-await server.close();

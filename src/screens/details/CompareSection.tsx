@@ -1,12 +1,11 @@
 // "Compare": picks another followed person and lists the periods of the last seven days in
 // which both were online, with their total per day. The people come from the server's list of
 // those the app user follows; the other person's week is loaded page by page as far as needed.
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../platform/plain';
 import { Connection } from '../../api/Connection';
 import { failureNotice } from '../../api/result';
-import type { DayGroup } from '../../api/history';
 import type { PeopleAnswer, Person } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
 import { showBottomSheet } from '../../platform/actionSheet';
@@ -14,13 +13,14 @@ import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { clockOf, dayName, minutesText } from './dayLabels';
-import { overlapSpans, spansOfGroups, spansPerDay } from './periods';
-import type { Span } from './periods';
-import { loadWeek, WEEK_DAYS } from './weekLoader';
+import { overlapSpans, spansPerDay } from '../../app/periods';
+import type { Span } from '../../app/periods';
+import { loadWeek, WEEK_DAYS } from '../../app/weekLoader';
+import type { WeekSpans } from '../../app/weekSpans';
 
 type Props = {
   number: string | number | undefined;
-  /** This person's spans from the pages the Online tab holds. */
+  /** This person's spans in the week, from the pages the Online tab holds. */
   spans: readonly Span[];
   now: number;
 };
@@ -30,7 +30,7 @@ type Phase =
   | { kind: 'listing' }
   | { kind: 'message'; text: string }
   | { kind: 'loading'; other: Person }
-  | { kind: 'shown'; other: Person; groups: DayGroup[] };
+  | { kind: 'shown'; other: Person; week: WeekSpans };
 
 type State = { phase: Phase };
 
@@ -40,7 +40,7 @@ const sameNumber = (a: unknown, b: unknown): boolean =>
 const nameOf = (person: Person): string =>
   person.iname !== undefined && person.iname !== '' ? person.iname : String(person.inumber ?? '');
 
-export default class CompareSection extends Component<Props, State> {
+export default class CompareSection extends PureComponent<Props, State> {
   override state: State = { phase: { kind: 'idle' } };
   private closed = false;
   private stopLoading: (() => void) | null = null;
@@ -99,9 +99,9 @@ export default class CompareSection extends Component<Props, State> {
     this.show({ kind: 'loading', other });
     this.stopLoading = loadWeek(
       other.inumber,
-      (groups) => {
+      (week) => {
         this.stopLoading = null;
-        this.show({ kind: 'shown', other, groups });
+        this.show({ kind: 'shown', other, week });
       },
       (why) => {
         this.stopLoading = null;
@@ -116,10 +116,10 @@ export default class CompareSection extends Component<Props, State> {
     this.show({ kind: 'idle' });
   };
 
-  private renderTogether(other: Person, groups: DayGroup[]) {
+  private renderTogether(other: Person, week: WeekSpans) {
     const t = globals.t;
     const { now } = this.props;
-    const together = overlapSpans(this.props.spans, spansOfGroups(groups, now));
+    const together = overlapSpans(this.props.spans, week.spans(now));
     const days = spansPerDay(together, now, WEEK_DAYS).filter((day) => day.spans.length > 0);
     return (
       <View testID="together">
@@ -169,7 +169,7 @@ export default class CompareSection extends Component<Props, State> {
             </Text>
           </View>
         ) : null}
-        {phase.kind === 'shown' ? this.renderTogether(phase.other, phase.groups) : null}
+        {phase.kind === 'shown' ? this.renderTogether(phase.other, phase.week) : null}
         <View style={styles.buttons}>
           {phase.kind === 'idle' || phase.kind === 'message' || phase.kind === 'shown' ? (
             <MaterialButton

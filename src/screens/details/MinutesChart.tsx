@@ -2,7 +2,7 @@
 // with plain views. Each bar is a button: a tap scrolls the history to that day.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DayMinutes } from './periods';
+import type { DayMinutes } from '../../app/periods';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { dayName, minutesText, weekday, wholeMinutes } from './dayLabels';

@@ -3,7 +3,7 @@
 // comparison with another person, and the history kept for an offline open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SectionList } from 'react-native';
+import { FlatList } from 'react-native';
 import dayjs from 'dayjs';
 import { makeConfig } from '../../api/config';
 import type { Person } from '../../api/records';
@@ -18,6 +18,7 @@ import { HISTORY_KEY_PREFIX } from '../../state/storageKeys';
 import { setUpRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import { CHART_HEIGHT } from './MinutesChart';
+import { HEADER_HEIGHT, PERIOD_HEIGHT } from './onlineRows';
 
 vi.mock('../../platform/windowSize', () => ({ W: 360, H: 640, MAX_APP_WIDTH: 480 }));
 const { default: PersonDetails } = await import('./PersonDetails');
@@ -225,19 +226,31 @@ describe('minutes chart', () => {
     }
   });
 
+  // The rows of MIXED_WEEK: each day's header, then its periods (3, 1, 1, 1). The list is
+  // scrolled once, straight to where the day's header stands by the rows' fixed heights.
   it.each([
-    { tapped: 0, section: 0, why: 'today' },
-    { tapped: -3, section: 2, why: 'a day with periods' },
-    { tapped: -2, section: 2, why: 'a day without periods goes to the next older day' },
-    { tapped: -6, section: 3, why: 'the oldest bar goes to the day before the week' },
-  ])('a tap on a bar scrolls the list to its day: $why', async ({ tapped, section }) => {
+    { tapped: 0, above: { headers: 0, periods: 0 }, why: 'today' },
+    { tapped: -3, above: { headers: 2, periods: 4 }, why: 'a day with periods' },
+    {
+      tapped: -2,
+      above: { headers: 2, periods: 4 },
+      why: 'a day without periods goes to the next older day',
+    },
+    {
+      tapped: -6,
+      above: { headers: 3, periods: 5 },
+      why: 'the oldest bar goes to the day before the week',
+    },
+  ])('a tap on a bar scrolls the list to its day: $why', async ({ tapped, above }) => {
     pages[AYSE] = [MIXED_WEEK];
-    const scroll = vi.spyOn(SectionList.prototype, 'scrollToLocation');
+    const scroll = vi.spyOn(FlatList.prototype, 'scrollToOffset');
     open();
     await waitFor(() => expect(bars()).toHaveLength(7));
     fireEvent.click(barLabel(dayName(tapped)));
-    expect(scroll).toHaveBeenCalled();
-    expect(scroll.mock.calls[0]?.[0]).toMatchObject({ sectionIndex: section, itemIndex: 0 });
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll.mock.calls[0]?.[0]).toMatchObject({
+      offset: above.headers * HEADER_HEIGHT + above.periods * PERIOD_HEIGHT,
+    });
   });
 });
 

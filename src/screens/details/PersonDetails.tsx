@@ -1,16 +1,14 @@
 // One followed person: a header with picture, name, status, number and online dot, over the
 // three history tabs (online periods, pictures, status texts). The header is drawn once from
-// the record the screen was opened with; later changes to that record do not reach it. While
+// the record the screen was opened with; its online dot follows the person's live word. While
 // the device is offline a sign under the header says the tabs show what was kept from before.
 import { Component } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { thumbSide } from '../../api/pictures';
 import { subscribeConnectivity } from '../../app/connectivity';
-import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
 import backImage from '../../barimg/back.png';
-import OnlineDot from '../../components/OnlineDot';
 import TabView from '../../components/TabView';
 import type { TabPage } from '../../components/TabView';
 import { SecondaryText, TitleText } from '../../components/Texts';
@@ -21,6 +19,7 @@ import { W } from '../../platform/windowSize';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { parseNumber } from '../add/parseNumber';
+import HeaderDot from './HeaderDot';
 import OfflineSign from './OfflineSign';
 import OnlineTab from './OnlineTab';
 import PicturesTab from './PicturesTab';
@@ -66,7 +65,7 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
 
   private unsubscribe: (() => void) | undefined;
 
-  /** Built once at creation: the header does not follow later changes of the record. */
+  /** Built once at creation: only its dot follows the live word. */
   private readonly header: ReactElement;
   private readonly pages: TabPage[];
 
@@ -121,7 +120,7 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
           testID="details-picture"
         >
           <Thumbnail picture={data.ipicture} side={side}>
-            <OnlineDot online={isSet(data.iavailability)} size={dot} style={styles.dot} />
+            <HeaderDot record={data} size={dot} style={styles.dot} />
           </Thumbnail>
         </View>
         <View style={styles.texts}>

@@ -14,7 +14,7 @@ import type { Navigator } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
-import { keepPictures, keptPictures } from './historyStore';
+import { keepPictures, keptPictures } from '../../app/historyStore';
 import { loadKeptHistory } from './keptHistory';
 import { pictureMeasures } from './pictureMeasures';
 import type { PictureMeasures } from './pictureMeasures';

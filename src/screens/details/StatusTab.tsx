@@ -12,7 +12,7 @@ import TextRow from '../../components/TextRow';
 import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
-import { keepStatus, keptStatus } from './historyStore';
+import { keepStatus, keptStatus } from '../../app/historyStore';
 import { loadKeptHistory } from './keptHistory';
 import { statusTime } from './times';
 import HistoryList from './HistoryList';

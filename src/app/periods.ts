@@ -12,7 +12,7 @@ export type DayMinutes = { day: string; start: number; minutes: number };
 export type RawPeriod = { online: string; offline: string };
 
 const MINUTE_MS = 60_000;
-const RUNNING = '-';
+export const RUNNING = '-';
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 

@@ -1,18 +1,20 @@
 // The last history pages of each person opened, kept on the device so that the details can be
 // drawn offline, and while the first answers are on their way. What comes back from storage
 // is checked like an answer: a damaged or foreign value reads as nothing kept.
-import { readOnlineAnswer, readStatusAnswer } from '../../api/history';
-import type { DayGroup, StatusAnswer } from '../../api/history';
-import { isRecord } from '../../api/records';
-import type { PictureEntry, PictureRow } from '../../api/records';
-import { log } from '../../platform/log';
-import { getItem, setItem } from '../../platform/storage';
-import { HISTORY_KEY_PREFIX } from '../../state/storageKeys';
+import { readOnlineAnswer, readStatusAnswer } from '../api/history';
+import type { DayGroup, StatusAnswer } from '../api/history';
+import { isRecord } from '../api/records';
+import type { PictureEntry, PictureRow } from '../api/records';
+import { log } from '../platform/log';
+import { getItem, setItem } from '../platform/storage';
+import { HISTORY_KEY_PREFIX } from '../state/storageKeys';
 
 type Part = 'online' | 'pictures' | 'status';
 
 /** Enough pages of online periods for the week's chart of a person online many times a day. */
 export const KEPT_ONLINE_PAGES = 20;
+/** At most as many day groups as twenty pages of twenty periods can hold. */
+export const KEPT_ONLINE_GROUPS = 400;
 export const KEPT_STATUS_ENTRIES = 100;
 export const KEPT_PICTURE_ROWS = 40;
 
@@ -43,7 +45,8 @@ function write(part: Part, number: string | number | undefined, value: unknown):
 
 export function keepOnline(number: string | number | undefined, kept: KeptOnline): void {
   if (kept.pages > KEPT_ONLINE_PAGES) return;
-  write('online', number, kept);
+  // However many groups a page held, what is written stays small.
+  write('online', number, { ...kept, list: kept.list.slice(0, KEPT_ONLINE_GROUPS) });
 }
 
 export async function keptOnline(

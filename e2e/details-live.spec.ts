@@ -1,0 +1,188 @@
+// An open person's details against the stand-in server as things happen: the live channel turns
+// the header's dot and the running period, a day that two history pages share is headed once,
+// "More" shows at once that it was pressed, and an online history of 20,000 day groups is read
+// without a long task.
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { startServer } from '../server/app.ts';
+import type { RunningServer } from '../server/app.ts';
+import { followAs, openDetailsOf, openPeople, testServerOptions } from './fixtures.ts';
+
+const AYSE = '905334445566';
+const MINUTE = 60_000;
+
+type Seeded = { server: RunningServer; setTime(ms: number): void };
+
+const test = base.extend<{ seeded: Seeded }>({
+  // eslint-disable-next-line no-empty-pattern
+  seeded: async ({}, use) => {
+    let now = Date.now();
+    const server = await startServer(
+      testServerOptions({ clock: () => new Date(now), seededDays: 0 }),
+    );
+    await use({ server, setTime: (ms) => (now = ms) });
+    await server.close();
+  },
+  baseURL: async ({ seeded }, use) => {
+    await use(seeded.server.url);
+  },
+});
+
+/** Writes `count` short periods of Ayşe's, `every` apart, the newest ending `endsAgo` before now. */
+function seedPeriods(
+  { server, setTime }: Seeded,
+  count: number,
+  every: number,
+  endsAgo = 2 * MINUTE,
+): void {
+  const end = Date.now() - endsAgo;
+  for (let i = count - 1; i >= 0; i--) {
+    const online = end - i * every - MINUTE;
+    setTime(online);
+    server.simulator.setAvailability(AYSE, true);
+    setTime(online + MINUTE / 2);
+    server.simulator.setAvailability(AYSE, false);
+  }
+  setTime(Date.now());
+}
+
+const onlinePanel = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'Online', includeHidden: true });
+
+const dayTitle = (ms: number): string => {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+};
+
+test('a live word of the person turns the open details: the dot, the running period and its end', async ({
+  page,
+  seeded,
+}) => {
+  const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  // Older periods past the week, so the first page is all the chart needs.
+  seedPeriods(seeded, 3, 9 * 24 * 60 * MINUTE);
+  seeded.setTime(Date.now());
+  seeded.server.simulator.setAvailability(AYSE, true);
+  await openPeople(page, appid);
+  await openDetailsOf(page, 'Ayşe');
+  const dot = page.getByTestId('details-header').getByTestId('online-dot');
+  await expect(dot).toHaveAttribute('aria-label', 'online');
+  const first = onlinePanel(page).getByTestId('period-row').first();
+  await expect(first.getByTestId('period-duration')).toHaveText('Online');
+  const rowsBefore = await onlinePanel(page).getByTestId('period-row').count();
+
+  seeded.server.simulator.setAvailability(AYSE, false);
+  await expect(dot).toHaveAttribute('aria-label', 'offline');
+  await expect(first.getByTestId('period-duration')).not.toHaveText('Online');
+  await expect(first.getByTestId('period-duration')).toHaveText(/^\d+s$|^\d+m \d\ds$/);
+  await expect(first).not.toContainText('Offline-');
+  await expect(onlinePanel(page).getByTestId('period-row')).toHaveCount(rowsBefore);
+
+  seeded.server.simulator.setAvailability(AYSE, true);
+  await expect(dot).toHaveAttribute('aria-label', 'online');
+  await expect(onlinePanel(page).getByTestId('period-row')).toHaveCount(rowsBefore + 1);
+  await expect(first.getByTestId('period-duration')).toHaveText('Online');
+  // Today's heading once, above the new period and the one that ended.
+  await expect(
+    onlinePanel(page)
+      .getByTestId('day-header')
+      .filter({ hasText: dayTitle(Date.now()) }),
+  ).toHaveCount(1);
+});
+
+test('a day over two history pages has one heading, and "More" shows its spinner at once', async ({
+  page,
+  seeded,
+}) => {
+  const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  // Thirty periods of today (a page is twenty), then older ones past the week.
+  seedPeriods(seeded, 12, 9 * 24 * 60 * MINUTE, 60 * 24 * 60 * MINUTE);
+  const sinceMidnight = Date.now() - new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+  const every = Math.max(MINUTE, Math.floor((sinceMidnight - 5 * MINUTE) / 30));
+  seedPeriods(seeded, 30, every);
+  await openPeople(page, appid);
+
+  // The second page's answer is held until the spinner has been seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/admin/system/**', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('getonline') && /name="page"\r\n\r\n1\r\n/.test(body)) await held;
+    await route.continue();
+  });
+  await openDetailsOf(page, 'Ayşe');
+  const panel = onlinePanel(page);
+  const more = panel.getByTestId('online-more');
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(panel.getByTestId('online-more-loading')).toBeVisible();
+  await expect(more).toHaveCount(0);
+  release();
+  await expect(panel.getByTestId('online-more-loading')).toHaveCount(0);
+  await expect(more).toBeAttached();
+  await expect(
+    panel.getByTestId('day-header').filter({ hasText: dayTitle(Date.now()) }),
+  ).toHaveCount(1);
+  const headers = await panel.getByTestId('day-header').allTextContents();
+  expect(new Set(headers).size).toBe(headers.length);
+});
+
+test('an online history of 20,000 day groups is read without a long task', async ({
+  page,
+  seeded,
+}) => {
+  const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  const GROUPS = 20_000;
+  const day = 24 * 60 * MINUTE;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const local = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  };
+  const start = new Date().setHours(9, 0, 0, 0);
+  const results = Array.from({ length: GROUPS }, (_, i) => {
+    const online = start - i * day;
+    return {
+      title: dayTitle(online),
+      children: [{ online: local(online), offline: local(online + 20 * MINUTE), diff: '20m 00s' }],
+    };
+  });
+  const answer = JSON.stringify({ status: true, totalpages: 2, results });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await openPeople(page, appid);
+  await expect(page.getByTestId('person-row')).toHaveCount(1);
+  // The answer is held until the details are open: what is measured is what it costs.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/admin/system/**', async (route) => {
+    if ((route.request().postData() ?? '').includes('getonline')) {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: answer });
+    } else await route.continue();
+  });
+  await openDetailsOf(page, 'Ayşe');
+  await page.waitForTimeout(300);
+  await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+  release();
+
+  const panel = onlinePanel(page);
+  // The whole answer is in once "More" is offered.
+  await expect(panel.getByTestId('online-more')).toBeAttached({ timeout: 30_000 });
+  await expect(panel.getByTestId('period-row').first()).toBeVisible();
+  // The tab bar answers meanwhile and after.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  console.log('longest task', longest);
+  expect(longest).toBeLessThan(50);
+});
