@@ -96,25 +96,25 @@ test('a day over two history pages has one heading, and "More" shows its spinner
   seeded,
 }) => {
   const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
-  // Thirty periods of today (a page is twenty), then older ones past the week.
-  seedPeriods(seeded, 12, 9 * 24 * 60 * MINUTE, 60 * 24 * 60 * MINUTE);
+  // Thirty periods of today (a page is twenty), then 45 older ones past the week: the
+  // second page, which the week asks for by itself, ends today's day; "More" asks the third.
+  seedPeriods(seeded, 45, 9 * 24 * 60 * MINUTE, 60 * 24 * 60 * MINUTE);
   const sinceMidnight = Date.now() - new Date(new Date().setHours(0, 0, 0, 0)).getTime();
   const every = Math.max(MINUTE, Math.floor((sinceMidnight - 5 * MINUTE) / 30));
   seedPeriods(seeded, 30, every);
   await openPeople(page, appid);
 
-  // The second page's answer is held until the spinner has been seen.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/admin/system/**', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (body.includes('getonline') && /name="page"\r\n\r\n1\r\n/.test(body)) await held;
-    await route.continue();
-  });
   await openDetailsOf(page, 'Ayşe');
   const panel = onlinePanel(page);
   const more = panel.getByTestId('online-more');
   await more.scrollIntoViewIfNeeded();
+  // The answer to "More" is held until the spinner has been seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/admin/system/**', async (route) => {
+    if ((route.request().postData() ?? '').includes('getonline')) await held;
+    await route.continue();
+  });
   await more.click();
   await expect(panel.getByTestId('online-more-loading')).toBeVisible();
   await expect(more).toHaveCount(0);
@@ -183,6 +183,5 @@ test('an online history of 20,000 day groups is read without a long task', async
     'true',
   );
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  console.log('longest task', longest);
   expect(longest).toBeLessThan(50);
 });

@@ -66,6 +66,31 @@ const byNumber = (number: PersonNumber): string =>
   JSON.stringify({ iname: typeof number === 'number' ? String(number) : (number ?? null) });
 
 /** The answer body as a JSON object; anything else is a failure of the answer. */
+/** Records in an answer beyond which it is read in a task of its own. */
+const LARGE_ANSWER_RECORDS = 1000;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads an answer whose `results` may be huge: a bounded number of records in each task, after
+ * the one that parsed it, so that no answer holds the page for long.
+ */
+async function readInSlices<Item, Answer extends { results?: Item[] }>(
+  wire: WireAnswer,
+  read: (answer: WireAnswer) => Answer,
+): Promise<Answer> {
+  const results = wire.results;
+  if (!Array.isArray(results) || results.length <= LARGE_ANSWER_RECORDS) return read(wire);
+  const answer = read({ ...wire, results: [] });
+  const all: Item[] = [];
+  for (let from = 0; from < results.length; from += LARGE_ANSWER_RECORDS) {
+    await nextTask();
+    const slice = read({ results: results.slice(from, from + LARGE_ANSWER_RECORDS) }).results;
+    if (slice) for (const record of slice) all.push(record);
+  }
+  return { ...answer, results: all };
+}
+
 async function decode(response: Response): Promise<WireAnswer> {
   const value: unknown = JSON.parse(await response.text());
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -372,7 +397,8 @@ export class Connection {
         ['order', NEWEST_FIRST],
         ['page', String(page)],
       ],
-      (answer) => ok(readOnlineAnswer(answer)),
+      // A huge answer is read in slices, each in a task of its own.
+      async (answer) => ok(await readInSlices(answer, readOnlineAnswer)),
     );
   }
 

@@ -235,11 +235,12 @@ describe('a big answer', () => {
     let tasks = 1;
     while (run.later.length > 0) {
       // Until the whole answer is read the list offers no "More".
-      expect(last(run.paging)?.more).toBe(false);
+      expect(last(run.paging)?.more ?? false).toBe(false);
       run.later.shift()?.();
       tasks += 1;
     }
-    expect(tasks).toBe(Math.ceil(groups / slice));
+    // The task that brought a big answer only hands it on.
+    expect(tasks).toBe(Math.ceil(groups / slice) + (groups > slice ? 1 : 0));
     expect(Math.max(...run.changes.map((change) => change.groups.length))).toBeLessThanOrEqual(
       slice,
     );

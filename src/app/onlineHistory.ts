@@ -72,7 +72,7 @@ export type OnlineHistoryOptions = {
 };
 
 /** Day groups read in one task: a page of twenty periods is read at once. */
-export const SLICE_GROUPS = 200;
+export const SLICE_GROUPS = 100;
 /** The running period's minutes move on with the clock. */
 export const TICK_MS = 60_000;
 
@@ -165,8 +165,18 @@ export class OnlineHistory {
     void this.readKept().then(this.onKept);
   }
 
-  /** Nothing more is asked or told; answers on their way are dropped. */
+  /** The pages to keep on the device once the page is idle. */
+  private toKeep: KeptOnline | undefined;
+
+  private readonly keepNow = (): void => {
+    const kept = this.toKeep;
+    this.toKeep = undefined;
+    if (kept) this.keep(kept);
+  };
+
+  /** Nothing more is asked or told; answers on their way are dropped. What waits is kept now. */
   close(): void {
+    this.keepNow();
     this.closed = true;
     this.reading += 1;
     for (const stop of this.stops.splice(0)) stop();
@@ -329,11 +339,10 @@ export class OnlineHistory {
     });
     this.publishWeek();
     if (this.index <= KEPT_ONLINE_PAGES) {
-      const kept: KeptOnline = { list: this.groups, totalpages: this.maxIndex, pages: this.index };
-      // Written when the page is idle: the page is drawn before it is stored.
-      this.whenIdle(() => {
-        if (!this.closed) this.keep(kept);
-      });
+      // Written when the page is idle, or as the screen closes: drawn first, stored after.
+      const waiting = this.toKeep !== undefined;
+      this.toKeep = { list: this.groups, totalpages: this.maxIndex, pages: this.index };
+      if (!waiting) this.whenIdle(this.keepNow);
     }
     if (forChart) this.request();
   }

@@ -34,7 +34,7 @@ type State = {
 
 /** Rows drawn around the screen, in screens: enough for a fast fling. */
 const WINDOW_SCREENS = 9;
-const FIRST_ROWS = 14;
+const FIRST_ROWS = 10;
 
 export default class OnlineTab extends Component<Props, State> {
   private history: OnlineHistory | undefined;
