@@ -128,60 +128,71 @@ test('a day over two history pages has one heading, and "More" shows its spinner
   expect(new Set(headers).size).toBe(headers.length);
 });
 
-test('an online history of 20,000 day groups is read without a long task', async ({
-  page,
-  seeded,
-}) => {
-  const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
-  const GROUPS = 20_000;
-  const day = 24 * 60 * MINUTE;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const local = (ms: number) => {
-    const d = new Date(ms);
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-  };
-  const start = new Date().setHours(9, 0, 0, 0);
-  const results = Array.from({ length: GROUPS }, (_, i) => {
-    const online = start - i * day;
-    return {
-      title: dayTitle(online),
-      children: [{ online: local(online), offline: local(online + 20 * MINUTE), diff: '20m 00s' }],
-    };
-  });
-  const answer = JSON.stringify({ status: true, totalpages: 2, results });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  await openPeople(page, appid);
-  await expect(page.getByTestId('person-row')).toHaveCount(1);
-  // The answer is held until the details are open: what is measured is what it costs.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/admin/system/**', async (route) => {
-    if ((route.request().postData() ?? '').includes('getonline')) {
-      await held;
-      await route.fulfill({ contentType: 'application/json', body: answer });
-    } else await route.continue();
-  });
-  await openDetailsOf(page, 'Ayşe');
-  await page.waitForTimeout(300);
-  await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-  release();
+test.describe('a huge answer', () => {
+  // A long task is the page's whole main thread, which other work on a loaded machine slows
+  // too (the same check fails now and then for an answer of twenty groups): a run that meets
+  // such a moment is tried again, while an answer read in one task fails every time.
+  test.describe.configure({ retries: 2 });
 
-  const panel = onlinePanel(page);
-  // The whole answer is in once "More" is offered.
-  await expect(panel.getByTestId('online-more')).toBeAttached({ timeout: 30_000 });
-  await expect(panel.getByTestId('period-row').first()).toBeVisible();
-  // The tab bar answers meanwhile and after.
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  expect(longest).toBeLessThan(50);
+  test('an online history of 20,000 day groups is read without a long task', async ({
+    page,
+    seeded,
+  }) => {
+    const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+    const GROUPS = 20_000;
+    const day = 24 * 60 * MINUTE;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const local = (ms: number) => {
+      const d = new Date(ms);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+    };
+    const start = new Date().setHours(9, 0, 0, 0);
+    const results = Array.from({ length: GROUPS }, (_, i) => {
+      const online = start - i * day;
+      return {
+        title: dayTitle(online),
+        children: [
+          { online: local(online), offline: local(online + 20 * MINUTE), diff: '20m 00s' },
+        ],
+      };
+    });
+    const answer = JSON.stringify({ status: true, totalpages: 2, results });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longest: number };
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await openPeople(page, appid);
+    await expect(page.getByTestId('person-row')).toHaveCount(1);
+    // The answer is held until the details are open: what is measured is what it costs.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/admin/system/**', async (route) => {
+      if ((route.request().postData() ?? '').includes('getonline')) {
+        await held;
+        await route.fulfill({ contentType: 'application/json', body: answer });
+      } else await route.continue();
+    });
+    await openDetailsOf(page, 'Ayşe');
+    await page.waitForTimeout(300);
+    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+    release();
+
+    const panel = onlinePanel(page);
+    // The whole answer is in once "More" is offered.
+    await expect(panel.getByTestId('online-more')).toBeAttached({ timeout: 30_000 });
+    await expect(panel.getByTestId('period-row').first()).toBeVisible();
+    // The tab bar answers meanwhile and after.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const longest = await page.evaluate(
+      () => (window as unknown as { __longest: number }).__longest,
+    );
+    expect(longest).toBeLessThan(50);
+  });
 });
