@@ -7,9 +7,9 @@
 // runs; it never fails on them. Chromium is Debian's (CHROME_PATH, else the one the browser tests
 // use); it runs without its sandbox only when the bench runs as root.
 //
-//   node --import tsx bench/lighthouse.ts [--runs 3] [--people 10] [--dist DIR] [--no-build]
+//   node --import tsx bench/lighthouse.ts [--runs 3] [--people 10] [--dist DIR] [--no-build] [--save DIR]
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -32,6 +32,8 @@ const DIST = option('--dist', '/tmp/dist-lighthouse-bench');
 const BARE_DIR = 'bare';
 const SCORE_GOAL = 98;
 const FCP_RATIO_GOAL = 1.3;
+/** Where each run's whole Lighthouse report is written, when given. */
+const SAVE = option('--save', '');
 
 type Figures = {
   score: number;
@@ -96,6 +98,13 @@ async function audit(url: string, appid: string | null): Promise<Figures> {
       page,
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (SAVE !== '') {
+      mkdirSync(SAVE, { recursive: true });
+      writeFileSync(
+        join(SAVE, `${appid === null ? 'bare' : 'app'}-${Date.now()}.json`),
+        JSON.stringify(result.lhr),
+      );
+    }
     await browser.disconnect();
     return figuresOf(result.lhr);
   } finally {
