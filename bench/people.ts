@@ -6,14 +6,21 @@
 // loop of its own while it times: after each measured paint it probes the whole visible list for
 // places where a row should be and none is drawn (blank frames). Runs the built app in Chromium
 // at 360 x 640 against an in-process stand-in server, once as it runs and once with the CPU
-// slowed four times. A page of one element changed the same way, and a plain page of eight rows
-// that a keystroke fills anew, give the browser's own floor under these figures on this machine.
-// Prints figures; it never fails on time.
+// slowed four times. Beside it, in the same run and measured the same way, a plain
+// react-native-web FlatList of memoised rows on the same answers and frames (bench/flatlist).
+// A page of one element changed the same way, and a plain page of eight rows that a keystroke
+// fills anew, give the browser's own floor under these figures on this machine. Each figure is
+// wall time, from the arrival to the task after the paint; the script work within it (the
+// arrival to the change in the page, and the painted frame's own time) stands beside it. Prints
+// figures; it never fails on time.
 //
 //   node --import tsx bench/people.ts [--sizes 10,100,1000,5000] [--frames 30] [--dist DIR] [--no-build]
+//     [--pages app,flatlist]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { startServer } from '../server/app.ts';
@@ -39,6 +46,10 @@ const FRAME_GAP_MS = 40;
 const SCROLL_SETTLE_MS = 1000;
 const MEASURE_TIMEOUT_MS = 5000;
 const FRAME_60HZ_MS = 16.7;
+const FLATLIST_DIR = 'flatlist';
+const FIRST_LOAD_RATIO_GOAL = 1.2;
+type PageKind = 'app' | 'flatlist';
+const PAGES = option('--pages', 'app,flatlist').split(',') as PageKind[];
 
 const numberOf = (i: number) => `90555${String(i).padStart(7, '0')}`;
 
@@ -236,7 +247,13 @@ async function prepareUsers(server: RunningServer): Promise<Map<number, string>>
   return users;
 }
 
-async function openApp(browser: Browser, server: RunningServer, appid: string, throttle: number) {
+async function openApp(
+  browser: Browser,
+  server: RunningServer,
+  appid: string,
+  throttle: number,
+  kind: PageKind = 'app',
+) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   // Every start is a first load: no list kept from the run before is drawn ahead of the answer.
   await context.addInitScript((id) => {
@@ -249,17 +266,19 @@ async function openApp(browser: Browser, server: RunningServer, appid: string, t
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, url: server.url };
+  const url = kind === 'app' ? server.url : `${server.url}/${FLATLIST_DIR}/?appid=${appid}`;
+  return { context, page, url };
 }
 
 const rowsDrawn = `() => document.querySelector('[data-testid="person-row"]') !== null`;
 
-async function firstLoads(page: Page, url: string): Promise<Sample[]> {
+async function firstLoads(page: Page, url: string, kind: PageKind): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i < LOADS; i++) {
     await page.goto('about:blank');
     await page.goto(url);
-    await page.getByRole('tab', { name: 'People' }).click();
+    if (kind === 'app') await page.getByRole('tab', { name: 'People' }).click();
+    else await page.getByTestId('people-list').waitFor();
     samples.push(
       await measureNext(page, 'answer', rowsDrawn, () =>
         page.evaluate(() => {
@@ -497,11 +516,80 @@ async function bareKeystrokes(page: Page): Promise<Sample[]> {
 const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-async function main(): Promise<void> {
+/** Every measure of one page at one list size; keys name the measure. */
+async function measurePage(
+  browser: Browser,
+  server: RunningServer,
+  appid: string,
+  size: number,
+  throttle: number,
+  kind: PageKind,
+): Promise<[string, Figures, string][]> {
+  const { context, page, url } = await openApp(browser, server, appid, throttle, kind);
+  const rows: [string, Figures, string][] = [];
+  try {
+    rows.push(['first', figures(await firstLoads(page, url, kind)), '']);
+    await page.evaluate((rows) => {
+      (window as unknown as { __bench: { rows: number } }).__bench.rows = rows;
+    }, size);
+    for (const changed of ['one', 'all'] as const) {
+      const samples = await reloads(page, server, size, changed);
+      const blank = samples.filter((sample) => sample.blank).length;
+      rows.push([`reload-${changed}`, figures(samples), String(blank)]);
+    }
+    for (const where of ['top', 'middle'] as const) {
+      try {
+        const { samples, blank } = await frames(page, server, where);
+        rows.push([where, figures(samples), String(blank)]);
+      } catch (error) {
+        if (!(error instanceof MissedChange)) throw error;
+        console.log(
+          `  ${String(size).padStart(6)}  ${kind} frame → dot, ${where}: ${error.message}`,
+        );
+      }
+    }
+    if (size >= 1000 && (await page.getByTestId('people-search').count()) > 0) {
+      rows.push(['key', figures(await keystrokes(page, size)), '']);
+    }
+    if (size === 1000 && kind === 'app') {
+      rows.push(['bare-key', figures(await bareKeystrokes(page)), '']);
+    }
+  } finally {
+    await context.close();
+  }
+  return rows;
+}
+
+const MEASURES: Record<string, string> = {
+  first: 'answer → rows, first',
+  'reload-one': 'answer → rows, one changed',
+  'reload-all': 'answer → rows, all changed',
+  top: 'frame → dot, top',
+  middle: 'frame → dot, middle',
+  key: 'keystroke → list',
+  'bare-key': 'keystroke, plain 8-row page',
+};
+
+async function buildPages(): Promise<void> {
   // Built afresh unless told otherwise: figures of an old build would pass for the code's.
   if (!existsSync(DIST) || !args.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
   }
+  // The yardstick, built with the app's settings and served beside it; it holds none of the
+  // app's code, so one built for an older app still serves.
+  if (!existsSync(join(DIST, FLATLIST_DIR, 'index.html')) || !args.includes('--no-build')) {
+    await build({
+      configFile: 'vite.config.ts',
+      root: 'bench/flatlist',
+      base: `/${FLATLIST_DIR}/`,
+      logLevel: 'warn',
+      build: { outDir: join(DIST, FLATLIST_DIR), emptyOutDir: true, sourcemap: false },
+    });
+  }
+}
+
+async function main(): Promise<void> {
+  await buildPages();
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -516,93 +604,93 @@ async function main(): Promise<void> {
       `People list benchmark: sizes ${SIZES.join(', ')}, ${FRAMES} frames, ${LOADS} first loads, ${RELOADS} reloads`,
     );
     console.log(
-      "work = arrival to change in the page + the painted frame's own time; wall adds the wait for the next frame.\n",
+      'wall = from the arrival (message, answer, keydown) to the task after the painted frame: the figure.',
+    );
+    console.log(
+      "work = arrival to change in the page + the painted frame's own time: the script work within it.",
+    );
+    console.log(
+      'FlatList = a plain react-native-web FlatList of memoised rows, same data, same run.\n',
     );
     const users = await prepareUsers(server);
     const results = new Map<string, Figures>();
     for (const throttle of THROTTLES) {
       console.log(`CPU ${throttle === 1 ? 'as it runs' : `slowed ${throttle}x`}`);
       console.log(
-        '  people  measure                        median      p95   wall median   wall p95   blank frames',
+        '  people  measure                        page       wall median   wall p95  work median   work p95  blank',
       );
       for (const size of SIZES) {
-        const { context, page, url } = await openApp(browser, server, users.get(size)!, throttle);
-        const rows: [string, Figures, string][] = [];
-        const first = figures(await firstLoads(page, url));
-        rows.push(['answer → rows, first', first, '']);
-        await page.evaluate((rows) => {
-          (window as unknown as { __bench: { rows: number } }).__bench.rows = rows;
-        }, size);
-        for (const changed of ['one', 'all'] as const) {
-          const samples = await reloads(page, server, size, changed);
-          const f = figures(samples);
-          const blank = samples.filter((sample) => sample.blank).length;
-          rows.push([`answer → rows, ${changed} changed`, f, String(blank)]);
-          results.set(`${throttle}/${size}/reload-${changed}`, f);
+        const byPage = new Map<PageKind, [string, Figures, string][]>();
+        // The two pages take turns size by size, so that both meet the same state of the machine.
+        for (const kind of PAGES) {
+          const rows = await measurePage(browser, server, users.get(size)!, size, throttle, kind);
+          byPage.set(kind, rows);
+          for (const [key, f] of rows) results.set(`${throttle}/${size}/${kind}/${key}`, f);
         }
-        for (const where of ['top', 'middle'] as const) {
-          try {
-            const { samples, blank } = await frames(page, server, where);
-            const f = figures(samples);
-            rows.push([`frame → dot, ${where}`, f, String(blank)]);
-            results.set(`${throttle}/${size}/${where}`, f);
-          } catch (error) {
-            if (!(error instanceof MissedChange)) throw error;
-            console.log(`  ${String(size).padStart(6)}  frame → dot, ${where}: ${error.message}`);
+        for (const key of Object.keys(MEASURES)) {
+          for (const kind of PAGES) {
+            const row = byPage.get(kind)?.find(([k]) => k === key);
+            if (!row) continue;
+            const [, f, blank] = row;
+            console.log(
+              `  ${String(size).padStart(6)}  ${MEASURES[key]!.padEnd(29)} ${(kind === 'app' ? 'Tavrio' : 'FlatList').padEnd(9)}  ${ms(f.wallMedian)} ${ms(f.wallP95)}   ${ms(f.median)} ${ms(f.p95)}  ${blank.padStart(5)}`,
+            );
           }
         }
-        results.set(`${throttle}/${size}/first`, first);
-        if (size >= 1000 && (await page.getByTestId('people-search').count()) > 0) {
-          const f = figures(await keystrokes(page, size));
-          rows.push(['keystroke → list', f, '']);
-          results.set(`${throttle}/${size}/key`, f);
-        }
-        if (size === 1000) {
-          const f = figures(await bareKeystrokes(page));
-          rows.push(['keystroke, plain page', f, '']);
-          results.set(`${throttle}/bare-key`, f);
-        }
-        for (const [name, f, blank] of rows) {
-          console.log(
-            `  ${String(size).padStart(6)}  ${name.padEnd(29)} ${ms(f.median)} ${ms(f.p95)}   ${ms(f.wallMedian)} ${ms(f.wallP95)}   ${blank.padStart(6)}`,
-          );
-        }
-        await context.close();
       }
       const floor = await bareFrame(browser, throttle);
       results.set(`${throttle}/floor`, floor);
       console.log(
-        `  ${'bare'.padStart(6)}  ${'one change, page of one div'.padEnd(29)} ${ms(floor.median)} ${ms(floor.p95)}   ${ms(floor.wallMedian)} ${ms(floor.wallP95)}`,
+        `  ${'bare'.padStart(6)}  ${'one change, page of one div'.padEnd(29)} ${'-'.padEnd(9)}  ${ms(floor.wallMedian)} ${ms(floor.wallP95)}   ${ms(floor.median)} ${ms(floor.p95)}`,
       );
       console.log('');
     }
-    const at = (key: string) => results.get(key)?.median ?? NaN;
-    const goal = (text: string, value: number, limit: number) =>
-      console.log(`  ${text.padEnd(62)} ${ms(value)}  ${verdict(value < limit)}`);
-    console.log('Goals (medians)');
+    // Every goal reads the wall figure: what a user waits for.
+    const at = (key: string) => results.get(key)?.wallMedian ?? NaN;
+    const app = (throttle: number, size: number, key: string) =>
+      at(`${throttle}/${size}/app/${key}`);
+    const flat = (throttle: number, size: number, key: string) =>
+      at(`${throttle}/${size}/flatlist/${key}`);
+    const goal = (text: string, value: number, ok: boolean) =>
+      console.log(`  ${text.padEnd(74)} ${ms(value)}  ${verdict(ok)}`);
+    const ratioGoal = (text: string, ratio: number, limit: number) =>
+      console.log(
+        `  ${text.padEnd(74)} ${ratio.toFixed(2).padStart(8)}x  ${verdict(ratio <= limit)}`,
+      );
+    console.log('Goals (wall medians)');
     console.log(
       `  the browser's own frame for one change, bare page: ${ms(at('1/floor'))} as it runs, ${ms(at('4/floor'))} at CPU / 4`,
     );
     console.log(
-      `  a keystroke on a plain page of eight rows:          ${ms(at('1/bare-key'))} as it runs, ${ms(at('4/bare-key'))} at CPU / 4`,
+      `  a keystroke on a plain page of eight rows:          ${ms(at('1/1000/app/bare-key'))} as it runs, ${ms(at('4/1000/app/bare-key'))} at CPU / 4`,
     );
-    goal(`first load of 1,000 under ${FRAME_60HZ_MS} ms`, at('1/1000/first'), FRAME_60HZ_MS);
+    ratioGoal(
+      `first load of 1,000, at most ${FIRST_LOAD_RATIO_GOAL}x the FlatList's`,
+      app(1, 1000, 'first') / flat(1, 1000, 'first'),
+      FIRST_LOAD_RATIO_GOAL,
+    );
     goal(
-      `reload of 1,000, every record changed, under ${FRAME_60HZ_MS} ms`,
-      at('1/1000/reload-all'),
-      FRAME_60HZ_MS,
+      `reload of 1,000, every record changed, at most the FlatList's (${ms(flat(1, 1000, 'reload-all'))})`,
+      app(1, 1000, 'reload-all'),
+      app(1, 1000, 'reload-all') <= flat(1, 1000, 'reload-all'),
     );
-    for (const where of ['top', 'middle']) {
-      goal(`frame → dot, 1,000 people, CPU / 4, ${where}, under 8 ms`, at(`4/1000/${where}`), 8);
-    }
-    for (const size of [1000, 5000]) {
-      goal(
-        `keystroke → list, ${size} people, under ${FRAME_60HZ_MS} ms`,
-        at(`1/${size}/key`),
-        FRAME_60HZ_MS,
+    for (const throttle of THROTTLES) {
+      ratioGoal(
+        `frame → dot, 1,000 people, middle, CPU / ${throttle}, at most 0.3x the FlatList's`,
+        app(throttle, 1000, 'middle') / flat(throttle, 1000, 'middle'),
+        0.3,
       );
-      goal(`keystroke → list, ${size} people, CPU / 4, under 33 ms`, at(`4/${size}/key`), 33);
+      ratioGoal(
+        `keystroke → list, 5,000 people, CPU / ${throttle}, at most the FlatList's`,
+        app(throttle, 5000, 'key') / flat(throttle, 5000, 'key'),
+        1,
+      );
     }
+    goal(
+      `first load of 1,000 under ${FRAME_60HZ_MS} ms`,
+      app(1, 1000, 'first'),
+      app(1, 1000, 'first') < FRAME_60HZ_MS,
+    );
   } finally {
     await browser.close();
     await server.close();
