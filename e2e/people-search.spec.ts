@@ -79,14 +79,13 @@ test('a row’s Edit and Delete are reached by keyboard alone', async ({ page, s
   await page.keyboard.press('Shift+F10');
   await menu.getByRole('menuitem', { name: 'Delete' }).press('Enter');
   await expect(rows(page)).toHaveText([/Ali Işık/, /Can/]);
-  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
-  await expect
-    .poll(() => server.requests.filter((r) => r.action === 'removefollowed').length)
-    .toBe(1);
+  await expect(page.getByTestId('delete-notice')).toContainText('Ayşe Çelik deleted');
 
-  // Enter on a focused row opens the person, as a tap does.
-  await page.getByRole('button', { name: 'OK' }).click();
+  // Enter on a focused row opens the person, as a tap does; leaving sends the delete.
   await page.getByRole('button', { name: /\bCan\b/ }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect
+    .poll(() => server.requests.filter((r) => r.action === 'removefollowed').length)
+    .toBe(1);
 });

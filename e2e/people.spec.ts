@@ -158,10 +158,15 @@ test('swipes a row open and deletes the person', async ({ page, server }) => {
   await page.getByText('Delete', { exact: true }).first().click();
 
   await expect(rows(page)).toHaveCount(1);
-  const alert = page.getByRole('dialog', { name: 'Success' });
-  await expect(alert).toBeVisible();
-  await expect(alert).toContainText('Person deleted!');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('delete-notice')).toContainText('Ali deleted');
+  // The delete goes out once the notice has had its time, and the notice goes with it.
+  await expect
+    .poll(() => server.requests.filter((r) => r.action === 'removefollowed').length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  await expect(page.getByTestId('delete-notice')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // The server no longer lists the number.
   await page.getByTestId('navbar-button-refresh').click();
@@ -207,7 +212,7 @@ function guardInHistory(): boolean {
   return state?.['tavrio-back'] === true;
 }
 
-test("the browser's back button closes the rename dialog and an alert, and stays in the app", async ({
+test("the browser's back button closes the rename dialog, and stays in the app", async ({
   page,
   server,
 }) => {
@@ -221,13 +226,6 @@ test("the browser's back button closes the rename dialog and an alert, and stays
   await page.goBack();
   await expect(input).toHaveCount(0);
   expect(server.requests.filter((r) => r.section === 'users_capp_users')).toHaveLength(0);
-
-  await swipeOpen(page, rowOf(page, 'Ali'));
-  await page.getByText('Delete', { exact: true }).first().click();
-  const alert = page.getByRole('dialog', { name: 'Success' });
-  await expect(alert).toBeVisible();
-  await page.goBack();
-  await expect(alert).toHaveCount(0);
   await expect(rowOf(page, 'Ayşe')).toBeVisible();
   expect(page.url()).toBe(app);
   await expect.poll(() => page.evaluate(guardInHistory)).toBe(false);

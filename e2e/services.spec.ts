@@ -189,9 +189,11 @@ test('the last of seven rows can be swiped open and deleted past the floating bu
   // A click that the floating button would take fails here rather than deleting nothing.
   await page.getByText('Delete', { exact: true }).click();
   await expect(rows(page)).toHaveCount(6);
-  await expect(page.getByRole('dialog', { name: 'Success' })).toBeVisible();
+  await expect(page.getByTestId('delete-notice')).toBeVisible();
   await expect
-    .poll(() => server.requests.find((r) => r.action === 'removefollowed')?.fields.fields)
+    .poll(() => server.requests.find((r) => r.action === 'removefollowed')?.fields.fields, {
+      timeout: 15_000,
+    })
     .toContain(numberAt(6));
 });
 

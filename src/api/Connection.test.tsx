@@ -329,16 +329,26 @@ describe('answers and refusals', () => {
     ['1', 'Success' + 'Person deleted!' + 'OK', 'ok'],
   ])('delete with status %j shows %j and gives %s', async (status, shown, kind) => {
     answerWith({ body: { status } });
-    const ignored = vi.fn();
-    const result = await (Connection.delete as (fields: unknown, done: unknown) => unknown)(
-      { inumber: NUMBER, iapp_user: APP_ID },
-      ignored,
-    );
+    const result = await Connection.delete({ inumber: NUMBER, iapp_user: APP_ID });
     expect(result).toMatchObject({ kind });
     expect(await dialogText()).toBe(shown);
     expect(getOverlayState().alerts).toHaveLength(1);
-    expect(ignored).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { status: true, kind: 'ok', alerts: [] },
+    { status: '1', kind: 'ok', alerts: [] },
+    { status: false, kind: 'refused', alerts: ['Error'] },
+    { status: 0, kind: 'refused', alerts: ['Error'] },
+  ])(
+    'delete told its success was shown already, with status $status, gives $kind and alerts $alerts',
+    async ({ status, kind, alerts }) => {
+      answerWith({ body: { status } });
+      const result = await Connection.delete({ inumber: NUMBER, iapp_user: APP_ID }, false);
+      expect(result).toMatchObject({ kind });
+      expect(getOverlayState().alerts.map((a) => a.title)).toEqual(alerts);
+    },
+  );
 
   it('addQuestion alerts success before it gives ok', async () => {
     const result = await Connection.addQuestion({ iname: 'Q', itype: 1, iuser: APP_ID });

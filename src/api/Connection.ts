@@ -261,8 +261,11 @@ export class Connection {
     );
   }
 
-  /** Stops following a number; the outcome is alerted either way. */
-  static delete(fields: DeleteFields): Promise<Result<void>> {
+  /**
+   * Stops following a number; the outcome is alerted either way, unless `alertSuccess` is false
+   * because the caller has told the user already (a refusal is alerted all the same).
+   */
+  static delete(fields: DeleteFields, alertSuccess = true): Promise<Result<void>> {
     if (!globals.isConnected) return Promise.resolve(OFFLINE);
     const wire = { inumber: fields.inumber, iapp_user: fields.iapp_user };
     return Connection.ask(
@@ -274,7 +277,7 @@ export class Connection {
       (answer) => {
         const t = globals.t;
         if (isPresent(answer.status)) {
-          Alert.alert(t.success, t.person_deleted);
+          if (alertSuccess) Alert.alert(t.success, t.person_deleted);
           return ok(undefined);
         }
         Alert.alert(t.error);

@@ -13,6 +13,8 @@ type Taker = { done: (answer: PeopleAnswer, id: string) => void; failed: (why: F
 type Pending = { id: string; outcome: Result<PeopleAnswer> | null; taker: Taker | null };
 
 let pending: Pending | null = null;
+/** The load set up last, taken over or not: what the tabs wait for. */
+let sent: Pending | null = null;
 /** Those waiting for the load's outcome (firstListSettled). */
 let waiting: (() => void)[] = [];
 
@@ -22,7 +24,7 @@ const wakeWaiting = (): void => {
 };
 
 const hand = (load: Pending): void => {
-  if (load.outcome && load === pending) wakeWaiting();
+  if (load.outcome && load === sent) wakeWaiting();
   const { outcome, taker } = load;
   if (!outcome || !taker) return;
   if (outcome.kind === 'ok') taker.done(outcome.value, load.id);
@@ -38,6 +40,7 @@ export function sendFirstList(after?: Promise<unknown>): void {
   if (id === false || id === '' || !globals.isConnected) return;
   const load: Pending = { id, outcome: null, taker: null };
   pending = load;
+  sent = load;
   const send = (): void => {
     // Gone offline meanwhile: nothing is sent, as a load of the list's own sends nothing, and
     // the list loads when the network returns. An id the check-in found lost is not loaded
@@ -83,7 +86,7 @@ export function firstListReady(id: string | false): boolean {
  * `ms` at the latest: a slow answer holds nothing up for longer than that.
  */
 export function firstListSettled(ms: number): Promise<void> {
-  if (pending === null || pending.outcome !== null) return Promise.resolve();
+  if (sent === null || sent.outcome !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     waiting.push(() => {
@@ -96,5 +99,6 @@ export function firstListSettled(ms: number): Promise<void> {
 /** Drops a load nobody took; for tests. */
 export function resetFirstList(): void {
   pending = null;
+  sent = null;
   waiting = [];
 }

@@ -10,6 +10,7 @@ import { startConnectivity, stopConnectivity } from './connectivity';
 import { LAST_LIST_KEY } from './lastList';
 import { recoverLostRegistration } from './lostRegistration';
 import { stopRegistration } from './registration';
+import { people } from './people';
 
 const LOST = '111111111111111';
 const NEW = '222222222222222';
@@ -58,11 +59,12 @@ beforeEach(() => {
   globals.isConnected = true;
   globals.notifications = true;
   globals.token = 'push-7';
-  globals.updateNumbers = vi.fn();
+  vi.spyOn(people, 'reload').mockResolvedValue({ kind: 'answered' });
   resetOverlays();
   startConnectivity(() => () => {});
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   stopRegistration();
   stopConnectivity();
 });
@@ -95,7 +97,7 @@ describe('a lost registration', () => {
         'The server no longer knew this device, so it has been registered again and your people are followed again.',
       ],
     ]);
-    expect(globals.updateNumbers).toHaveBeenCalled();
+    expect(people.reload).toHaveBeenCalled();
   });
 
   it('says which people could not be followed again', async () => {

@@ -8,6 +8,7 @@ import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
 import { readLastList } from './lastList';
 import { globals } from '../state/globals';
+import { people } from './people';
 import { ensureAppId } from './registration';
 
 let recovering: Promise<void> | null = null;
@@ -38,7 +39,7 @@ async function recover(): Promise<void> {
   if (muted.size > 0) await muteAgain(id, muted);
   if (globals.notifications) void Connection.notificationUpdate('1');
   if (globals.token !== false) void Connection.updateUser(globals.token);
-  globals.updateNumbers();
+  void people.reload();
   const t = globals.t;
   Alert.alert(
     t.registration_renewed_title,
@@ -63,5 +64,5 @@ async function muteAgain(id: string, muted: ReadonlySet<string>): Promise<void> 
       void Connection.updateContact(
         { name: person.iname ?? '', notification: '0' },
         person.connection_id,
-      ).then(() => globals.updateNumbers());
+      ).then(() => people.reload());
 }

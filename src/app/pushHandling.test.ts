@@ -8,20 +8,20 @@ import type { PushHandlers } from '../platform/push';
 import { globals } from '../state/globals';
 import { pushHandlers, receivedCount, resetPushHandling, startPushHandling } from './pushHandling';
 import { setQuietHours } from './quietHours';
+import { attachNavigator, personOfLink, resetDeepLinks } from './deepLinks';
 
 let app: TestNavigator;
 
 beforeEach(() => {
   globals.config = makeConfig('http://127.0.0.1');
   globals.isConnected = false;
-  globals.route_data = false;
   app = createTestNavigator();
-  globals.app = app;
+  attachNavigator(app);
 });
 
 afterEach(() => {
   resetPushHandling();
-  globals.app = false;
+  resetDeepLinks();
 });
 
 const calls = () => app.calls.map((c) => [c.method, c.args[0]]);
@@ -57,7 +57,7 @@ describe('push handling', () => {
   ])('opened from outside with $name: People tab, then the deep link', ({ data, routed, link }) => {
     startPushHandling(vi.fn(), vi.fn());
     pushHandlers.onOpened({ message: 'm', data: data as Record<string, unknown>, isActive: false });
-    expect(globals.route_data).toEqual(routed);
+    expect(personOfLink(link)).toEqual(routed);
     expect(calls()).toEqual([
       ['switchToTab', { tabIndex: 1 }],
       ['handleDeepLink', { link }],
@@ -76,7 +76,7 @@ describe('push handling', () => {
     }
     expect(show).not.toHaveBeenCalled();
     expect(calls()).toEqual([]);
-    expect(globals.route_data).toBe(false);
+    expect(personOfLink('list/details/')).toBeNull();
   });
 
   it('keeps the push id the client reports', () => {

@@ -8,8 +8,10 @@ import { log } from '../platform/log';
 import { configure } from '../platform/push';
 import type { OpenedNotification, PushHandlers } from '../platform/push';
 import { globals } from '../state/globals';
+import { detailsLink, openPerson } from './deepLinks';
 import { isQuietNow } from './quietHours';
-import { DETAILS_LINK, TAB } from './routes';
+
+export { detailsLink };
 
 /** Shows a notification opened while the app is in front. */
 export type Presenter = (data: Person, message: string) => void;
@@ -19,21 +21,9 @@ export type PushClient = (handlers: PushHandlers, url: string) => void;
 let presenter: Presenter | null = null;
 let configured = false;
 
-/** The deep link that opens the details of a notification's person. */
-export function detailsLink(data: Person): string {
-  return DETAILS_LINK + String(data.cid ?? '');
-}
-
-/** The details of `data` on the People tab, through the first tab's navigator. */
+/** The details of `data` on the People tab. */
 export function openFromOutside(data: Person): void {
-  globals.route_data = data;
-  const app = globals.app;
-  if (!app) {
-    log.error('push: no navigator to open the notification with');
-    return;
-  }
-  app.switchToTab({ tabIndex: TAB.People });
-  app.handleDeepLink({ link: detailsLink(data) });
+  openPerson(data);
 }
 
 let received = 0;

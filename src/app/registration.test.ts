@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeConfig } from '../api/config';
 import { createStrings } from '../i18n/strings';
 import { globals } from '../state/globals';
+import { people } from './people';
 import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { setConnected, startConnectivity, stopConnectivity } from './connectivity';
@@ -21,7 +22,7 @@ beforeEach(() => {
   globals.t = createStrings('en');
   globals.appid = false;
   globals.isConnected = false;
-  globals.updateNumbers = vi.fn();
+  vi.spyOn(people, 'reload').mockResolvedValue({ kind: 'answered' });
   startConnectivity(() => () => {});
   startRegistration();
 });
@@ -42,7 +43,7 @@ describe('registration after an offline first start', () => {
     expect(globals.appid).toBe('31');
     expect(window.localStorage.getItem('APPID')).toBe('31');
     expect(api.requests.map(actionOf)).toEqual(['newuser']);
-    expect(globals.updateNumbers).toHaveBeenCalledTimes(1);
+    expect(people.reload).toHaveBeenCalledTimes(1);
   });
 
   it('tries again on the next return of the network after a failed registration', async () => {

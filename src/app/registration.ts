@@ -4,6 +4,7 @@
 import { Connection } from '../api/Connection';
 import { globals } from '../state/globals';
 import { subscribeConnectivity } from './connectivity';
+import { people } from './people';
 
 let pending: Promise<string | false> | null = null;
 let unsubscribe: (() => void) | null = null;
@@ -20,7 +21,7 @@ export function ensureAppId(): Promise<string | false> {
     pending = null;
     if (result.kind === 'ok' && globals.appid === false) {
       globals.appid = result.value;
-      globals.updateNumbers();
+      void people.reload();
     }
     return globals.appid;
   });

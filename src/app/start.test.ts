@@ -13,6 +13,8 @@ import { stopConnectivity } from './connectivity';
 import { firstListReady, resetFirstList, sendFirstList, takeFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { stopRegistration } from './registration';
+import { people } from './people';
+import { stopAppLifecycle } from './appLifecycle';
 import {
   buildTabs,
   runLoadPhase,
@@ -61,9 +63,13 @@ beforeEach(() => {
   Object.assign(globals, { isConnected: false, appid: false, notifications: false, ws: false });
 });
 
-afterEach(() => {
+afterEach(async () => {
   resetFirstList();
   liveChannel.stop();
+  // A load the People service started must not reach the next test's server.
+  await people.settled();
+  people.stop();
+  stopAppLifecycle();
   stopRegistration();
   stopConnectivity();
 });
@@ -101,8 +107,9 @@ describe('start sequence', () => {
   it('registers on the first start, stores the id, opens the socket, checks in and starts the tabs', async () => {
     const { parts, started } = partsFor(true);
     await runStartSequence(TABS, parts);
-    await api.waitFor(2);
-    expect(api.requests.map(actionOf)).toEqual(['newuser', 'app']);
+    // The People service, started last, loads the list for the new id.
+    await api.waitFor(3);
+    expect(api.requests.map(actionOf)).toEqual(['newuser', 'app', 'user']);
     expect(window.localStorage.getItem('APPID')).toBe(String(NEW_ID));
     expect(globals.appid).toBe(String(NEW_ID));
     expect(globals.isConnected).toBe(true);
@@ -133,22 +140,22 @@ describe('start sequence', () => {
     await runStartSequence(TABS, parts);
     await api.waitFor(1);
     expect(started.map((s) => s.app.initialTabIndex)).toEqual([0]);
-    // The list's load is there for the list to take, though it is not sent yet.
-    let taken: string | null = null;
+    // The People service has taken the list's load over, though it is not sent yet.
     expect(
       takeFirstList(
         '77',
-        (_answer, id) => (taken = id),
+        () => {},
         () => {},
       ),
-    ).toBe(true);
+    ).toBe(false);
+    expect(people.current().firstLoad).toBe(true);
     // Whatever else was going to be sent has had its chance: still only the check-in.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(api.requests.map(actionOf)).toEqual(['app']);
     release();
     await api.waitFor(2);
     expect(api.requests.map(actionOf)).toEqual(['app', 'user']);
-    await vi.waitFor(() => expect(taken).toBe('77'));
+    await vi.waitFor(() => expect(people.current().source).toBe('server'));
   });
 
   it.each([
@@ -163,7 +170,7 @@ describe('start sequence', () => {
       await api.waitFor(want.length);
       expect(api.requests.map(actionOf)).toEqual(want);
       expect(fieldOf(api.requests[want.length - 1]!, 'id')).toBe(id);
-      // Sent before the tabs started, and taken over by the list when it is created.
+      // Sent before the tabs started, and taken over by the People service: it sends no other.
       expect(started.map((s) => s.app.initialTabIndex)).toEqual([0]);
       expect(
         takeFirstList(
@@ -171,7 +178,9 @@ describe('start sequence', () => {
           () => {},
           () => {},
         ),
-      ).toBe(true);
+      ).toBe(false);
+      await vi.waitFor(() => expect(people.current().firstLoad).toBe(false));
+      expect(api.requests.map(actionOf)).toEqual(want);
     },
   );
 
@@ -183,8 +192,8 @@ describe('start sequence', () => {
     window.localStorage.setItem('APPID', stored);
     const { parts, started } = partsFor(true);
     await runStartSequence(TABS, parts);
-    await api.waitFor(1);
-    expect(api.requests.map(actionOf)).toEqual(['app']);
+    await api.waitFor(2);
+    expect(api.requests.map(actionOf)).toEqual(['app', 'user']);
     expect(globals.appid).toBe(appid);
     expect(window.localStorage.getItem('APPID')).toBe(stored);
     expect(started).toHaveLength(1);
@@ -305,17 +314,12 @@ describe('tabs', () => {
 
 describe('load phase', () => {
   it('sets the globals and starts with the tabs built from the texts', async () => {
-    Object.assign(globals, { app: {}, token: 'old', route_data: {}, appid: 'old' });
+    Object.assign(globals, { token: 'old', appid: 'old' });
     const { parts, started } = partsFor(false);
     await runLoadPhase(parts);
     expect(globals.config.wss).toMatch(/\/socket$/);
     expect(globals.t.add_number).toBe(createStrings(navigator.language).add_number);
-    expect([globals.app, globals.token, globals.route_data, globals.appid]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([globals.token, globals.appid]).toEqual([false, false]);
     expect(started.map((s) => s.app.tabs.map((t) => t.label))).toEqual([
       buildTabs(globals.t).map((t) => t.label),
     ]);

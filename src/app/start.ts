@@ -27,6 +27,8 @@ import type * as Drawn from './layout';
 import { firstListSettled, sendFirstList } from './firstList';
 import { liveChannel } from './liveChannel';
 import { recoverLostRegistration } from './lostRegistration';
+import { startAppLifecycle } from './appLifecycle';
+import { people } from './people';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
 import { FIRST_TAB, SCREEN } from './routes';
@@ -186,6 +188,9 @@ export async function runStartSequence(
       log.error('check-in failed', error);
     });
   parts.sendFirstList?.(checkedIn);
+  // The People service takes the first load over, or loads for itself.
+  people.start(checkedIn);
+  startAppLifecycle();
   parts.startTabs({ tabs, tabsStyle: TABS_STYLE, initialTabIndex: FIRST_TAB });
 }
 
@@ -200,12 +205,10 @@ export function runLoadPhase(parts: StartParts = platformParts): Promise<void> {
   // The app records nothing through the tracker; it exists because the platform expects one.
   tracker = createTracker(config.analyticsId);
   globals.config = config;
-  globals.app = false;
   globals.appid = false;
   globals.token = false;
   globals.isConnected = false;
   globals.notifications = false;
-  globals.route_data = false;
   globals.t = createStrings();
   // Read beside the start sequence: the period only matters once notifications arrive.
   void loadQuietHours();

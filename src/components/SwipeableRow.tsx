@@ -120,7 +120,7 @@ export default class SwipeableRow extends SlidingRow<SlidingRowState> {
       >
         {built ? (
           <View key="hidden" style={styles.hidden}>
-            {hidden()}
+            {hidden(this.state.x === 0)}
           </View>
         ) : null}
         <Pressable

@@ -86,7 +86,7 @@ export default class SwipeableRow extends SlidingRow<State> {
       <Surface style={style ? [styles.row, style] : styles.row} handlers={this.gesture.row}>
         {built ? (
           <Box key="hidden" style={styles.hidden}>
-            {hidden()}
+            {hidden(this.state.x === 0)}
           </Box>
         ) : null}
         <Surface

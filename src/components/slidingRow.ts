@@ -16,8 +16,11 @@ const SETTLE_MS = 160;
 export type SlidingRowProps = {
   /** How far the row opens: the width of the actions under it. */
   openWidth: number;
-  /** The actions under the row, drawn from the row's first press, touch or focus on. */
-  hidden: () => ReactNode;
+  /**
+   * The actions under the row, drawn from the row's first press, touch or focus on; `closed`
+   * while the row is slid shut and they are out of sight.
+   */
+  hidden: (closed: boolean) => ReactNode;
   children: ReactNode;
   /** The row's own place and size. */
   style?: StyleProp<ViewStyle>;

@@ -104,6 +104,11 @@ export const tr: Record<keyof typeof en, string> = {
   search_people: 'İsim veya numara ile ara',
   no_search_results: '"{0}" ile eşleşen kimse yok',
   offline_list: 'Çevrimdışı: liste en son yüklendiği haliyle gösteriliyor',
+  connection_lost: 'Bağlantı koptu, noktalar güncel olmayabilir',
+  person_deleted_undo: '{0} silindi',
+  undo: 'Geri al',
+  person_not_deleted: '{0} silinemedi ve listeye geri kondu',
+  name_required: 'Lütfen bir isim girin',
   nobody_followed:
     'Henüz kimseyi takip etmiyorsunuz. Ne zaman çevrimiçi olduklarını görmek için bir numara ekleyin.',
   add_first_number: 'Numara ekle',

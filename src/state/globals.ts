@@ -1,8 +1,6 @@
 // The app's process-wide state: one object that Connection, the app services and the screens
 // read. Each value has one writer, named beside it; the load phase sets every value first.
 import type { Config } from '../api/config';
-import type { Navigator } from '../platform/navigation/types';
-import type { Person } from '../api/records';
 import type { Strings } from '../i18n/strings';
 
 export type Globals = {
@@ -18,14 +16,8 @@ export type Globals = {
   notifications: boolean;
   /** Written by the live channel service (app/liveChannel). */
   ws: WebSocket | false;
-  /** Written by the Add Number tab root, which publishes its navigator. */
-  app: Navigator | false;
   /** Written by the push handling service (app/pushHandling). */
   token: string | false;
-  /** Written by the push handling service and the notification banner's tap. */
-  route_data: Person | false;
-  /** Written by the People tab root, which publishes its reload. */
-  updateNumbers: () => void;
 };
 
 // `config` and `t` are filled by the load phase before any screen or request exists.
@@ -36,8 +28,5 @@ export const globals: Globals = {
   appid: false,
   notifications: false,
   ws: false,
-  app: false,
   token: false,
-  route_data: false,
-  updateNumbers: () => {},
 };

@@ -33,7 +33,6 @@ beforeEach(() => {
   globals.t = createStrings('en');
   globals.appid = '42';
   globals.isConnected = true;
-  globals.app = false;
   navigator = createTestNavigator();
   startConnectivity();
   forgetContactsProbe();
@@ -130,11 +129,6 @@ function setBrowserContactPicker(picked: { name: string[]; tel: string[] }[] | u
 }
 
 describe('AddNumber construction', () => {
-  it('publishes its navigator', () => {
-    renderScreen();
-    expect(globals.app).toBe(navigator);
-  });
-
   it('sends a follow tapped after the network came back', async () => {
     globals.isConnected = false;
     renderScreen();
@@ -298,7 +292,8 @@ describe('AddNumber follow', () => {
       return;
     }
     await modalsShown(1);
-    expect(server.requests.map(actionOf)).toEqual(['newuser', 'newfollowed']);
+    // The new id loads the People list as well.
+    expect(server.requests.map(actionOf)).toEqual(['newuser', 'user', 'newfollowed']);
     expect((await followsSent()).map(fieldsOf)).toEqual([
       { iname: 'Ali', iapp_user: sent, inumber: '905321234567' },
     ]);

@@ -1,6 +1,5 @@
 // The first tab: type a name and a number, or pick them from the contacts, and start following.
-// Built once when the tabs start and kept for the whole run, it also publishes its navigator as
-// `globals.app`.
+// Built once when the tabs start and kept for the whole run.
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ensureAppId } from '../../app/registration';
@@ -94,7 +93,6 @@ export default class AddNumber extends Component<ScreenProps, State> {
 
   constructor(props: ScreenProps) {
     super(props);
-    globals.app = props.navigator;
     this.state = { name: '', number: '', animating: false, adding: false, numberInvalid: false };
   }
 

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 // The confirmation the Add Number screen opens after a follow answer.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { globals } from '../../state/globals';
 import type { FollowFields } from '../../api/records';
@@ -8,6 +8,7 @@ import { createStrings } from '../../i18n/strings';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import FollowConfirmation, { shownNumber } from '../people/FollowConfirmation';
+import { people } from '../../app/people';
 
 const FOLLOWED: FollowFields = { iname: 'Ayşe Yılmaz', iapp_user: '42', inumber: '905321234567' };
 
@@ -18,10 +19,16 @@ beforeEach(() => {
   navigator = createTestNavigator();
   reloads = [];
   // Notes how many navigator calls had happened when the People list was asked to reload.
-  globals.updateNumbers = () => void reloads.push(navigator.calls.length);
+  vi.spyOn(people, 'reload').mockImplementation(() => {
+    reloads.push(navigator.calls.length);
+    return Promise.resolve({ kind: 'answered' as const });
+  });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function renderCard(locale = 'en', r: unknown = { status: true }) {
   globals.t = createStrings(locale);

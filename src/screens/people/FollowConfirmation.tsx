@@ -3,6 +3,7 @@
 // force; the number reads as the details header shows it.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { people } from '../../app/people';
 import { TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
 import type { Answer, FollowFields } from '../../api/records';
@@ -39,7 +40,7 @@ export default class FollowConfirmation extends Component<FollowConfirmationProp
 
   _dismissModal = (): void => {
     // The reload starts first, so the list is on its way when the People tab appears.
-    globals.updateNumbers();
+    void people.reload();
     this.props.navigator.dismissModal();
     this.props.navigator.switchToTab({ tabIndex: TAB.People });
   };

@@ -6,6 +6,7 @@ import { makeConfig } from '../../api/config';
 import type { Person } from '../../api/records';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
+import { attachNavigator, personOfLink, resetDeepLinks } from '../../app/deepLinks';
 import NotificationBanner, { BANNER_MS } from './NotificationBanner';
 
 const PERSON: Person = {
@@ -22,16 +23,15 @@ let app: TestNavigator;
 beforeEach(() => {
   vi.useFakeTimers();
   globals.config = makeConfig('http://127.0.0.1');
-  globals.route_data = false;
   own = createTestNavigator();
   app = createTestNavigator();
-  globals.app = app;
+  attachNavigator(app);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  globals.app = false;
+  resetDeepLinks();
 });
 
 function show(d: Person = PERSON, message = 'Ayşe is online') {
@@ -51,14 +51,14 @@ describe('notification banner', () => {
     expect(methods(own)).toEqual(['dismissModal']);
     act(() => vi.advanceTimersByTime(10 * BANNER_MS));
     expect(methods(own)).toEqual(['dismissModal']);
-    expect(globals.route_data).toBe(false);
+    expect(personOfLink('list/details/31')).toBeNull();
     expect(methods(app)).toEqual([]);
   });
 
   it('opens the person on a tap: route data, then dismiss, People tab and the deep link, and the timer does nothing', () => {
     show();
     fireEvent.click(screen.getByTestId('notification-banner'));
-    expect(globals.route_data).toBe(PERSON);
+    expect(personOfLink('list/details/31')).toBe(PERSON);
     expect(app.calls.map((c) => [c.method, c.args[0]])).toEqual([
       ['dismissModal', undefined],
       ['switchToTab', { tabIndex: 1 }],

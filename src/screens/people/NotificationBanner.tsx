@@ -3,8 +3,8 @@
 // takes touches; the app beneath stays usable. It goes away by itself, or opens the person.
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { dismissFrontModal } from '../../app/deepLinks';
 import { openFromOutside } from '../../app/pushHandling';
-import { globals } from '../../state/globals';
 import { isSet } from '../../api/records';
 import type { Person } from '../../api/records';
 import OnlineDot from '../../components/OnlineDot';
@@ -61,11 +61,8 @@ export default class NotificationBanner extends Component<NotificationBannerProp
 
   _onPressButton = (): void => {
     const { d } = this.props;
-    globals.route_data = d;
     this.hidden = true;
-    const app = globals.app;
-    if (!app) return;
-    app.dismissModal();
+    dismissFrontModal();
     openFromOutside(d);
   };
 

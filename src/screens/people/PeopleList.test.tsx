@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { globals } from '../../state/globals';
@@ -24,6 +24,15 @@ import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
+import { people as peopleService } from '../../app/people';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { openPerson, resetDeepLinks } from '../../app/deepLinks';
+
+/** The People tab as the app draws it: the start sequence has started the People service. */
+function StartedPeopleList(props: ScreenProps) {
+  useState(() => peopleService.start());
+  return <PeopleList {...props} />;
+}
 import { flushLastList, LAST_LIST_KEY } from '../../app/lastList';
 import { setConnected } from '../../app/connectivity';
 import { firstListReady, resetFirstList, sendFirstList } from '../../app/firstList';
@@ -99,14 +108,15 @@ beforeEach(async () => {
   globals.t = createStrings('en');
   globals.appid = '42';
   globals.isConnected = true;
-  globals.app = false;
-  globals.route_data = false;
   globals.ws = false;
   navigator = createTestNavigator();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await peopleService.settled();
+  peopleService.stop();
+  resetDeepLinks();
   resetFirstList();
   act(() => resetOverlays());
   stopPush();
@@ -122,6 +132,13 @@ function fieldOf(request: RecordedRequest, name: string): string | undefined {
 
 const actions = () => api.requests.map((request) => fieldOf(request, 'action'));
 const loads = () => actions().filter((action) => action === 'user').length;
+
+/** The screen goes away and the app with it: the People service forgets what it held. */
+async function leave(): Promise<void> {
+  cleanup();
+  await peopleService.settled();
+  peopleService.stop();
+}
 
 /** Each socket the live channel has opened, the newest last. */
 let opened: WebSocket[] = [];
@@ -173,7 +190,7 @@ async function showList(list: Person[]): Promise<WebSocket> {
   const socket = await openSocket();
   render(
     <>
-      <PeopleList navigator={navigator} />
+      <StartedPeopleList navigator={navigator} />
       <PlatformOverlays />
     </>,
   );
@@ -208,25 +225,26 @@ describe('loading the list', () => {
     expect(received).toEqual([`{"action":"register","numbers":["${ALI}",905334445566,null]}`]);
   });
 
-  it.each<{ name: string; reply: Reply; rows: string[]; registered: number; toast: boolean }>([
+  it.each<{ name: string; reply: Reply; rows: string[]; registered: number; lost: boolean }>([
     {
       name: 'people',
       reply: { body: { status: true, results: [person(ALI, 'Ali')] } },
       rows: ['Alistatus of Ali'],
       registered: 1,
-      toast: false,
+      lost: false,
     },
     {
       name: 'no results',
       reply: { body: { status: false } },
       rows: [],
       registered: 0,
-      toast: false,
+      lost: false,
     },
-    { name: 'a failure', reply: null, rows: [], registered: 0, toast: true },
+    // A load that came to nothing says the server is out of reach.
+    { name: 'a failure', reply: null, rows: [], registered: 0, lost: true },
   ])(
     'draws a first load already answered with $name in its first pass, with no spinner',
-    async ({ reply, rows, registered, toast }) => {
+    async ({ reply, rows, registered, lost }) => {
       api.setHandler(() => reply);
       await openSocket();
       sendFirstList();
@@ -236,7 +254,7 @@ describe('loading the list', () => {
       render(
         <>
           <Profiler id="people" onRender={(_id, phase) => passes.push(phase)}>
-            <PeopleList navigator={navigator} />
+            <StartedPeopleList navigator={navigator} />
           </Profiler>
           <PlatformOverlays />
         </>,
@@ -248,7 +266,7 @@ describe('loading the list', () => {
       // The answer taken is the one load: nothing is asked for again.
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(actions()).toEqual(['user']);
-      expect(screen.queryByText(globals.t.parse_error) !== null).toBe(toast);
+      expect(screen.queryByTestId('people-connection-lost') !== null).toBe(lost);
       if (registered > 0) {
         await flushLastList();
         expect(window.localStorage.getItem(LAST_LIST_KEY)).toContain(String(ALI));
@@ -266,7 +284,7 @@ describe('loading the list', () => {
     const failures = vi.spyOn(log, 'error');
     api.setHandler(() => ({ body: { status: false, message: 'no user' } }));
     await openSocket();
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
 
     await waitFor(() =>
       expect(failures).toHaveBeenCalledWith('people list: the answer holds no results'),
@@ -283,7 +301,7 @@ describe('loading the list', () => {
     api.setHandler(() => reply);
     render(
       <>
-        <PeopleList navigator={navigator} />
+        <StartedPeopleList navigator={navigator} />
         <PlatformOverlays />
       </>,
     );
@@ -294,7 +312,7 @@ describe('loading the list', () => {
 
   it('starts no load and no indicator without an app-user id', async () => {
     globals.appid = false;
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
     await waitFor(() => expect(navigator.callsOf('setButtons')).toHaveLength(1));
     expect(api.requests).toHaveLength(0);
     expect(loading()).toBe(false);
@@ -315,7 +333,7 @@ describe('loading the list', () => {
 
   it('sends the numbers once the socket opens when the load came first', async () => {
     people = [person(ALI, 'Ali')];
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
     await waitFor(() => expect(loading()).toBe(false));
     expect(received).toEqual([]);
     await openSocket();
@@ -350,7 +368,7 @@ describe('records of the wrong shape', () => {
   ])('draws the row of $name, and the good rows beside it', async ({ record, row }) => {
     people = [record as Person, person(AYSE, 'Ayşe')];
     await openSocket();
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
     await waitFor(() => expect(names()).toEqual([row, 'Ayşestatus of Ayşe']));
     expect(dots()).toEqual(['offline', 'offline']);
   });
@@ -358,7 +376,7 @@ describe('records of the wrong shape', () => {
   it('leaves out records that are not objects and shows the rest', async () => {
     people = [null, 7, 'Ali', [ALI], person(AYSE, 'Ayşe')] as unknown as Person[];
     await openSocket();
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
     await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
     await waitFor(() => expect(received).toEqual([`{"action":"register","numbers":["${AYSE}"]}`]));
   });
@@ -420,7 +438,7 @@ describe('offline', () => {
       if (action === 'user') return { body: { status: true, results: people } };
       return { body: { status: true } };
     });
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
     act(() => navigator.emit({ type: 'NavBarButtonPress', id: 'refresh' }));
     expect(loading()).toBe(true);
     await waitFor(() => expect(names()).toHaveLength(1));
@@ -434,7 +452,7 @@ describe('offline', () => {
     api.setHandler(() => null);
     render(
       <>
-        <PeopleList navigator={navigator} />
+        <StartedPeopleList navigator={navigator} />
         <PlatformOverlays />
       </>,
     );
@@ -471,10 +489,10 @@ describe('navigation', () => {
     await waitFor(() => expect(received).toHaveLength(2));
   });
 
-  it('reloads without the indicator through the global updateNumbers', async () => {
+  it('reloads without the indicator when the People service is asked to', async () => {
     await showList([person(ALI, 'Ali')]);
     people = [person(AYSE, 'Ayşe')];
-    act(() => globals.updateNumbers());
+    act(() => void peopleService.reload());
     expect(loading()).toBe(false);
     await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
     await waitFor(() => expect(received[1]).toBe(`{"action":"register","numbers":["${AYSE}"]}`));
@@ -512,7 +530,8 @@ describe('navigation', () => {
     async ({ link, routed, pushes }) => {
       await showList([]);
       const payload = person(ALI, 'Ali', { cid: 77 });
-      globals.route_data = routed ? payload : false;
+      // A notification opened from outside names the person the link is for.
+      if (routed) openPerson(payload);
       navigator.emit({ type: 'DeepLink', link });
       const pushed = navigator.callsOf('push');
       expect(pushed).toHaveLength(pushes);
@@ -526,24 +545,78 @@ describe('navigation', () => {
 });
 
 describe('deleting', () => {
-  it('removes every row of the number, sends one delete and shows the server verdict', async () => {
+  const deletes = () =>
+    api.requests
+      .filter((request) => fieldOf(request, 'action') === 'removefollowed')
+      .map((request) => request.fields);
+  const ONE_DELETE = [
+    [
+      ['action', 'removefollowed'],
+      ['fields', `{"inumber":"${ALI}","iapp_user":"42"}`],
+    ],
+  ];
+  const notice = () => screen.queryByTestId('delete-notice')?.textContent ?? null;
+
+  it('takes every row of the number off at once and offers an undo, sending nothing yet', async () => {
     await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe'), person(ALI, 'Ali again')]);
     press('Delete', 2);
 
     expect(names()).toEqual(['Ayşestatus of Ayşe']);
-    await screen.findByText('Person deleted!');
-    expect(screen.getByText('Success')).toBeTruthy();
-    const deletes = api.requests.filter(
-      (request) => fieldOf(request, 'action') === 'removefollowed',
-    );
-    expect(deletes.map((request) => request.fields)).toEqual([
-      [
-        ['action', 'removefollowed'],
-        ['fields', `{"inumber":"${ALI}","iapp_user":"42"}`],
-      ],
+    expect(notice()).toBe('Ali again deletedUndo');
+    // A reload while the delete waits keeps the person off the list.
+    await act(() => peopleService.reload());
+    expect(names()).toEqual(['Ayşestatus of Ayşe']);
+    expect(deletes()).toEqual([]);
+  });
+
+  it('puts the rows back in their places on undo and never sends the delete', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe'), person(ALI, 'Ali again')]);
+    press('Delete', 0);
+    fireEvent.click(screen.getByTestId('delete-undo'));
+    expect(names()).toEqual([
+      'Alistatus of Ali',
+      'Ayşestatus of Ayşe',
+      'Ali againstatus of Ali again',
     ]);
+    expect(notice()).toBeNull();
+    // Leaving the screen afterwards sends nothing either.
+    press('Ayşe');
+    await leave();
+    expect(deletes()).toEqual([]);
+  });
+
+  it.each<{ name: string; leave: () => void }>([
+    { name: 'a person is opened', leave: () => press('Ayşe') },
+    {
+      name: 'the floating button leads to Add Number',
+      leave: () => navigator.emit({ type: 'NavBarButtonPress', id: 'add' }),
+    },
+    { name: 'the screen goes away', leave: () => cleanup() },
+  ])('sends the one delete at once, with its wire unchanged, when $name', async ({ leave: go }) => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    press('Delete', 0);
+    act(() => go());
+    await peopleService.settled();
+    expect(deletes()).toEqual(ONE_DELETE);
+    // The notice has done its work; the server's yes needs no alert after it.
+    expect(notice()).toBeNull();
+    expect(screen.queryByText('Success')).toBeNull();
     expect(received).toHaveLength(1);
     expect(loads()).toBe(1);
+  });
+
+  it('a refused delete puts the person back and says so', async () => {
+    await showList([person(ALI, 'Ali'), person(AYSE, 'Ayşe')]);
+    api.setHandler((request) =>
+      fieldOf(request, 'action') === 'removefollowed'
+        ? { body: { status: false } }
+        : { body: { status: true, results: people } },
+    );
+    press('Delete', 0);
+    act(() => peopleService.sendPendingDelete());
+    await screen.findByText('Ali could not be deleted and is back in the list');
+    expect(names()).toEqual(['Alistatus of Ali', 'Ayşestatus of Ayşe']);
+    expect(screen.getByText('Error')).toBeTruthy();
   });
 
   it('keeps the rows and sends nothing while the network is unreachable', async () => {
@@ -551,10 +624,11 @@ describe('deleting', () => {
     globals.isConnected = false;
     press('Delete', 0);
     expect(names()).toHaveLength(2);
+    expect(notice()).toBeNull();
 
     // A reload once back online is the marker after which a delete would have arrived.
     globals.isConnected = true;
-    act(() => globals.updateNumbers());
+    act(() => void peopleService.reload());
     await waitFor(() => expect(loads()).toBe(2));
     expect(actions()).not.toContain('removefollowed');
     expect(names()).toHaveLength(2);
@@ -619,7 +693,7 @@ describe('renaming', () => {
     await showList([person(ALI, 'Ali', { connection_id: 501 }), person(AYSE, 'Ayşe')]);
     touchRows();
     people = [person(ALI, 'Ali Veli', { connection_id: 502 }), person(AYSE, 'Ayşe')];
-    act(() => globals.updateNumbers());
+    act(() => void peopleService.reload());
     await waitFor(() => expect(names()[0]).toBe('Ali Velistatus of Ali Veli'));
 
     press('Edit');
@@ -633,8 +707,8 @@ describe('renaming', () => {
     expect(options.passProps._data.iname).toBe('Ali Veli');
   });
 
-  it.each(['', '   \n '])(
-    'closes and sends nothing for the text %j, even with the switch changed',
+  it.each(['', '   \n ', '\t'])(
+    'refuses the name %j in the dialog with a message and sends nothing, even with the switch changed',
     async (typed) => {
       await showList([person(ALI, 'Ali')]);
       press('Edit');
@@ -642,10 +716,19 @@ describe('renaming', () => {
       fireEvent.click(switchOf());
       press('OK');
 
-      expect(screen.queryByTestId('prompt-input')).toBeNull();
-      act(() => globals.updateNumbers());
+      expect(screen.getByTestId('prompt-error').textContent).toBe('Please enter a name');
+      expect(input().getAttribute('aria-invalid')).toBe('true');
+      expect(screen.getByTestId('prompt-input')).toBeTruthy();
+      act(() => void peopleService.reload());
       await waitFor(() => expect(loads()).toBe(2));
       expect(updates()).toHaveLength(0);
+
+      // A real name then goes through, and the message is gone.
+      fireEvent.change(input(), { target: { value: ' Ali Veli ' } });
+      expect(screen.queryByTestId('prompt-error')).toBeNull();
+      press('OK');
+      await waitFor(() => expect(updates()).toHaveLength(1));
+      expect(fieldOf(updates()[0]!, 'fields')).toBe('{"name":"Ali Veli","notification":"1"}');
     },
   );
 
@@ -721,8 +804,7 @@ describe('availability messages', () => {
   ])('$frame gives the dots $dots without a reload', async ({ frame, dots: expected }) => {
     const socket = await showList(three());
     const rows = screen.getAllByTestId('person-row');
-    const reloads = vi.fn(globals.updateNumbers);
-    globals.updateNumbers = reloads;
+    const reloads = vi.spyOn(peopleService, 'reload');
 
     await sendFrame(socket, JSON.stringify(frame));
 
@@ -762,8 +844,7 @@ describe('availability messages', () => {
 
   it.each(['not json', 'null'])('asks for no reload for %j with an empty list', async (text) => {
     const socket = await showList([]);
-    const reloads = vi.fn(globals.updateNumbers);
-    globals.updateNumbers = reloads;
+    const reloads = vi.spyOn(peopleService, 'reload');
     await sendFrame(socket, text);
     expect(reloads).not.toHaveBeenCalled();
     expect(names()).toEqual([]);
@@ -772,7 +853,7 @@ describe('availability messages', () => {
   it('changes no row for a number deleted since the last load', async () => {
     const socket = await showList(three());
     press('Delete', 1);
-    await screen.findByText('Person deleted!');
+    await screen.findByTestId('delete-notice');
     await sendFrame(socket, JSON.stringify({ number: AYSE, status: '1' }));
     expect(names()).toHaveLength(2);
     expect(dots()).toEqual(['online', 'online']);
@@ -867,7 +948,7 @@ describe('the list kept from the last load', () => {
   async function visitOnline(list: Person[]): Promise<void> {
     await showList(list);
     await flushLastList();
-    cleanup();
+    await leave();
     liveChannel.stop();
     api.requests.length = 0;
     received = [];
@@ -877,7 +958,7 @@ describe('the list kept from the last load', () => {
     globals.isConnected = false;
     render(
       <>
-        <PeopleList navigator={navigator} />
+        <StartedPeopleList navigator={navigator} />
         <PlatformOverlays />
       </>,
     );
@@ -891,7 +972,8 @@ describe('the list kept from the last load', () => {
     expect(screen.getByTestId('people-offline').textContent).toBe(
       'Offline: showing the list as it was last loaded',
     );
-    expect(dots()).toEqual(['online', 'offline']);
+    // Kept dots are not the server's word of now: they are grey, whoever was online then.
+    expect(dots()).toEqual(['offline', 'offline']);
     expect(loading()).toBe(false);
     expect(screen.queryByTestId('people-empty')).toBeNull();
     expect(api.requests).toEqual([]);
@@ -910,7 +992,7 @@ describe('the list kept from the last load', () => {
 
     // What the reload brought is what the next offline start shows.
     await flushLastList();
-    cleanup();
+    await leave();
     renderOffline();
     await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
   });
@@ -919,7 +1001,7 @@ describe('the list kept from the last load', () => {
     await visitOnline([person(ALI, 'Ali')]);
     let answer: (reply: Reply) => void = () => {};
     api.setHandler(() => new Promise<Reply>((resolve) => (answer = resolve)));
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
 
     await waitFor(() => expect(names()).toEqual(['Alistatus of Ali']));
     expect(screen.queryByTestId('people-offline')).toBeNull();
@@ -1065,7 +1147,7 @@ describe('search', () => {
     expect(dots()).toEqual(['online']);
 
     people = [...LIST(), person('905350001122', 'Ayşegül')];
-    act(() => globals.updateNumbers());
+    act(() => void peopleService.reload());
     await waitFor(() => expect(shownNames()).toEqual(['Ayşe Çelik', 'Ayşegül']));
   });
 });
@@ -1086,7 +1168,7 @@ describe('nobody followed', () => {
   it('shows no card while the first load is under way, nor after one with people', async () => {
     let answer: (reply: Reply) => void = () => {};
     api.setHandler(() => new Promise<Reply>((resolve) => (answer = resolve)));
-    render(<PeopleList navigator={navigator} />);
+    render(<StartedPeopleList navigator={navigator} />);
     await api.waitFor(1);
     expect(loading()).toBe(true);
     expect(screen.queryByTestId('people-empty')).toBeNull();
@@ -1131,6 +1213,7 @@ describe('a row’s actions without a swipe', () => {
       choice: 'Delete',
       check: async () => {
         expect(names()).toEqual(['Alistatus of Ali']);
+        act(() => peopleService.sendPendingDelete());
         await waitFor(() => expect(actions()).toContain('removefollowed'));
       },
     },

@@ -1,29 +1,26 @@
-// The People tab: every followed number with its picture, name, status and online dot. The
-// screen publishes the app-wide reload of this list, repaints the dots from the live channel's
-// frames and shows the in-app banner of push notifications; the services in app/ do the rest.
+// The People tab: every followed person with their picture, name, status and online dot, as the
+// People service (app/people) holds them. The screen draws the list, filters it by the search
+// field, opens a person, and offers the row actions: rename, and delete with a moment to undo.
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { subscribeConnectivity } from '../../app/connectivity';
-import { liveChannel } from '../../app/liveChannel';
-import { liveAvailability, listedNumbers } from '../../app/liveAvailability';
-import type { LiveFrame } from '../../app/liveChannel';
+import { attachNavigator, personOfLink } from '../../app/deepLinks';
+import { people } from '../../app/people';
+import type { PeopleState } from '../../app/people';
 import { startPushHandling } from '../../app/pushHandling';
-import { firstListReady, takeFirstList } from '../../app/firstList';
+import { rowKey } from '../../app/recordKeys';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN, TAB } from '../../app/routes';
 import { globals } from '../../state/globals';
-import { Connection } from '../../api/Connection';
+import type { Person } from '../../api/records';
 import { failureNotice } from '../../api/result';
 import type { Failure } from '../../api/result';
-import type { ServerId } from '../../api/Connection';
-import { isSet } from '../../api/records';
-import type { PeopleAnswer, Person } from '../../api/records';
 import { thumbSide } from '../../api/pictures';
 import { getImageSource } from '../../platform/icons';
-import { afterPaint, whenIdle } from '../../platform/idle';
+import { pictureSource } from '../../platform/artwork';
+import { whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
-import { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../../platform/navigation';
+import { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabShownContext } from '../../platform/navigation';
 import { Box, Spinner } from '../../platform/plain';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
@@ -36,22 +33,20 @@ import type {
 import FixedRowList from '../../components/FixedRowList';
 import Separator from '../../components/Separator';
 import { closeOpenRow } from '../../components/SwipeableRow';
-import { showBottomSheet } from '../../platform/actionSheet';
 import { colors, scheme } from '../../theme/colors';
 import addIcon from '../../barimg/add.png';
+import ConnectionSign from './ConnectionSign';
+import DeleteNotice from './DeleteNotice';
+import EmptyPeople from './EmptyPeople';
+import { dismissShownBanner } from './NotificationBanner';
 import PersonContent from './PersonContent';
 import type { RowShown } from './PersonContent';
-import { dismissShownBanner } from './NotificationBanner';
-import PeopleRow, { ACTION_WIDTH } from './PeopleRow';
-import PromptDialog from './PromptDialog';
+import PeopleRow from './PeopleRow';
+import RenameDialog from './RenameDialog';
+import RowActions, { showRowMenu } from './RowActions';
 import RowWarmUp from './RowWarmUp';
-import { assignRowKeys, keepUnchanged, rowKey } from './rows';
-import EmptyPeople from './EmptyPeople';
-import { keepLastList, readLastList } from '../../app/lastList';
-import OfflineSign from './OfflineSign';
 import SearchField, { SEARCH_BAR_HEIGHT } from './SearchField';
 import { ListSearch, prepareSearch } from './search';
-import { pictureSource } from '../../platform/artwork';
 
 const THUMB_SIDE = thumbSide(W);
 const DOT_SIZE = Math.round(THUMB_SIDE / 4);
@@ -65,7 +60,7 @@ const DEFAULT_LIST_HEIGHT = 10 * ROW_PITCH;
 /**
  * The list's room before it is laid out: the screen's height less the bars above and below it,
  * so that the first answer draws the rows in sight and no more. Taller bars (larger text, the
- * offline sign) leave less room, so this is never short of what shows.
+ * connection sign) leave less room, so this is never short of what shows.
  */
 const LIST_HEIGHT =
   H > 0
@@ -103,17 +98,16 @@ function addButton(): FloatingButton {
 }
 
 type State = {
-  results: Person[];
-  ds: Person[];
-  promptVisible: boolean;
-  connection_id: ServerId | undefined;
-  animating: boolean;
-  /** What the search field holds; `ds` shows the records of `results` that match it. */
+  /** The People service's list as this screen last heard it. */
+  people: PeopleState;
+  /** The records of the list that the search field lets through. */
+  ds: readonly Person[];
+  /** What the search field holds. */
   query: string;
-  /** No network: the rows are the list as last loaded, under the offline sign. */
-  offline: boolean;
-  /** Whether `results` is a list that was loaded or kept, not the empty list of a fresh start. */
-  known: boolean;
+  /** The refresh button's load is under way. */
+  refreshing: boolean;
+  /** The person the rename dialog is open for. */
+  renaming: Person | null;
   /** The row being touched, whose lines stand out; -1 when none is. */
   pressedRow: number;
 };
@@ -123,135 +117,81 @@ export default class PeopleList extends Component<ScreenProps, State> {
   static get navigatorButtons(): NavigatorButtons {
     return { fab: addButton() };
   }
-
-  promptNotification = false;
-  promptName = '';
+  /** Whether the People tab is the one in front. */
+  static override contextType = TabShownContext;
 
   private unsubscribe: (() => void)[] = [];
+  private readonly search = new ListSearch<Person>();
 
   constructor(props: ScreenProps) {
     super(props);
-    // The indicator spins only for a load that starts now. Offline, or without an id, the list
-    // loads when the network returns or the device has registered, without a spinner.
-    const animating = globals.isConnected && globals.appid !== false;
-    const state: State = {
-      results: [],
-      ds: [],
-      promptVisible: false,
-      connection_id: 0,
-      animating,
+    // The list the service holds now is drawn by the first render itself: a first load already
+    // answered comes in the screen's first frame, without a spinner and a second pass.
+    const shown = people.current();
+    this.warmUp = !people.loadEnded();
+    this.state = {
+      people: shown,
+      ds: this.matching(shown.list, ''),
       query: '',
-      offline: !globals.isConnected,
-      known: false,
+      refreshing: false,
+      renaming: null,
       pressedRow: -1,
     };
-    // A first load already answered is drawn by the first render itself: its rows come in the
-    // screen's first frame without a second pass. What follows a drawn answer runs at mount.
-    const appid = globals.appid;
-    if (appid && firstListReady(appid)) {
-      takeFirstList(
-        appid,
-        (answer, id) => {
-          const list = this.listOf(answer, []);
-          state.animating = false;
-          if (list === null) {
-            this.early = 'empty';
-            return;
-          }
-          Object.assign(state, { results: list, ds: this.matching(list, ''), known: true });
-          this.early = { list, id };
-        },
-        (why) => {
-          state.animating = false;
-          this.early = { failed: why };
-        },
-      );
-    }
-    this.state = state;
+    attachNavigator(props.navigator);
   }
-
-  /** The first load when it was taken at creation: its rows, an answer without any, a failure. */
-  private early: { list: Person[]; id: string } | 'empty' | { failed: Failure } | null = null;
 
   /**
    * Whether sample rows are drawn out of sight at creation, to have the rows' code ready for the
-   * first answer. Not when that answer is already here: its rows are drawn before anything is
-   * painted, and are the first rows themselves.
+   * first answer. Not when that answer is already here: its rows are the first rows themselves.
    */
-  private readonly warmUp = !firstListReady(globals.appid);
-  /** Set once a `user` answer has been drawn: the kept list may no longer replace it. */
-  private answered = false;
-  private mounted = false;
-  /** How many `user` answers have been drawn. */
-  private answers = 0;
+  private readonly warmUp: boolean;
 
   override componentDidMount(): void {
-    this.mounted = true;
-    if (globals.appid) {
-      const early = this.early;
-      this.early = null;
-      if (early !== null && typeof early === 'object' && 'failed' in early) {
-        this.loadFailed(early.failed);
-      } else if (typeof early === 'object' && early !== null)
-        this.answerDrawn(early.list, early.id);
-      else if (early === null && !takeFirstList(globals.appid, this.retFun, this.loadFailed)) {
-        this.load();
-      }
-      this.showLastList(globals.appid);
-    }
     this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
-    this.unsubscribe.push(liveChannel.subscribe(this.onFrame));
-    this.unsubscribe.push(subscribeConnectivity(this.onConnectivity));
-    globals.updateNumbers = this.updateNumbers;
+    this.unsubscribe.push(people.subscribe(this.onPeople));
+    this.unsubscribe.push(people.onDeleteFailed(this.onDeleteFailed));
+    this.unsubscribe.push(people.onLoadFailed(this.onLoadFailed));
+    // A change between the first render and now.
+    if (people.current() !== this.state.people) this.onPeople(people.current());
+    whenIdle(() => prepareSearch(this.state.people.list));
     this.getIcon();
-    this.configureOnesignal();
+    startPushHandling(this.showNotification);
+  }
+
+  override componentDidUpdate(_: ScreenProps, before: State): void {
+    // Another tab in front: the screen is left, a waiting delete goes out now.
+    const inFront = this.context as boolean;
+    if (!inFront && this.state.people.pendingDelete) people.sendPendingDelete();
+    if (before.people.list !== this.state.people.list) {
+      const list = this.state.people.list;
+      whenIdle(() => prepareSearch(list));
+    }
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     for (const stop of this.unsubscribe) stop();
     this.unsubscribe = [];
+    people.sendPendingDelete();
   }
 
-  private onConnectivity = (connected: boolean): void => {
-    this.setState({ offline: !connected });
-    // Without an id the registration loads the list once it has one.
-    if (connected && globals.appid !== false) this.updateNumbers();
+  private readonly onPeople = (next: PeopleState): void => {
+    this.setState((state) => ({
+      people: next,
+      ds: next.list === state.people.list ? state.ds : this.matching(next.list, state.query),
+    }));
   };
 
-  /** Draws the list kept from the last load until an answer comes, if one comes at all. */
-  private showLastList(appid: string): void {
-    void readLastList(appid).then((kept) => {
-      if (kept === null || this.answered || !this.mounted || globals.appid !== appid) return;
-      assignRowKeys(kept);
-      this.setState((state) => ({
-        results: kept,
-        ds: this.matching(kept, state.query),
-        known: true,
-      }));
-    });
-  }
+  private readonly onLoadFailed = (why: Failure): void => Toast.show(failureNotice(why, globals.t));
 
-  private readonly search = new ListSearch<Person>();
+  private readonly onDeleteFailed = (record: Person): void => {
+    const name = typeof record.iname === 'string' ? record.iname : '';
+    Toast.show(globals.t.formatString(globals.t.person_not_deleted, name));
+  };
 
   /** The records of `list` that the search field lets through, in list order. */
-  private matching(list: Person[], query: string = this.state.query): Person[] {
-    return this.search.filter(list, query);
+  private matching(list: readonly Person[], query: string): readonly Person[] {
+    return this.search.filter(list as Person[], query);
   }
-
-  private load(): void {
-    const id = globals.appid;
-    void Connection.list(id).then((result) => {
-      if (result.kind === 'ok') this.retFun(result.value, id);
-      else this.loadFailed(result);
-    });
-  }
-
-  private loadFailed = (why: Failure): void => {
-    if (!this.mounted) return;
-    if (this.state.animating) this.setState({ animating: false });
-    Toast.show(failureNotice(why, globals.t));
-  };
 
   getIcon(): void {
     getImageSource('refresh', REFRESH_ICON_SIZE).then(
@@ -263,11 +203,6 @@ export default class PeopleList extends Component<ScreenProps, State> {
     );
   }
 
-  /** Push notifications are handled app-wide; this screen shows the in-app banner. */
-  configureOnesignal(): void {
-    startPushHandling(this.showNotification);
-  }
-
   showNotification = (d: Person, message: string): void => {
     dismissShownBanner();
     this.props.navigator.showModal({
@@ -277,70 +212,24 @@ export default class PeopleList extends Component<ScreenProps, State> {
     });
   };
 
-  updateNumbers = (): void => {
-    this.load();
-  };
-
-  retFun = (answer: PeopleAnswer, _id?: unknown): void => {
-    const list = this.listOf(answer, this.state.results);
-    if (list === null) {
-      if (this.state.animating) this.setState({ animating: false });
-      return;
-    }
-    this.setState({ results: list, ds: this.matching(list), animating: false, known: true });
-    this.answerDrawn(list, _id);
-  };
-
-  /** The records of a `user` answer, keyed as the rows `shown` keep them; null without any. */
-  private listOf(answer: PeopleAnswer, shown: Person[]): Person[] | null {
-    const results = answer.results;
-    if (results === undefined) {
-      log.error('people list: the answer holds no results');
-      return null;
-    }
-    return keepUnchanged(results, shown);
-  }
-
-  /** What follows the drawing of an answer's list: the numbers, the kept list, the search. */
-  private answerDrawn(list: Person[], id: unknown): void {
-    this.answered = true;
-    liveAvailability.setList(list);
-    // The numbers go out once the rows are painted: turning a long list into text would hold
-    // up the paint. A list loaded again or closed meanwhile is not the one to register.
-    const drawn = ++this.answers;
-    afterPaint(() => {
-      if (this.mounted && drawn === this.answers) liveChannel.register(listedNumbers(list));
-    });
-    if (typeof id === 'string' && id !== '') keepLastList(id, list);
-    whenIdle(() => prepareSearch(list));
-  }
-
-  onFrame = (frame: LiveFrame): void => {
-    // Changes made while the channel was closed never reached the dots: load them again.
-    if (frame.kind === 'reopened') {
-      if (this.state.results.length > 0) this.updateNumbers();
-      return;
-    }
-    // The dots of that number follow the availability service; the records stay as loaded.
-    if (frame.kind === 'availability') liveAvailability.apply(frame);
-    else if (frame.kind === 'unreadable' && this.state.results.length > 0) this.updateNumbers();
-  };
-
   /** The refresh button: offline says so; without an id it registers first; it always stops. */
   refresh(): void {
     if (!globals.isConnected) {
       Toast.show(globals.t.no_connection);
       return;
     }
-    this.setState({ animating: true });
+    this.setState({ refreshing: true });
     if (globals.appid !== false) {
-      this.updateNumbers();
+      void people.reload().then(() => this.setState({ refreshing: false }));
       return;
     }
     void ensureAppId().then((id) => {
       // With a new id the registration has already asked for the list.
-      if (id !== false) return;
-      this.setState({ animating: false });
+      if (id !== false) {
+        void people.settled().then(() => this.setState({ refreshing: false }));
+        return;
+      }
+      this.setState({ refreshing: false });
       Toast.show(globals.isConnected ? globals.t.parse_error : globals.t.no_connection);
     });
   }
@@ -348,29 +237,24 @@ export default class PeopleList extends Component<ScreenProps, State> {
   onNavigatorEvent = (event: NavigatorEvent): void => {
     if (event.type === 'DeepLink') this.openDeepLink(event.link);
     if (event.type === 'NavBarButtonPress' && event.id === 'refresh') this.refresh();
-    if (event.type === 'NavBarButtonPress' && event.id === 'add') {
-      this.props.navigator.switchToTab({ tabIndex: TAB.AddNumber });
-    }
+    if (event.type === 'NavBarButtonPress' && event.id === 'add') this.openAddNumber();
   };
 
   private openDeepLink(link: string): void {
-    const [section, page] = link.split('/');
-    const data = globals.route_data;
-    if (section !== 'list' || page !== 'details' || !data) return;
-    this.props.navigator.push({
-      screen: SCREEN.Details,
-      title: data.iname,
-      passProps: { _data: data },
-    });
+    const data = personOfLink(link);
+    if (data) this.openDetails(data);
   }
 
-  _onPressButton = (record: Person): void => {
+  private openDetails(record: Person): void {
+    people.sendPendingDelete();
     this.props.navigator.push({
       screen: SCREEN.Details,
       title: record.iname,
       passProps: { _data: record },
     });
-  };
+  }
+
+  _onPressButton = (record: Person): void => this.openDetails(record);
 
   deleteRow = (record: Person): void => {
     closeOpenRow();
@@ -380,76 +264,50 @@ export default class PeopleList extends Component<ScreenProps, State> {
       Toast.show(globals.t.no_connection);
       return;
     }
-    const rest = this.state.results.filter((other) => other.inumber !== record.inumber);
-    this.setState({ results: rest, ds: this.matching(rest) });
-    if (globals.appid) keepLastList(globals.appid, rest);
-    void Connection.delete({ inumber: record.inumber, iapp_user: globals.appid }).then((result) => {
-      // A refusal has had its alert; the next load shows whom the server still lists.
-      if (result.kind !== 'ok' && result.kind !== 'refused')
-        Toast.show(failureNotice(result, globals.t));
-    });
+    people.remove(record);
   };
 
   changeName = (record: Person): void => {
     closeOpenRow();
-    this.promptNotification = isSet(record.notification);
-    this.promptName = typeof record.iname === 'string' ? record.iname : '';
-    this.setState({ promptVisible: true, connection_id: record.connection_id });
+    this.setState({ renaming: record });
   };
 
-  updateName = (text: string): void => {
-    // Offline the dialog stays open with what was typed, so nothing is lost.
-    if (!globals.isConnected && text.trim() !== '') {
-      this.promptName = text;
-      Toast.show(globals.t.no_connection);
-      return;
-    }
-    this.setState({ promptVisible: false });
-    const name = text.trim();
-    const notification = this.promptNotification ? '1' : '0';
-    if (name === '') return;
-    void Connection.updateContact({ name, notification }, this.state.connection_id).then(
-      (result) => {
-        if (result.kind === 'ok') globals.updateNumbers();
-        else Toast.show(failureNotice(result, globals.t));
-      },
-    );
-  };
+  private readonly closeRename = () => this.setState({ renaming: null });
 
   onRowOpen = (): void => {};
 
-  showRowActions = (record: Person): void => {
-    const t = globals.t;
-    const title = typeof record.iname === 'string' ? record.iname : undefined;
-    showBottomSheet({ options: [t.edit, t.delete, t.cancel], cancelButtonIndex: 2, title }, (i) => {
-      if (i === 0) this.changeName(record);
-      if (i === 1) this.deleteRow(record);
-    });
-  };
+  showRowActions = (record: Person): void => showRowMenu(record, this.changeName, this.deleteRow);
 
   private readonly onSearch = (query: string): void => {
-    this.setState((state) => ({ query, ds: this.matching(state.results, query) }));
+    this.setState((state) => ({ query, ds: this.matching(state.people.list, query) }));
   };
 
   private readonly openAddNumber = (): void => {
+    people.sendPendingDelete();
     this.props.navigator.switchToTab({ tabIndex: TAB.AddNumber });
   };
 
   /** Under the search field when it lets nobody through; the card when nobody is followed. */
   private renderEmpty() {
-    const { results, query, known, animating } = this.state;
-    if (results.length > 0 && query.trim() !== '') {
+    const { people: shown, query } = this.state;
+    if (shown.list.length > 0 && query.trim() !== '') {
       return (
         <Text testID="people-no-match" role="status" style={styles.noMatch}>
           {globals.t.formatString(globals.t.no_search_results, query.trim())}
         </Text>
       );
     }
-    if (results.length === 0 && known && !animating) {
+    const known = shown.source !== 'none';
+    if (shown.list.length === 0 && known && !this.spinning()) {
       return <EmptyPeople onAdd={this.openAddNumber} />;
     }
     return null;
   }
+
+  private spinning(): boolean {
+    return this.state.refreshing || this.state.people.firstLoad;
+  }
+
   readonly rowFrontStyle = styles.front;
 
   /** What a row's front holds; the front itself is the row's press target. */
@@ -457,21 +315,13 @@ export default class PeopleList extends Component<ScreenProps, State> {
     <PersonContent shown={shown} side={THUMB_SIDE} dotSize={DOT_SIZE} dotStyle={styles.dot} />
   );
 
-  _renderHiddenRow = (current: () => Person) => (
-    <View style={styles.actions}>
-      <TouchableOpacity
-        style={[styles.action, styles.edit]}
-        onPress={() => this.changeName(current())}
-      >
-        <Text style={styles.actionText}>{globals.t.edit}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        style={[styles.action, styles.delete]}
-        onPress={() => this.deleteRow(current())}
-      >
-        <Text style={styles.actionText}>{globals.t.delete}</Text>
-      </TouchableOpacity>
-    </View>
+  _renderHiddenRow = (current: () => Person, closed: boolean) => (
+    <RowActions
+      current={current}
+      closed={closed}
+      onEdit={this.changeName}
+      onDelete={this.deleteRow}
+    />
   );
 
   _renderSeparator = (highlighted: boolean, place: StyleProp<ViewStyle>) => (
@@ -504,35 +354,18 @@ export default class PeopleList extends Component<ScreenProps, State> {
     );
   };
 
-  private readonly onCancel = () => this.setState({ promptVisible: false });
-  private readonly onChangeText = (text: string) => {
-    this.promptName = text;
-  };
-  private readonly onChangeSwitch = (value: boolean) => {
-    this.promptNotification = value;
-  };
+  private readonly undoDelete = () => people.undoDelete();
 
   override render() {
-    const t = globals.t;
+    const { people: shown, query } = this.state;
     return (
       <Box style={styles.screen}>
-        <PromptDialog
-          title={t.change_name}
-          subtitle={t.notification + ':'}
-          switcher={this.promptNotification}
-          placeholder=""
-          defaultValue={this.promptName}
-          visible={this.state.promptVisible}
-          onCancel={this.onCancel}
-          onChangeText={this.onChangeText}
-          onChangeSwitch={this.onChangeSwitch}
-          onSubmit={this.updateName}
-        />
-        {this.state.offline ? <OfflineSign /> : null}
+        <RenameDialog record={this.state.renaming} onClose={this.closeRename} />
+        {shown.reach !== 'ok' ? <ConnectionSign reach={shown.reach} /> : null}
         <SearchField
-          filled={this.state.query !== ''}
+          filled={query !== ''}
           onChange={this.onSearch}
-          hidden={this.state.results.length === 0 && this.state.query === ''}
+          hidden={shown.list.length === 0 && query === ''}
         />
         <FixedRowList
           testID="people-list"
@@ -544,7 +377,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
           footerSpace={FAB_CLEARANCE}
           empty={this.renderEmpty()}
           // Each query shows its matches from the top.
-          scrollKey={this.state.query.trim()}
+          scrollKey={query.trim()}
         />
         {this.warmUp ? (
           <RowWarmUp>
@@ -553,10 +386,13 @@ export default class PeopleList extends Component<ScreenProps, State> {
             ))}
           </RowWarmUp>
         ) : null}
-        {this.state.animating ? (
+        {this.spinning() ? (
           <Box style={styles.overlay} pointerEvents="none">
             <Spinner testID="people-loading" size="large" />
           </Box>
+        ) : null}
+        {shown.pendingDelete ? (
+          <DeleteNotice pending={shown.pendingDelete} onUndo={this.undoDelete} />
         ) : null}
       </Box>
     );
@@ -576,15 +412,5 @@ const styles = StyleSheet.create({
   },
   dot: { position: 'absolute', right: 0, bottom: 0 },
   noMatch: { padding: 20, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  // As high as the row they lie under.
-  actions: { flexDirection: 'row' },
-  action: {
-    width: ACTION_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  edit: { backgroundColor: colors.edit },
-  delete: { backgroundColor: colors.delete },
-  actionText: { color: colors.onColor },
   overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
 });

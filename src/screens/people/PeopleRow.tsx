@@ -18,8 +18,11 @@ export const OPEN_WIDTH = 2 * ACTION_WIDTH;
 export type RowOwner = {
   /** What the row's front holds: the person `shown` gives, who changes as the row is reused. */
   _renderRow(shown: RowShown): ReactNode;
-  /** The actions under a row; `current` gives the record the row shows when one is chosen. */
-  _renderHiddenRow(current: () => Person): ReactNode;
+  /**
+   * The actions under a row; `current` gives the record the row shows when one is chosen, and
+   * `closed` says the row is slid shut over them.
+   */
+  _renderHiddenRow(current: () => Person, closed: boolean): ReactNode;
   _onPressButton(record: Person): void;
   onRowOpen(): void;
   /** The row's Edit and Delete offered as a menu, for keyboards, screen readers, long presses. */
@@ -81,7 +84,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
 
   const handlers = useMemo(
     () => ({
-      hidden: () => owner._renderHiddenRow(() => shown.record),
+      hidden: (closed: boolean) => owner._renderHiddenRow(() => shown.record, closed),
       onPress: () => owner._onPressButton(shown.record),
       onPressIn: () => owner.highlightRow(shown.index),
       onPressOut: () => owner.highlightRow(-1),

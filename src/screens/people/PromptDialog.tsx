@@ -34,6 +34,8 @@ export type PromptDialogProps = {
   submitButtonTextStyle?: StyleProp<TextStyle>;
   cancelButtonTextStyle?: StyleProp<TextStyle>;
   textInputProps?: TextInputProps;
+  /** Why the last OK was refused, shown under the input; nothing while it is empty. */
+  error?: string;
 };
 
 type State = { value: string };
@@ -130,8 +132,14 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
               placeholder={p.placeholder}
               onChangeText={this.onChangeText}
               autoFocus
+              aria-invalid={p.error ? true : undefined}
               {...p.textInputProps}
             />
+            {p.error ? (
+              <Text testID="prompt-error" role="alert" style={styles.error}>
+                {p.error}
+              </Text>
+            ) : null}
           </View>
           <View style={[styles.row, styles.switchRow, border]}>
             <Text style={[styles.title, p.titleStyle]}>{p.subtitle ?? ''}</Text>
@@ -200,6 +208,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  error: { fontSize: 13, color: '#B00020', paddingTop: 6 },
   footer: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   buttonText: { fontSize: 16, color: colors.dialogAction },

@@ -5,6 +5,7 @@ import { createStrings } from '../../i18n/strings';
 import { createTestNavigator } from '../../platform/navigation/testing';
 import type { TestNavigator } from '../../platform/navigation/testing';
 import { globals } from '../../state/globals';
+import { people } from '../../app/people';
 import ServerError from './ServerError';
 import Splash, { SPLASH_MS } from './Splash';
 import Terms from './Terms';
@@ -122,8 +123,7 @@ describe('Splash', () => {
 describe('ServerError', () => {
   it('shows the apology and closes with the default animation, doing nothing else', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const updateNumbers = vi.fn();
-    globals.updateNumbers = updateNumbers;
+    const updateNumbers = vi.spyOn(people, 'reload');
     render(<ServerError navigator={navigator} />);
     expect(screen.getByRole('heading').textContent).toBe('Üzgünüz \u{1F641}');
     expect(screen.getByText('Sunucumuzda bir hata oluştu!')).toBeTruthy();

@@ -1,7 +1,7 @@
 // Keys of the People list's rows. A row keeps its key across reloads and deletes (the number,
 // with a count for a number listed more than once), so the list reuses the row's place and
 // only the rows whose record object changed draw again.
-import type { Person } from '../../api/records';
+import type { Person } from '../api/records';
 
 const keys = new WeakMap<Person, string>();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PERSON_KEYS } from '../../api/records';
-import type { Person } from '../../api/records';
-import { keepUnchanged, rowKey } from './rows';
+import { PERSON_KEYS } from '../api/records';
+import type { Person } from '../api/records';
+import { keepUnchanged, rowKey } from './recordKeys';
 
 const ALI = '905321112233';
 const AYSE = '905334445566';
