@@ -10,6 +10,7 @@ import type { Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Thumbnail, { thumbnailUri } from '../../components/Thumbnail';
 import OnlineDot, { dotLook } from '../../components/OnlineDot';
+import { isolatedLook } from '../../components/ServerText';
 import type { Person } from '../../api/records';
 import { Box, Label } from '../../platform/plain';
 import { setViewLook, setViewPicture, setViewText } from '../../platform/viewLook';
@@ -101,6 +102,7 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
 
 const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 16, color: colors.text },
-  status: { fontSize: 13, color: colors.textMuted, marginTop: 3 },
+  // Names and statuses come from the server: each a bidi isolate.
+  name: { ...isolatedLook, fontSize: 16, color: colors.text },
+  status: { ...isolatedLook, fontSize: 13, color: colors.textMuted, marginTop: 3 },
 });
