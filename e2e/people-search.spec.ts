@@ -89,3 +89,20 @@ test('a row’s Edit and Delete are reached by keyboard alone', async ({ page, s
     .poll(() => server.requests.filter((r) => r.action === 'removefollowed').length)
     .toBe(1);
 });
+
+test('the list does not move when the search gets its first character and its clear button', async ({
+  page,
+  server,
+}) => {
+  await startWith(page, server, PEOPLE);
+  await expect(rows(page)).toHaveCount(3);
+  const search = page.getByRole('searchbox', { name: 'Search by name or number' });
+  const top = async () => (await page.getByTestId('people-list').boundingBox())?.y;
+  const before = await top();
+  await search.pressSequentially('a');
+  await expect(page.getByTestId('people-search-clear')).toBeVisible();
+  expect(await top()).toBe(before);
+  await page.getByTestId('people-search-clear').click();
+  await expect(page.getByTestId('people-search-clear')).toHaveCount(0);
+  expect(await top()).toBe(before);
+});

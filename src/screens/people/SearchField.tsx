@@ -79,7 +79,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tint,
     fontSize: 15,
   },
-  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized button that takes no more height in the bar than the field: the bar, and
+  // the list under it, do not move when it comes with the first character.
+  clear: {
+    width: 44,
+    height: 44,
+    marginVertical: (FIELD_HEIGHT - 44) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearText: { fontSize: 24, color: colors.textSecondary },
 });
 
