@@ -43,6 +43,7 @@ export default function babelConfig(api) {
   api.cache.using(() => (testing ? 'test' : JSON.stringify(values)));
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: testing ? [] : [[buildSettingsPlugin, values]],
+    // Metro bundles `import()` itself; Jest runs modules as CommonJS, where it is a require.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [[buildSettingsPlugin, values]],
   };
 }

@@ -177,12 +177,21 @@ export default tseslint.config(
     },
   },
   {
+    // Each Android journey starts the app in fresh modules (jest.resetModules), which only
+    // require() reaches; what it gives is typed by the module's own type.
+    files: ['native/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
+    },
+  },
+  {
     // Playwright fixtures hand their value on through a callback named `use`, not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['scripts/**/*.mjs', '.ci/**', 'babel.config.js', 'metro.config.js'],
+    files: ['scripts/**/*.mjs', '.ci/**', 'babel.config.js', 'metro.config.js', 'jest.config.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
 );
