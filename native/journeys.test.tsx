@@ -94,7 +94,7 @@ test('Add Number follows a typed number and shows the confirmation', async () =>
   // The confirmation names the person and the number as it was sent; the form is empty again.
   expect(await screen.findByTestId('modal-see-statistics', {}, WAIT)).toBeTruthy();
   expect(screen.getByText('Ali Veli')).toBeTruthy();
-  expect(screen.getByText('905321234567')).toBeTruthy();
+  expect(screen.getByTestId('follow-card-number').props.children).toBe('+90 532 123 45 67');
   expect(screen.getByTestId('add-name', { includeHiddenElements: true }).props.value).toBe('');
   const sent = server.requests.find((r) => r.action === 'newfollowed');
   expect(JSON.parse(sent?.fields.fields ?? 'null')).toMatchObject({
