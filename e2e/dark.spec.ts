@@ -1,7 +1,7 @@
 // The dark scheme on every screen and dialog: the screen is drawn dark, and every text on it
 // reads at 4.5:1 against what lies behind it. The platform's own views get exact colours.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, followAs, openPeople, turnNotificationsOn } from './fixtures.ts';
 import { darkPalette } from '../src/theme/colors.ts';
 import { SURFACE_DEFAULTS } from '../src/platform/surfaces.ts';
 import {
@@ -207,4 +207,27 @@ test("a person's details, each tab and the picture viewer are dark", async ({ pa
 test('Settings, terms and the support desk are dark', async ({ page }) => {
   await page.goto('/');
   await walkSettings(page, darkCheck(page));
+});
+
+test('the banner of a person coming online is dark, its texts readable', async ({
+  page,
+  server,
+}) => {
+  const AYSE = '905334445566';
+  const appid = await followAs(server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  await turnNotificationsOn(server, appid);
+  server.simulator.setStatus(AYSE, 'At work');
+  await openPeople(page, appid);
+  await expect(page.getByTestId('person-row')).toHaveCount(1);
+  await expect.poll(() => server.requests.some((r) => r.action === 'updateuser')).toBe(true);
+  server.simulator.setAvailability(AYSE, true);
+  const banner = page.getByTestId('notification-banner');
+  await expect(banner).toContainText('Ayşe is online');
+  expect(await banner.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    rgb(darkPalette.card),
+  );
+  const colours = await banner.evaluate((el) =>
+    [...el.querySelectorAll('div[dir="auto"]')].map((t) => getComputedStyle(t).color),
+  );
+  expect(colours).toEqual([rgb(darkPalette.text), rgb(darkPalette.cardTextSecondary)]);
 });
