@@ -99,7 +99,7 @@ describe('the requests on the wire', () => {
     ],
     [
       'updateContact',
-      () => Connection.updateContact({ name: 'Ali', notification: '1' }, 55),
+      () => Connection.updateContact({ name: 'Ali', notification: '1' }, '55'),
       [
         ['action', 'updateuser'],
         ['section', 'users_capp_users'],
@@ -198,7 +198,7 @@ describe('the requests on the wire', () => {
     ],
     [
       'online',
-      () => Connection.online(Number(NUMBER), 2),
+      () => Connection.online(NUMBER, 2),
       [
         ['action', 'getonline'],
         ['section', 'cavailability'],
@@ -271,7 +271,7 @@ describe('offline', () => {
   type Case = [string, () => Promise<unknown>, boolean];
   const cases: Case[] = [
     ['updateUser', () => Connection.updateUser('push-1'), false],
-    ['updateContact', () => Connection.updateContact({ name: 'A', notification: '0' }, 1), false],
+    ['updateContact', () => Connection.updateContact({ name: 'A', notification: '0' }, '1'), false],
     ['notificationUpdate', () => Connection.notificationUpdate('1'), false],
     ['newID', () => Connection.newID(), true],
     ['follow', () => Connection.follow(FOLLOW), true],
@@ -421,19 +421,22 @@ describe('what the callers get', () => {
   it('online gives the answer unchanged, empty results included', async () => {
     const body = { status: true, results: [], totalpages: 0 };
     answerWith({ body });
-    expect(await Connection.online(NUMBER, 0)).toEqual({ kind: 'ok', value: body });
+    expect(await Connection.online(NUMBER, 0)).toEqual({
+      kind: 'ok',
+      value: { ...body, message: '' },
+    });
   });
 
   it.each([
     [
       { status: true, results: [] },
-      { status: true, results: [{ nodata: true }] },
+      { status: true, message: '', results: [{ nodata: true }] },
     ],
     [
       { status: true, results: [{ time: '2031-05-04T10:00:00', status: 'Busy' }] },
-      { status: true, results: [{ time: '2031-05-04T10:00:00', status: 'Busy' }] },
+      { status: true, message: '', results: [{ time: '2031-05-04T10:00:00', status: 'Busy' }] },
     ],
-    [{ status: false }, { status: false }],
+    [{ status: false }, { status: false, message: '' }],
   ])('status turns %j into %j', async (body, handed) => {
     answerWith({ body });
     expect(await Connection.status(NUMBER)).toEqual({ kind: 'ok', value: handed });
@@ -605,7 +608,7 @@ describe('the deadline', () => {
 
   const operations: [string, () => Promise<unknown>][] = [
     ['updateUser', () => Connection.updateUser('push-1')],
-    ['updateContact', () => Connection.updateContact({ name: 'A', notification: '0' }, 1)],
+    ['updateContact', () => Connection.updateContact({ name: 'A', notification: '0' }, '1')],
     ['notificationUpdate', () => Connection.notificationUpdate('1')],
     ['newID', () => Connection.newID()],
     ['follow', () => Connection.follow(FOLLOW)],

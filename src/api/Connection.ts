@@ -27,10 +27,10 @@ import type {
   WireAnswer,
 } from './records';
 
-/** The id the server gave a followed number, or the app user, in text or number form. */
-export type ServerId = string | number;
+/** The id the server gave a followed number's link, or the app user, as text. */
+export type ServerId = string;
 /** A followed person's number as a Person record carries it. */
-export type PersonNumber = string | number | undefined;
+export type PersonNumber = string | undefined;
 
 export type RequestOptions = {
   method: 'POST';
@@ -62,8 +62,7 @@ const QUESTION_COLUMNS = JSON.stringify({
 const STATUS_COLUMNS = JSON.stringify({ cdate: 'time', istatus: 'status' });
 const PICTURE_COLUMNS = JSON.stringify({ cdate: 'time', ipicture: 'picture' });
 
-const byNumber = (number: PersonNumber): string =>
-  JSON.stringify({ iname: typeof number === 'number' ? String(number) : (number ?? null) });
+const byNumber = (number: PersonNumber): string => JSON.stringify({ iname: number ?? null });
 
 /** The answer body as a JSON object; anything else is a failure of the answer. */
 /** Records in an answer beyond which it is read in a task of its own. */

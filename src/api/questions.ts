@@ -1,75 +1,51 @@
-// The support desk's answers, checked at the door: what `questions` hands to the screens holds
-// only fields of the types named here. A field of another type reads as absent and a list entry
-// that is not an object is left out, so no answer can break the questions screens.
+// The support desk's answers, read through the wire records' readers: what `questions` hands to
+// the screens holds only fields of the types named here, so no answer can break the questions
+// screens.
+import { readAnswer, readCount, readRecords, readText } from './records';
+import type { Answer, WireAnswer, WireRecord } from './records';
 
 /** One answer of the support desk to a question. */
 export type SupportComment = { comment?: string };
 
-/** One question as `questions` lists it; `itype` and `istatus` come as numbers or digit texts. */
+/** One question as `questions` lists it; `itype` and `istatus` are whole numbers. */
 export type SupportQuestion = {
   cdate?: string;
-  cid?: string | number;
+  cid?: string;
   iname?: string;
   idetails?: string;
-  itype?: number | string;
-  istatus?: number | string;
+  itype?: number;
+  istatus?: number;
   comments?: SupportComment[];
 };
 
-/** The answer of `questions`: its success flag as sent, and the questions it lists. */
-export type QuestionsAnswer = { status?: unknown; results?: SupportQuestion[] };
-
-type Fields = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-const textOrNumber = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
+/** The answer of `questions`: its verdict and message, and the questions it lists. */
+export type QuestionsAnswer = Answer & { results?: SupportQuestion[] };
 
 /** Copies only the fields that are there, so an absent field is absent, not undefined. */
 function defined<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 
-/** The objects of a list, in order; anything but a list reads as absent. */
-function objectsOf(value: unknown): Fields[] | undefined {
-  return Array.isArray(value) ? value.filter(isObject) : undefined;
+export function checkComment(record: WireRecord): SupportComment {
+  return defined({ comment: readText(record.comment) });
 }
 
-export function checkComment(record: Fields): SupportComment {
-  return defined({ comment: text(record.comment) });
-}
-
-export function checkQuestion(record: Fields): SupportQuestion {
+export function checkQuestion(record: WireRecord): SupportQuestion {
   return defined({
-    cdate: text(record.cdate),
-    cid: textOrNumber(record.cid),
-    iname: text(record.iname),
-    idetails: text(record.idetails),
-    itype: textOrNumber(record.itype),
-    istatus: textOrNumber(record.istatus),
-    comments: objectsOf(record.comments)?.map(checkComment),
+    cdate: readText(record.cdate),
+    cid: readText(record.cid),
+    iname: readText(record.iname),
+    idetails: readText(record.idetails),
+    itype: readCount(record.itype),
+    istatus: readCount(record.istatus),
+    comments: readRecords(record.comments)?.map(checkComment),
   });
 }
 
 /** The `questions` answer in exact types. */
-export function checkQuestionsAnswer(answer: Fields): QuestionsAnswer {
-  const checked: QuestionsAnswer = {};
-  if ('status' in answer) checked.status = answer.status;
-  const results = objectsOf(answer.results);
+export function checkQuestionsAnswer(answer: WireAnswer): QuestionsAnswer {
+  const checked: QuestionsAnswer = readAnswer(answer);
+  const results = readRecords(answer.results);
   if (results !== undefined) checked.results = results.map(checkQuestion);
   return checked;
-}
-
-/** `itype` and `istatus` as whole numbers: a JSON number or a text of digits, else undefined. */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
 }

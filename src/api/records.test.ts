@@ -3,11 +3,13 @@ import {
   isPresent,
   isSet,
   readAnswer,
+  readCount,
   readList,
   readNewId,
   readPeopleAnswer,
   readPerson,
   PERSON_KEYS,
+  PERSON_WIRE_KEYS,
 } from './records';
 import type { Answer, Person, WireAnswer } from './records';
 
@@ -46,6 +48,25 @@ describe('a status that counts as success', () => {
   });
 });
 
+describe('readCount', () => {
+  it.each([
+    [0, 0],
+    [3, 3],
+    ['1', 1],
+    ['02', 2],
+    [1.5, undefined],
+    [-1, undefined],
+    ['', undefined],
+    [' 1', undefined],
+    ['1a', undefined],
+    ['-1', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('reads %j as %j', (value, count) => {
+    expect(readCount(value)).toBe(count);
+  });
+});
+
 describe('a Person record from the wire', () => {
   it.each<[string, unknown, Person | undefined]>([
     [
@@ -67,7 +88,7 @@ describe('a Person record from the wire', () => {
         ipicture: 'a.png',
         iavailability: 1,
         notification: '1',
-        connection_id: 5,
+        connection_id: '5',
         cid: 'c9',
       },
     ],
@@ -78,6 +99,11 @@ describe('a Person record from the wire', () => {
     ],
     ['a name that is a number', { iname: 7 }, { iname: '7' }],
     ['a number that is no finite number', { inumber: Number.NaN, connection_id: true }, {}],
+    [
+      'numbers and ids sent as numbers, read as their text',
+      { inumber: 905321112233, connection_id: 7, cid: 31 },
+      { inumber: '905321112233', inumberSent: 905321112233, connection_id: '7', cid: '31' },
+    ],
     ['flags of the wrong type', { iavailability: { on: 1 }, notification: null }, {}],
     ['fields the app does not read', { inumber: '1', extra: { deep: 1 } }, { inumber: '1' }],
     ['null', null, undefined],
@@ -89,7 +115,7 @@ describe('a Person record from the wire', () => {
   });
 
   it('reads every field a Person can hold, and each only from its own name', () => {
-    for (const field of PERSON_KEYS) {
+    for (const field of PERSON_WIRE_KEYS) {
       expect(readPerson({ [field]: '1' }), field).toEqual({ [field]: '1' });
     }
     expect(new Set(PERSON_KEYS).size).toBe(PERSON_KEYS.length);

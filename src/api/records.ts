@@ -1,6 +1,12 @@
-// Wire records: what the server sends back and what the app sends. Values read from an answer
-// are `unknown` until checked here; the readers below turn them into these exact types, so a
-// field of the wrong type reads as absent and a record that is not an object is left out.
+// Wire records: what the server sends back and what the app sends, and the one set of readers
+// every answer and frame goes through. Values read from an answer are `unknown` until checked
+// here; the readers turn them into exact types: a field of the wrong type reads as absent, a
+// record that is not an object is left out, numbers the server may send for a text (numbers,
+// ids) are read as their decimal text, and the success flag `status` as a boolean.
+import { isRecord } from '../platform/isRecord';
+import type { JsonRecord } from '../platform/isRecord';
+
+export { isRecord };
 
 /** A server flag counts as set when it is 1, as text or as number; anything else is unset. */
 export function isSet(flag: unknown): boolean {
@@ -8,13 +14,9 @@ export function isSet(flag: unknown): boolean {
 }
 
 /** A decoded JSON object before its fields are checked. */
-export type WireRecord = Readonly<Record<string, unknown>>;
+export type WireRecord = JsonRecord;
 /** A decoded answer body before the operation that asked for it checks its fields. */
 export type WireAnswer = WireRecord;
-
-export function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text field: a text as it is, a finite number in decimal, anything else absent. */
 export function readText(value: unknown): string | undefined {
@@ -23,10 +25,10 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** An id or a number the server writes as text or as a number; anything else absent. */
-export function readId(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+/** A whole number of zero or more, sent as a JSON number or a text of digits; else absent. */
+export function readCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   return undefined;
 }
 
@@ -41,15 +43,26 @@ export type Flag = string | number | boolean;
 
 /** One followed number as `user` lists it; a notification's data record adds `cid`. */
 export type Person = {
-  inumber?: string | number;
+  /** The number as text, whichever form the server sent it in. */
+  inumber?: string;
   iname?: string;
   istatus?: string;
   ipicture?: string;
   iavailability?: Flag;
   notification?: Flag;
-  connection_id?: string | number;
-  cid?: string | number;
+  connection_id?: string;
+  cid?: string;
+  /**
+   * The number when the server sent it as a JSON number: what goes back to the server about
+   * this person (the register message, a delete) keeps that form (`sentNumber`).
+   */
+  inumberSent?: number;
 };
+
+/** The person's number in the form the server sent it, for what goes back to the server. */
+export function sentNumber(person: Person): string | number | undefined {
+  return person.inumberSent ?? person.inumber;
+}
 
 /** Every field a Person record can hold, each once. */
 const PERSON_FIELDS = {
@@ -61,10 +74,13 @@ const PERSON_FIELDS = {
   notification: true,
   connection_id: true,
   cid: true,
+  inumberSent: true,
 } as const satisfies Record<keyof Person, true>;
 
 /** Every field a Person record can hold. */
 export const PERSON_KEYS = Object.keys(PERSON_FIELDS) as readonly (keyof Person)[];
+/** The fields read from the wire by their own name. */
+export const PERSON_WIRE_KEYS = PERSON_KEYS.filter((key) => key !== 'inumberSent');
 
 /** A Person record from whatever the server sent; undefined when it is not an object. */
 export function readPerson(value: unknown): Person | undefined {
@@ -72,8 +88,11 @@ export function readPerson(value: unknown): Person | undefined {
   // Each field by its name, in one order: every record read gets the same shape, so a list of
   // a thousand people reads in about a millisecond even the first time.
   const person: Person = {};
-  const inumber = readId(value.inumber);
+  const inumber = readText(value.inumber);
   if (inumber !== undefined) person.inumber = inumber;
+  if (typeof value.inumber === 'number' && inumber !== undefined) {
+    person.inumberSent = value.inumber;
+  }
   const iname = readText(value.iname);
   if (iname !== undefined) person.iname = iname;
   const istatus = readText(value.istatus);
@@ -84,14 +103,17 @@ export function readPerson(value: unknown): Person | undefined {
   if (iavailability !== undefined) person.iavailability = iavailability;
   const notification = readFlag(value.notification);
   if (notification !== undefined) person.notification = notification;
-  const connectionId = readId(value.connection_id);
+  const connectionId = readText(value.connection_id);
   if (connectionId !== undefined) person.connection_id = connectionId;
-  const cid = readId(value.cid);
+  const cid = readText(value.cid);
   if (cid !== undefined) person.cid = cid;
   return person;
 }
 
-/** The records of a list that are objects, each checked; undefined when it is no list. */
+/**
+ * The records of a list, each read by `read`; what it cannot read (not an object, say) is left
+ * out. Undefined when the value is no list.
+ */
 export function readList<T>(
   value: unknown,
   read: (item: unknown) => T | undefined,
@@ -108,9 +130,15 @@ export function readList<T>(
 export type NoDataEntry = { nodata: true };
 export type LoadingEntry = { loading: true };
 
+/** The objects of a list, in order; undefined when the value is no list. */
+export function readRecords(value: unknown): WireRecord[] | undefined {
+  return Array.isArray(value) ? value.filter(isRecord) : undefined;
+}
+
 /** What every answer says: whether the server did it, and its message for the user. */
 export type Answer = { status: boolean; message: string };
 
+/** The fields every answer has; each answer's reader adds its own to these. */
 export function readAnswer(value: WireAnswer): Answer {
   return { status: isPresent(value.status), message: readText(value.message) ?? '' };
 }
@@ -125,8 +153,8 @@ export function readPeopleAnswer(value: WireAnswer): PeopleAnswer {
 
 /** The `newuser` answer's id in its text form; undefined without a usable id. */
 export function readNewId(value: WireAnswer): string | undefined {
-  const id = readId(value.id);
-  return id === undefined || id === '' ? undefined : String(id);
+  const id = readText(value.id);
+  return id === '' ? undefined : id;
 }
 
 export type PictureEntry = { picture: string; time: string };

@@ -20,7 +20,7 @@ export function attachNavigator(handle: LinkNavigator | null): void {
 
 /** The deep link that opens the details of a notification's person. */
 export function detailsLink(data: Person): string {
-  return DETAILS_LINK + String(data.cid ?? '');
+  return DETAILS_LINK + (data.cid ?? '');
 }
 
 /** Switches to the People tab and hands it the link to `data`'s details. */

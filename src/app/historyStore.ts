@@ -20,10 +20,10 @@ export const KEPT_PICTURE_ROWS = 40;
 
 export type KeptOnline = { list: DayGroup[]; totalpages: number | undefined; pages: number };
 
-const keyOf = (part: Part, number: string | number | undefined): string | undefined =>
+const keyOf = (part: Part, number: string | undefined): string | undefined =>
   number === undefined || number === '' ? undefined : `${HISTORY_KEY_PREFIX}${part}:${number}`;
 
-async function read(part: Part, number: string | number | undefined): Promise<unknown> {
+async function read(part: Part, number: string | undefined): Promise<unknown> {
   const key = keyOf(part, number);
   if (key === undefined) return undefined;
   try {
@@ -35,7 +35,7 @@ async function read(part: Part, number: string | number | undefined): Promise<un
   }
 }
 
-function write(part: Part, number: string | number | undefined, value: unknown): void {
+function write(part: Part, number: string | undefined, value: unknown): void {
   const key = keyOf(part, number);
   if (key === undefined) return;
   setItem(key, JSON.stringify(value)).catch((error: unknown) =>
@@ -43,15 +43,13 @@ function write(part: Part, number: string | number | undefined, value: unknown):
   );
 }
 
-export function keepOnline(number: string | number | undefined, kept: KeptOnline): void {
+export function keepOnline(number: string | undefined, kept: KeptOnline): void {
   if (kept.pages > KEPT_ONLINE_PAGES) return;
   // However many groups a page held, what is written stays small.
   write('online', number, { ...kept, list: kept.list.slice(0, KEPT_ONLINE_GROUPS) });
 }
 
-export async function keptOnline(
-  number: string | number | undefined,
-): Promise<KeptOnline | undefined> {
+export async function keptOnline(number: string | undefined): Promise<KeptOnline | undefined> {
   const value = await read('online', number);
   if (!isRecord(value) || typeof value.pages !== 'number') return undefined;
   const { results, totalpages } = readOnlineAnswer({
@@ -62,31 +60,26 @@ export async function keptOnline(
   return { list: results, totalpages, pages: value.pages };
 }
 
-export function keepStatus(
-  number: string | number | undefined,
-  results: StatusAnswer['results'],
-): void {
+export function keepStatus(number: string | undefined, results: StatusAnswer['results']): void {
   if (results === undefined) return;
   write('status', number, results.slice(0, KEPT_STATUS_ENTRIES));
 }
 
 export async function keptStatus(
-  number: string | number | undefined,
+  number: string | undefined,
 ): Promise<NonNullable<StatusAnswer['results']> | undefined> {
   const value = await read('status', number);
   return readStatusAnswer({ results: value }).results;
 }
 
-export function keepPictures(number: string | number | undefined, rows: PictureRow[]): void {
+export function keepPictures(number: string | undefined, rows: PictureRow[]): void {
   write('pictures', number, rows.slice(0, KEPT_PICTURE_ROWS));
 }
 
 const isEntry = (value: unknown): value is PictureEntry =>
   isRecord(value) && typeof value.picture === 'string' && typeof value.time === 'string';
 
-export async function keptPictures(
-  number: string | number | undefined,
-): Promise<PictureRow[] | undefined> {
+export async function keptPictures(number: string | undefined): Promise<PictureRow[] | undefined> {
   const value = await read('pictures', number);
   if (!Array.isArray(value)) return undefined;
   const rows: PictureRow[] = [];

@@ -26,8 +26,8 @@ describe('listedNumbers', () => {
   it.each<[Person[], (string | number | null)[]]>([
     [[], []],
     [
-      [{ inumber: '90532' }, { inumber: 90533 }, {}],
-      ['90532', 90533, null],
+      [{ inumber: '90532' }, { inumber: '90533' }, {}],
+      ['90532', '90533', null],
     ],
   ])('for %j is %j', (records, numbers) => {
     expect(listedNumbers(records)).toEqual(numbers);
@@ -52,7 +52,7 @@ describe('live availability', () => {
     liveAvailability.setList([a, b, c]);
     const heard = follow('90532');
 
-    liveAvailability.apply({ kind: 'availability', number: 90532, status: 1 });
+    liveAvailability.apply({ kind: 'availability', number: '90532', status: 1 });
 
     expect([a, b, c]).toEqual(before);
     expect([a, b, c].map((record) => liveAvailability.isOnline(record))).toEqual([
@@ -82,7 +82,7 @@ describe('live availability', () => {
     liveAvailability.setList([]);
     const heard = follow('905321112233');
     expect(liveAvailability.onlineNow('905321112233')).toBeUndefined();
-    liveAvailability.apply({ kind: 'availability', number: 905321112233, status: '1' });
+    liveAvailability.apply({ kind: 'availability', number: '905321112233', status: '1' });
     liveAvailability.apply({ kind: 'availability', number: '905329999999', status: '1' });
     expect(heard).toEqual([true]);
     expect(liveAvailability.onlineNow('905321112233')).toBe(true);

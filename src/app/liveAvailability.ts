@@ -2,7 +2,7 @@
 // what the live channel has said since laid over it. Records are never changed: a frame is kept
 // here by number and published to whoever follows that number (a row's dot, an open details
 // screen). While the server cannot be reached nobody reads as online, the dots grey.
-import { isSet } from '../api/records';
+import { isSet, sentNumber } from '../api/records';
 import type { Flag, Person } from '../api/records';
 import type { LiveFrame } from './liveChannel';
 
@@ -34,7 +34,7 @@ export function sameNumber(number: unknown, inumber: unknown): boolean {
 
 /** The numbers of the listed records for the register message; a record without one gives null. */
 export function listedNumbers(records: readonly Person[]): (PersonNumber | null)[] {
-  return records.map((record) => (record.inumber === undefined ? null : record.inumber));
+  return records.map((record) => sentNumber(record) ?? null);
 }
 
 class LiveAvailability {

@@ -161,7 +161,7 @@ describe('frames from the server', () => {
     ],
     [
       '{"number":905321112233,"status":1}',
-      { kind: 'availability', number: 905321112233, status: 1 },
+      { kind: 'availability', number: '905321112233', status: 1 },
     ],
     ['{"number":"1","status":{"x":1}}', { kind: 'availability', number: '1', status: undefined }],
     ['{"number":"1","status":[1]}', { kind: 'availability', number: '1', status: undefined }],

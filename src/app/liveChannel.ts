@@ -4,7 +4,7 @@
 // returns; it is paused (closed) while the app stays in the background and opened again when it
 // returns. Each open and each load of the People list sends the register message with the listed
 // numbers. Services subscribe to its checked frames and to its state.
-import { readFlag, readId, isRecord } from '../api/records';
+import { readFlag, readText, isRecord } from '../api/records';
 import type { Flag } from '../api/records';
 import { log } from '../platform/log';
 import { globals } from '../state/globals';
@@ -16,7 +16,7 @@ import { subscribeConnectivity } from './connectivity';
  * a close, so changes made meanwhile are missing.
  */
 export type LiveFrame =
-  | { kind: 'availability'; number: string | number; status: Flag | undefined }
+  | { kind: 'availability'; number: string; status: Flag | undefined }
   | { kind: 'unreadable' }
   | { kind: 'other' }
   | { kind: 'reopened' };
@@ -54,7 +54,7 @@ export function readFrame(data: unknown): LiveFrame {
   }
   if (value === null) return { kind: 'unreadable' };
   if (!isRecord(value) || !('number' in value)) return { kind: 'other' };
-  const number = readId(value.number);
+  const number = readText(value.number);
   if (number === undefined) return { kind: 'other' };
   return { kind: 'availability', number, status: readFlag(value.status) };
 }

@@ -30,11 +30,14 @@ const dayOf = (day: number, minutes = 10): DayGroup => ({
   children: [{ online: local(at(day, 12)), offline: local(at(day, 12, minutes)), diff: 'x' }],
 });
 
+/** A page's own fields; its verdict and message are a success's. */
+type PageFields = Omit<OnlineAnswer, 'status' | 'message'>;
+
 type Run = {
   history: OnlineHistory;
   asked: number[];
   /** Answers the oldest request still waiting, and lets the answer be handled. */
-  answer(answer: OnlineAnswer | Failure): Promise<void>;
+  answer(answer: PageFields | Failure): Promise<void>;
   failures: Failure[];
   changes: GroupsChange[];
   paging: PagingState[];
@@ -50,7 +53,7 @@ function open(options: { kept?: KeptOnline; sliceGroups?: number } = {}): Run {
   const run: Omit<Run, 'history'> = {
     asked: [],
     answer: async (answer) => {
-      waiting.shift()?.('kind' in answer ? answer : ok(answer));
+      waiting.shift()?.('kind' in answer ? answer : ok({ status: true, message: '', ...answer }));
       for (let i = 0; i < 3; i++) await Promise.resolve();
     },
     failures: [],

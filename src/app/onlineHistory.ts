@@ -140,7 +140,7 @@ export class OnlineHistory {
   private readonly stops: (() => void)[] = [];
 
   constructor(
-    private readonly number: string | number | undefined,
+    private readonly number: string | undefined,
     private readonly listener: OnlineHistoryListener,
     options: OnlineHistoryOptions = {},
   ) {
@@ -398,7 +398,7 @@ export class OnlineHistory {
 
 /** Opens the online history of `number` for `listener`; `close` it as the screen closes. */
 export function openOnlineHistory(
-  number: string | number | undefined,
+  number: string | undefined,
   listener: OnlineHistoryListener,
   options?: OnlineHistoryOptions,
 ): OnlineHistory {

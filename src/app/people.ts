@@ -5,6 +5,7 @@
 // can be taken back. Whether the server can be reached is part of what subscribers hear: while
 // it cannot, nobody reads as online. Screens subscribe and draw.
 import { Connection } from '../api/Connection';
+import { sentNumber } from '../api/records';
 import type { PeopleAnswer, Person } from '../api/records';
 import type { Failure } from '../api/result';
 import { afterPaint } from '../platform/idle';
@@ -237,7 +238,7 @@ class People {
       for (const listener of [...this.deleteFailedListeners]) listener(record, why);
     };
     // The notice said it already: only a refusal is alerted by the request itself.
-    const wire = { inumber: record.inumber, iapp_user: globals.appid };
+    const wire = { inumber: sentNumber(record), iapp_user: globals.appid };
     void this.track(
       Connection.delete(wire, false).then((result) => {
         if (result.kind === 'offline') log.info('no internet connection: person not deleted');

@@ -45,7 +45,7 @@ describe('push handling', () => {
     {
       name: 'a whole record',
       data: { cid: 31, iname: 'Ayşe', inumber: '905334445566' },
-      routed: { cid: 31, iname: 'Ayşe', inumber: '905334445566' },
+      routed: { cid: '31', iname: 'Ayşe', inumber: '905334445566' },
       link: 'list/details/31',
     },
     {

@@ -48,7 +48,8 @@ function sameFields(a: Person, b: Person): boolean {
     a.iavailability === b.iavailability &&
     a.notification === b.notification &&
     a.connection_id === b.connection_id &&
-    a.cid === b.cid
+    a.cid === b.cid &&
+    a.inumberSent === b.inumberSent
   );
 }
 

@@ -13,7 +13,7 @@ export { WEEK_DAYS, weekStart } from './weekSpans';
  * neither is called.
  */
 export function loadWeek(
-  number: string | number | undefined,
+  number: string | undefined,
   done: (week: WeekSpans) => void,
   failed: (why: Failure) => void,
   now: () => number = Date.now,

@@ -7,6 +7,7 @@ import notifee, { AndroidImportance, EventType } from '@notifee/react-native';
 import type { Event } from '@notifee/react-native';
 import { AppState } from 'react-native';
 import { log } from './log';
+import { isRecord } from './isRecord';
 import type {
   PushIds,
   OpenedNotification,
@@ -31,10 +32,6 @@ let channelReady: Promise<string> | null = null;
 /** http(s) addresses become ws(s), so the push URL may be written either way. */
 export function socketUrl(url: string): string {
   return url.replace(/^http(s?):/i, 'ws$1:');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const appInFront = (): boolean => AppState.currentState === 'active';

@@ -3,6 +3,7 @@
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
 import { afterFirstPaint } from './idle';
 import { log } from './log';
+import { isRecord } from './isRecord';
 import type {
   PushIds,
   OpenedNotification,
@@ -25,10 +26,6 @@ let generation = 0;
 /** http(s) addresses become ws(s), so the push URL may be written either way. */
 export function socketUrl(url: string): string {
   return url.replace(/^http(s?):/i, 'ws$1:');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function pageVisible(): boolean {

@@ -19,7 +19,7 @@ import { loadWeek, WEEK_DAYS } from '../../app/weekLoader';
 import type { WeekSpans } from '../../app/weekSpans';
 
 type Props = {
-  number: string | number | undefined;
+  number: string | undefined;
   /** This person's spans in the week, from the pages the Online tab holds. */
   spans: readonly Span[];
   now: number;

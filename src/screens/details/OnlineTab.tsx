@@ -23,7 +23,7 @@ import { DayHeaderView, PeriodRowView } from './OnlineRowViews';
 import OnlineWeekTop from './OnlineWeekTop';
 import WaitingRow from './WaitingRow';
 
-type Props = { number: string | number | undefined };
+type Props = { number: string | undefined };
 
 type State = {
   rows: OnlineRows;

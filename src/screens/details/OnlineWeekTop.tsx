@@ -12,7 +12,7 @@ import CompareSection from './CompareSection';
 import MinutesChart from './MinutesChart';
 
 type Props = {
-  number: string | number | undefined;
+  number: string | undefined;
   spans: readonly Span[];
   now: number;
   onPressDay: (day: DayMinutes) => void;

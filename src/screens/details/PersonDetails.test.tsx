@@ -43,7 +43,7 @@ const person = (extra: Partial<Person> = {}): Person => ({
   ipicture: 'ayse.png',
   iavailability: '1',
   notification: '1',
-  connection_id: 7,
+  connection_id: '7',
   ...extra,
 });
 
@@ -202,7 +202,7 @@ describe('opening the details', () => {
     ['Turkish', '905334445566', '+90 533 444 55 66'],
     ['German', '4915112345678', '+49 1511 2345678'],
     ['American', '12025550123', '+1 202 555 0123'],
-    ['British', 447911123456, '+44 7911 123456'],
+    ['British', '447911123456', '+44 7911 123456'],
     // The digits are E.164: ten digits that begin 53 are Cuban, not a Turkish mobile.
     ['Cuban', '5321234567', '+53 21 234567'],
   ])('shows a %s number in international form', (_case, inumber, shown) => {
@@ -431,16 +431,16 @@ describe('answers that are not what they should be', () => {
         results: [
           42,
           'day',
-          { title: 5, children: [null, { online: 7, offline: '-', diff: '-' }] },
+          { title: { n: 5 }, children: [null, { online: [7], offline: '-', diff: '-' }] },
           { title: 'today', children: 'none' },
         ],
       },
     });
     answers['list/cpictures'] = () => ({
-      body: { status: true, results: [null, { picture: 5 }, { picture: 'a.png', time: 3 }] },
+      body: { status: true, results: [null, { picture: {} }, { picture: 'a.png', time: [3] }] },
     });
     answers['list/cstatus'] = () => ({
-      body: { status: true, results: ['x', { status: 9, time: '2031-03-05T21:07:00' }] },
+      body: { status: true, results: ['x', { status: { s: 9 }, time: '2031-03-05T21:07:00' }] },
     });
     const errors = vi.spyOn(log, 'error');
     open();

@@ -21,7 +21,7 @@ import type { PictureMeasures } from './pictureMeasures';
 import HistoryList from './HistoryList';
 import WaitingRow from './WaitingRow';
 
-type Props = { number: string | number | undefined; navigator: Navigator };
+type Props = { number: string | undefined; navigator: Navigator };
 
 type Content = PictureRow | LoadingEntry;
 /**

@@ -18,7 +18,7 @@ import { statusTime } from './times';
 import HistoryList from './HistoryList';
 import WaitingRow from './WaitingRow';
 
-type Props = { number: string | number | undefined };
+type Props = { number: string | undefined };
 
 type Entry = StatusEntry | NoDataEntry | LoadingEntry;
 /**

@@ -10,7 +10,7 @@ import { attachNavigator, personOfLink, resetDeepLinks } from '../../app/deepLin
 import NotificationBanner, { BANNER_MS } from './NotificationBanner';
 
 const PERSON: Person = {
-  cid: 31,
+  cid: '31',
   iname: 'Ayşe',
   inumber: '905321234567',
   istatus: 'Hey there',

@@ -41,11 +41,18 @@ const ALI = '905321112233';
 const AYSE = '905334445566';
 const CAN = '905347778899';
 
+/** A Person record as the server may send it: numbers and ids as texts or as numbers. */
+type WirePerson = Omit<Person, 'inumber' | 'connection_id' | 'cid'> & {
+  inumber?: string | number;
+  connection_id?: string | number;
+  cid?: string | number;
+};
+
 const person = (
   inumber: string | number | undefined,
   iname: string,
-  extra: Partial<Person> = {},
-): Person => ({
+  extra: Partial<WirePerson> = {},
+): WirePerson => ({
   ...(inumber === undefined ? {} : { inumber }),
   iname,
   istatus: `status of ${iname}`,
@@ -63,7 +70,7 @@ let pushClients: WebSocket[] = [];
 let serverSide: WebSocket[] = [];
 let received: string[] = [];
 let navigator: TestNavigator;
-let people: Person[] = [];
+let people: WirePerson[] = [];
 
 beforeAll(async () => {
   api = await startRecordingServer();
@@ -185,7 +192,7 @@ const switchOf = () =>
   screen.getByTestId('prompt-switch').querySelector('input') as HTMLInputElement;
 
 /** Renders the screen with a live socket and waits for its first load to be drawn. */
-async function showList(list: Person[]): Promise<WebSocket> {
+async function showList(list: WirePerson[]): Promise<WebSocket> {
   people = list;
   const socket = await openSocket();
   render(
@@ -374,7 +381,7 @@ describe('records of the wrong shape', () => {
   });
 
   it('leaves out records that are not objects and shows the rest', async () => {
-    people = [null, 7, 'Ali', [ALI], person(AYSE, 'Ayşe')] as unknown as Person[];
+    people = [null, 7, 'Ali', [ALI], person(AYSE, 'Ayşe')] as unknown as WirePerson[];
     await openSocket();
     render(<StartedPeopleList navigator={navigator} />);
     await waitFor(() => expect(names()).toEqual(['Ayşestatus of Ayşe']));
@@ -395,7 +402,7 @@ describe('records of the wrong shape', () => {
     });
     await waitFor(() => expect(navigator.callsOf('showModal')).toHaveLength(1));
     expect(navigator.callsOf('showModal')[0]?.[0]).toMatchObject({
-      passProps: { d: { cid: 5, inumber: ALI }, message: 'Ali is online' },
+      passProps: { d: { cid: '5', inumber: ALI }, message: 'Ali is online' },
     });
   });
 });
@@ -529,7 +536,7 @@ describe('navigation', () => {
     'deep link $link with route data $routed pushes $pushes details',
     async ({ link, routed, pushes }) => {
       await showList([]);
-      const payload = person(ALI, 'Ali', { cid: 77 });
+      const payload = person(ALI, 'Ali', { cid: '77' }) as Person;
       // A notification opened from outside names the person the link is for.
       if (routed) openPerson(payload);
       navigator.emit({ type: 'DeepLink', link });
@@ -888,7 +895,7 @@ describe('push notifications', () => {
     expect(navigator.callsOf('showModal')[0]).toEqual([
       {
         screen: 'tavrio.Notification',
-        passProps: { d, message: 'Ali is online' },
+        passProps: { d: { ...d, cid: '5' }, message: 'Ali is online' },
         animationType: 'none',
       },
     ]);
@@ -945,7 +952,7 @@ describe('notification banners on the real navigator', () => {
 
 describe('the list kept from the last load', () => {
   /** One online visit: the list is loaded, drawn and kept; then the screen goes away. */
-  async function visitOnline(list: Person[]): Promise<void> {
+  async function visitOnline(list: WirePerson[]): Promise<void> {
     await showList(list);
     await flushLastList();
     await leave();
@@ -1049,7 +1056,7 @@ describe('the list kept from the last load', () => {
   });
 });
 
-function keptText(id: string, results: Person[]): string {
+function keptText(id: string, results: WirePerson[]): string {
   return JSON.stringify({ id, results });
 }
 

@@ -219,18 +219,31 @@ describe('questions button', () => {
   const list = () => fireEvent.click(screen.getByTestId('question-list'));
 
   it.each([
-    { name: 'questions', results: [{ cid: 3, iname: 'Q', itype: 1, istatus: 0, comments: [] }] },
-    { name: 'no questions', results: [] },
-  ])('opens the list with the whole answer when it holds $name', async ({ results }) => {
-    server.setHandler(() => ({ body: { status: true, results } }));
-    renderScreen();
-    list();
-    await vi.waitFor(() => expect(navigator.callsOf('push')).toHaveLength(1));
-    expect(navigator.callsOf('push')).toEqual([
-      [{ screen: SCREEN.Questions, title: 'Help', passProps: { r: { status: true, results } } }],
-    ]);
-    expect((await sent('list'))[0]?.fields).toContainEqual(['section', 'csupport']);
-  });
+    {
+      name: 'questions',
+      sent: [{ cid: 3, iname: 'Q', itype: '1', istatus: 0, comments: [] }],
+      results: [{ cid: '3', iname: 'Q', itype: 1, istatus: 0, comments: [] }],
+    },
+    { name: 'no questions', sent: [], results: [] },
+  ])(
+    'opens the list with the checked answer when it holds $name',
+    async ({ sent: asSent, results }) => {
+      server.setHandler(() => ({ body: { status: true, results: asSent } }));
+      renderScreen();
+      list();
+      await vi.waitFor(() => expect(navigator.callsOf('push')).toHaveLength(1));
+      expect(navigator.callsOf('push')).toEqual([
+        [
+          {
+            screen: SCREEN.Questions,
+            title: 'Help',
+            passProps: { r: { status: true, message: '', results } },
+          },
+        ],
+      ]);
+      expect((await sent('list'))[0]?.fields).toContainEqual(['section', 'csupport']);
+    },
+  );
 
   it('asks nothing and opens nothing while offline, and says why', async () => {
     globals.isConnected = false;

@@ -27,7 +27,7 @@ export function sameQuestion(
   shown: SupportQuestion,
 ): SupportQuestion | undefined {
   if (shown.cid === undefined) return undefined;
-  return answer.results?.find((q) => q.cid !== undefined && String(q.cid) === String(shown.cid));
+  return answer.results?.find((q) => q.cid === shown.cid);
 }
 
 export default class QuestionDetail extends Component<Props, State> {

@@ -29,9 +29,11 @@ afterEach(() => {
   cleanup();
 });
 
+const ANSWER = { status: true, message: '' };
+
 const question = (fields: Partial<SupportQuestion>): SupportQuestion => ({
   cdate: '2031-03-05T09:30:00',
-  cid: 1,
+  cid: '1',
   iname: 'Why?',
   itype: 0,
   istatus: 0,
@@ -40,7 +42,9 @@ const question = (fields: Partial<SupportQuestion>): SupportQuestion => ({
 });
 
 const renderList = (results?: SupportQuestion[]) =>
-  render(<Questions navigator={navigator} r={results === undefined ? {} : { results }} />);
+  render(
+    <Questions navigator={navigator} r={results === undefined ? ANSWER : { ...ANSWER, results }} />,
+  );
 const rows = () => screen.queryAllByTestId('question-row');
 const linesOf = (row: HTMLElement) =>
   Array.from(row.querySelectorAll('div[dir="auto"]'), (line) => line.textContent);
@@ -55,10 +59,6 @@ describe('question icons', () => {
     [1, 1, requestImage],
     [1, 2, errorImage],
     [1, 3, otherImage],
-    ['0', '2', openError],
-    ['1', '3', otherImage],
-    ['0', 1, openRequest],
-    [1, '0', questionImage],
   ])('istatus %j and itype %j show %s', (istatus, itype, icon) => {
     expect(iconOf(question({ istatus, itype }))).toBe(icon);
     renderList([question({ istatus, itype })]);
@@ -71,7 +71,6 @@ describe('question icons', () => {
     [2, 0],
     [0, 4],
     [-1, 0],
-    ['x', 0],
     [0.5, 1],
     [undefined, 1],
     [1, undefined],
@@ -90,7 +89,7 @@ describe('question icons', () => {
   it.each([
     { code: 'en', istatus: 0, itype: 0, label: 'QUESTION, Waiting for an answer' },
     { code: 'en', istatus: 1, itype: 2, label: 'Error, Answered' },
-    { code: 'en', istatus: '0', itype: '3', label: 'Other, Waiting for an answer' },
+    { code: 'en', istatus: 0, itype: 3, label: 'Other, Waiting for an answer' },
     { code: 'tr', istatus: 1, itype: 1, label: 'İstek, Yanıtlandı' },
     { code: 'tr', istatus: 0, itype: 2, label: 'Hata, Yanıt bekleniyor' },
   ])('names the icon of istatus $istatus, itype $itype in $code', ({ code, label, ...kind }) => {
@@ -167,7 +166,7 @@ describe('questions list', () => {
 
   it('opens the tapped question with all its fields', () => {
     const tapped = question({
-      cid: 8,
+      cid: '8',
       iname: 'Second',
       idetails: 'd',
       comments: [{ comment: 'Done' }],

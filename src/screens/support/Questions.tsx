@@ -8,7 +8,6 @@ import dayjs from 'dayjs';
 import { SCREEN } from '../../app/routes';
 import type { ScreenParams } from '../../app/routes';
 import { Connection } from '../../api/Connection';
-import { wholeNumber } from '../../api/questions';
 import type { SupportQuestion } from '../../api/questions';
 import ServerText from '../../components/ServerText';
 import type { Strings } from '../../i18n/strings';
@@ -39,16 +38,16 @@ const ICON = 30;
 
 /** The icon of a question, or undefined for a pair of values outside the table. */
 export function iconOf(question: SupportQuestion): BundledPicture | undefined {
-  const status = wholeNumber(question.istatus);
-  const type = wholeNumber(question.itype);
+  const status = question.istatus;
+  const type = question.itype;
   if (status === undefined || type === undefined) return undefined;
   return TYPE_ICONS[status]?.[type];
 }
 
 /** What the icon shows, in words: the kind of message and whether it has been answered. */
 export function iconLabel(question: SupportQuestion, t: Strings): string {
-  const status = wholeNumber(question.istatus);
-  const kind = QUESTION_TYPES[wholeNumber(question.itype) ?? -1];
+  const status = question.istatus;
+  const kind = QUESTION_TYPES[question.itype ?? -1];
   if (kind === undefined) return '';
   return `${t[kind.label]}, ${status === 0 ? t.open_question : t.answered_question}`;
 }
@@ -147,7 +146,7 @@ export default class Questions extends Component<Props, State> {
 
   // A question keeps its row across refreshes by its id; one without an id by its place.
   private keyOf = (item: SupportQuestion, index: number): string =>
-    item.cid !== undefined ? `q${String(item.cid)}` : String(index);
+    item.cid !== undefined ? `q${item.cid}` : String(index);
 
   override render() {
     return (
