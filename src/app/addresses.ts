@@ -6,15 +6,13 @@
 import type { AddressedScreen, Addresses } from '../platform/navigation/types';
 import { globals } from '../state/globals';
 import { SCREEN, TAB } from './routes';
+import { isRecord } from '../api/records';
 
 const TAB_WORDS: Record<(typeof TAB)[keyof typeof TAB], string> = {
   [TAB.AddNumber]: 'add',
   [TAB.People]: 'people',
   [TAB.Settings]: 'settings',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record's id field as a word: texts and numbers; anything else has no word. */
 function idWord(record: unknown, field: string): string | null {

@@ -6,13 +6,11 @@
 // answer with. With nothing open on the first tab the address is the bare page.
 import type { KeptLayout, NavigationController, ScreenEntry } from './controller';
 import type { AddressedScreen, Addresses } from './types';
+import { isRecord } from '../isRecord';
 
 /** The history state's field that holds the kept layout. */
 export const ROUTE_STATE = 'tavrio-route';
 const PREFIX = '#/';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isScreen = (value: unknown): value is AddressedScreen =>
   isRecord(value) &&
