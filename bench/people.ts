@@ -272,9 +272,14 @@ async function openApp(
 
 const rowsDrawn = `() => document.querySelector('[data-testid="person-row"]') !== null`;
 
-async function firstLoads(page: Page, url: string, kind: PageKind): Promise<Sample[]> {
+async function firstLoads(
+  page: Page,
+  url: string,
+  kind: PageKind,
+  loads: number = LOADS,
+): Promise<Sample[]> {
   const samples: Sample[] = [];
-  for (let i = 0; i < LOADS; i++) {
+  for (let i = 0; i < loads; i++) {
     await page.goto('about:blank');
     await page.goto(url);
     if (kind === 'app') await page.getByRole('tab', { name: 'People' }).click();
@@ -613,6 +618,13 @@ async function main(): Promise<void> {
       'FlatList = a plain react-native-web FlatList of memoised rows, same data, same run.\n',
     );
     const users = await prepareUsers(server);
+    // One load of each page, not timed: the first start in a fresh browser runs code that has
+    // not been compiled yet, which would fall on whichever page and size come first.
+    for (const kind of PAGES) {
+      const { context, page, url } = await openApp(browser, server, users.get(SIZES[0]!)!, 1, kind);
+      await firstLoads(page, url, kind, 1);
+      await context.close();
+    }
     const results = new Map<string, Figures>();
     for (const throttle of THROTTLES) {
       console.log(`CPU ${throttle === 1 ? 'as it runs' : `slowed ${throttle}x`}`);
