@@ -12,7 +12,7 @@ import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { makeConfig, REQUEST_TIMEOUT_MS } from './config';
 import { Connection, isLostRegistration } from './Connection';
-import { deviceProfile } from './device';
+import { deviceProfile } from './deviceProfile';
 import type { FollowFields } from './records';
 
 const APP_ID = '7';

@@ -7,7 +7,7 @@ import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
 import { setItem } from '../platform/storage';
 import { globals } from '../state/globals';
-import { deviceProfile } from './device';
+import { deviceProfile } from './deviceProfile';
 import { BAD_ANSWER, OFFLINE, TIMED_OUT, ok, refused } from './result';
 import type { Result } from './result';
 import { readOnlineAnswer, readPictureRecords, readStatusAnswer } from './history';

@@ -21,7 +21,7 @@ import settingsIcon from '../barimg/settings.png';
 import { globals } from '../state/globals';
 import { NTTF_KEY } from '../state/storageKeys';
 import { colors } from '../theme/colors';
-import { surfacesFromPalette } from '../theme/surfaces';
+import { surfacesFromPalette } from '../theme/surfacePalette';
 import { startConnectivity } from './connectivity';
 import type * as Drawn from './layout';
 import { firstListSettled, sendFirstList } from './firstList';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PALETTES } from './colors';
 import type { Palette } from './colors';
 import { SURFACE_DEFAULTS } from '../platform/surfaces';
-import { surfacesFromPalette } from './surfaces';
+import { surfacesFromPalette } from './surfacePalette';
 
 const MIN_TEXT_CONTRAST = 4.5;
 

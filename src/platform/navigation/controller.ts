@@ -1,7 +1,7 @@
 // The navigator's state and behaviour, apart from drawing: one stack per tab, the modal stacks
 // above them, and the navigator handle each screen receives. Views subscribe to its changes.
 import { log } from '../log';
-import { getScreen } from './registry';
+import { getScreen } from './screenClasses';
 import type {
   AddressedScreen,
   ModalOptions,

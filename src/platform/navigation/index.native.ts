@@ -5,7 +5,7 @@ import { createElement, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { connectBackButton } from './backButton';
 import { NavigationController } from './controller';
-import { getScreen, registerScreen } from './registry';
+import { getScreen, registerScreen } from './screenClasses';
 import { ScreenShownContext, TabShownContext } from './tabShown';
 import { loadSourcePicture, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabApp } from './views';
 import type { NavigationContract, RunningApp } from './index.types';

@@ -6,7 +6,7 @@ import { readLayout } from './address';
 import { connectBackButton } from './backButton';
 import { log } from '../log';
 import { NavigationController } from './controller';
-import { getScreen, registerScreen } from './registry';
+import { getScreen, registerScreen } from './screenClasses';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenShownContext, TabShownContext } from './tabShown';
 import { loadSourcePicture, NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabApp } from './views';

@@ -54,7 +54,7 @@ describe('AddNumber before the normaliser arrived', () => {
   });
 
   it('hands out the normaliser itself, so its answers are the same', async () => {
-    const direct = await import('./parseNumber');
+    const direct = await import('../../components/parseNumber');
     expect(await loadParseNumber()).toBe(direct.parseNumber);
   });
 });

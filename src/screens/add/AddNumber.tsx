@@ -34,7 +34,7 @@ import userIcon from '../../barimg/usericon.png';
 import { colors, scheme } from '../../theme/colors';
 import { loadedParseNumber, withParseNumber } from './loadParseNumber';
 import type { ParseNumber } from './loadParseNumber';
-import type { NumberMode, ParsedNumber } from './parseNumber';
+import type { NumberMode, ParsedNumber } from '../../components/parseNumber';
 
 export const CONTACT_TIMEOUT_MS = 60000;
 /** How long the follow button stays disabled after an accepted tap. */

@@ -1,7 +1,7 @@
 // The normaliser carries the full numbering-plan data, which nothing on the first paint needs:
 // it comes in a chunk of its own, fetched ahead while the page is idle. A tap before it arrived
 // waits for it; once it is there, callers get it at once.
-import type { parseNumber } from './parseNumber';
+import type { parseNumber } from '../../components/parseNumber';
 
 export type ParseNumber = typeof parseNumber;
 
@@ -10,7 +10,7 @@ let loading: Promise<ParseNumber> | null = null;
 
 /** Fetches the normaliser (once; again after a failure) and resolves with it. */
 export function loadParseNumber(): Promise<ParseNumber> {
-  loading ??= import('./parseNumber').then(
+  loading ??= import('../../components/parseNumber').then(
     (module) => (loaded = module.parseNumber),
     (error: unknown) => {
       loading = null;

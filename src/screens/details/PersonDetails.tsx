@@ -18,7 +18,7 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { W } from '../../platform/windowSize';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
-import { parseNumber } from '../add/parseNumber';
+import { parseNumber } from '../../components/parseNumber';
 import HeaderDot from './HeaderDot';
 import OfflineSign from './OfflineSign';
 import OnlineTab from './OnlineTab';

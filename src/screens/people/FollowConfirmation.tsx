@@ -14,7 +14,7 @@ import { W } from '../../platform/windowSize';
 import { colors } from '../../theme/colors';
 import userImage from '../../barimg/user.png';
 import { pictureSource } from '../../platform/artwork';
-import { parseNumber } from '../add/parseNumber';
+import { parseNumber } from '../../components/parseNumber';
 
 /** The button reads the same in every language of the app. */
 export const SEE_STATISTICS = 'İstatistikleri Gör';

@@ -21,9 +21,9 @@ import { NTTF_KEY } from '../../state/storageKeys';
 import { colors } from '../../theme/colors';
 import { RowSeparator, SectionHeader, TextRow } from './ListParts';
 import QuietHoursRow from './QuietHoursRow';
-import ShortNotice from './ShortNotice';
+import ShortNotice from '../../components/ShortNotice';
 
-export { NOTICE_MS } from './ShortNotice';
+export { NOTICE_MS } from '../../components/ShortNotice';
 export { NTTF_KEY };
 const END_SPACE = 40;
 

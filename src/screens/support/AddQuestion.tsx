@@ -13,7 +13,7 @@ import type { TextKey } from '../../i18n/strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
-import ShortNotice from '../settings/ShortNotice';
+import ShortNotice from '../../components/ShortNotice';
 import errorImage from '../../barimg/error.png';
 import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '../platform/device';
-import { deviceProfile, profileOf } from './device';
+import { deviceProfile, profileOf } from './deviceProfile';
 
 const info: DeviceInfo = {
   uniqueId: 'u-123',

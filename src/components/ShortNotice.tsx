@@ -3,7 +3,7 @@
 // It never takes a tap from what lies under it.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme/colors';
+import { colors } from '../theme/colors';
 
 /** How long a notice stays up. */
 export const NOTICE_MS = 3000;
