@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { SupportQuestion } from '../../api/questions';
 import { SCREEN } from '../../app/routes';
 import { createStrings } from '../../i18n/strings';
@@ -15,7 +15,10 @@ import errorImage from '../../barimg/error.png';
 import otherImage from '../../barimg/other.png';
 import questionImage from '../../barimg/question.png';
 import requestImage from '../../barimg/request.png';
-import QuestionDetail from './QuestionDetail';
+import { makeConfig } from '../../api/config';
+import { setUpRecordingServer } from '../../test/recordingServer';
+import type { Reply } from '../../test/recordingServer';
+import QuestionDetail, { sameQuestion } from './QuestionDetail';
 import Questions, { answersLine, iconOf } from './Questions';
 
 let navigator: TestNavigator;
@@ -234,5 +237,80 @@ describe('question detail', () => {
     globals.t = createStrings('tr');
     renderDetail(question({ iname: 'Soru' }));
     expect(drawn()).toEqual(['SORUNUZ', 'Soru', '—', 'CEVAPLAR', 'Henüz cevap bulunmuyor.', '—']);
+  });
+});
+
+describe('asking the desk again', () => {
+  let reply: Reply = { body: { status: true, results: [] } };
+  const server = setUpRecordingServer(() => reply);
+
+  beforeEach(() => {
+    globals.config = { ...makeConfig('http://127.0.0.1'), apiurl: server.url };
+    globals.appid = '42';
+    globals.isConnected = true;
+  });
+
+  /** The app goes out of sight and comes back: an open support screen asks at once. */
+  const comeBack = () =>
+    act(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  const answered = question({ cid: 7, iname: 'Can I export?', comments: [{ comment: 'Yes.' }] });
+
+  it.each([
+    { name: 'the same id as a number', cid: 7, found: true },
+    { name: 'the same id as a text', cid: '7', found: true },
+    { name: 'another id', cid: 8, found: false },
+  ])('finds the question shown in a fresh list by $name', ({ cid, found }) => {
+    const fresh = { ...answered, cid };
+    expect(sameQuestion({ results: [fresh] }, { cid: 7 })).toBe(found ? fresh : undefined);
+  });
+
+  it('the open question takes the answer the desk gave meanwhile', async () => {
+    render(<QuestionDetail navigator={navigator} _data={{ ...answered, comments: [] }} />);
+    expect(screen.getByTestId('question-detail-none').textContent).toBe('No answers yet.');
+    reply = { body: { status: true, results: [question({ cid: 6 }), answered] } };
+    comeBack();
+    await waitFor(() =>
+      expect(screen.getByTestId('question-detail-answer').textContent).toBe('Yes.'),
+    );
+    expect(screen.queryByTestId('question-detail-none')).toBeNull();
+    expect(server.requests.map((r) => r.fields.find(([name]) => name === 'section')?.[1])).toEqual([
+      'csupport',
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 500, body: { status: false } }],
+    ['an answer that is no JSON', { status: 502, body: '<html>' }],
+    ['a list without this question', { body: { status: true, results: [question({ cid: 9 })] } }],
+  ])('after %s the open question stays as drawn', async (_, answer) => {
+    reply = answer;
+    render(<QuestionDetail navigator={navigator} _data={{ ...answered, comments: [] }} />);
+    comeBack();
+    await server.waitFor(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('question-detail-none').textContent).toBe('No answers yet.');
+  });
+
+  it('the list takes the fresh rows, and keeps its rows when the answer has none', async () => {
+    render(
+      <Questions navigator={navigator} r={{ results: [question({ cid: 7, iname: 'Old' })] }} />,
+    );
+    reply = { body: { status: true, results: [answered, question({ cid: 8, iname: 'New' })] } };
+    comeBack();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.getAllByTestId('question-answers').map((line) => line.textContent)).toEqual([
+      '1 Answer',
+      '',
+    ]);
+    reply = { body: { status: true } };
+    comeBack();
+    await server.waitFor(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rows()).toHaveLength(2);
   });
 });
