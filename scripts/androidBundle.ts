@@ -75,6 +75,16 @@ if (webOnly.length > 0) {
   process.exit(1);
 }
 
+// A build setting left as a free name would stop the app as it loads ("doesn't exist").
+const bundleText = readFileSync(bundle, 'utf8');
+const unset = [...new Set(bundleText.match(/\b__(?:TAVRIO_[A-Z_]+|APP_VERSION)__\b/g) ?? [])];
+if (unset.length > 0) {
+  console.error(
+    `The Android bundle names build settings that were not written in: ${unset.join(', ')}`,
+  );
+  process.exit(1);
+}
+
 execFileSync(
   hermesc(),
   ['-emit-binary', '-O', '-w', '-output-source-map', '-out', bytecode, bundle],
@@ -82,7 +92,7 @@ execFileSync(
 );
 const compiled = performance.now();
 
-const raw = readFileSync(bundle);
+const raw = Buffer.from(bundleText);
 const assetCount = readdirSync(assets, { recursive: true }).filter((name) =>
   statSync(join(assets, String(name))).isFile(),
 ).length;
