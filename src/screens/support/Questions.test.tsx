@@ -258,21 +258,23 @@ describe('asking the desk again', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-  const answered = question({ cid: 7, iname: 'Can I export?', comments: [{ comment: 'Yes.' }] });
+  const answered = question({ cid: '7', iname: 'Can I export?', comments: [{ comment: 'Yes.' }] });
 
   it.each([
-    { name: 'the same id as a number', cid: 7, found: true },
-    { name: 'the same id as a text', cid: '7', found: true },
-    { name: 'another id', cid: 8, found: false },
+    { name: 'the same id', cid: '7', found: true },
+    { name: 'another id', cid: '8', found: false },
   ])('finds the question shown in a fresh list by $name', ({ cid, found }) => {
     const fresh = { ...answered, cid };
-    expect(sameQuestion({ results: [fresh] }, { cid: 7 })).toBe(found ? fresh : undefined);
+    const list = { status: true, message: '', results: [fresh] };
+    expect(sameQuestion(list, { cid: '7' })).toBe(found ? fresh : undefined);
+    // A question without an id is never taken for another.
+    expect(sameQuestion(list, {})).toBeUndefined();
   });
 
   it('the open question takes the answer the desk gave meanwhile', async () => {
     render(<QuestionDetail navigator={navigator} _data={{ ...answered, comments: [] }} />);
     expect(screen.getByTestId('question-detail-none').textContent).toBe('No answers yet.');
-    reply = { body: { status: true, results: [question({ cid: 6 }), answered] } };
+    reply = { body: { status: true, results: [question({ cid: '6' }), answered] } };
     comeBack();
     await waitFor(() =>
       expect(screen.getByTestId('question-detail-answer').textContent).toBe('Yes.'),
@@ -286,7 +288,7 @@ describe('asking the desk again', () => {
   it.each<[string, Reply]>([
     ['a refusal', { status: 500, body: { status: false } }],
     ['an answer that is no JSON', { status: 502, body: '<html>' }],
-    ['a list without this question', { body: { status: true, results: [question({ cid: 9 })] } }],
+    ['a list without this question', { body: { status: true, results: [question({ cid: '9' })] } }],
   ])('after %s the open question stays as drawn', async (_, answer) => {
     reply = answer;
     render(<QuestionDetail navigator={navigator} _data={{ ...answered, comments: [] }} />);
@@ -298,9 +300,12 @@ describe('asking the desk again', () => {
 
   it('the list takes the fresh rows, and keeps its rows when the answer has none', async () => {
     render(
-      <Questions navigator={navigator} r={{ results: [question({ cid: 7, iname: 'Old' })] }} />,
+      <Questions
+        navigator={navigator}
+        r={{ status: true, message: '', results: [question({ cid: '7', iname: 'Old' })] }}
+      />,
     );
-    reply = { body: { status: true, results: [answered, question({ cid: 8, iname: 'New' })] } };
+    reply = { body: { status: true, results: [answered, question({ cid: '8', iname: 'New' })] } };
     comeBack();
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(screen.getAllByTestId('question-answers').map((line) => line.textContent)).toEqual([
