@@ -3,7 +3,7 @@
 // <PlatformOverlays/> draws the first.
 import { enqueueAlert } from './overlayStore';
 import type { AlertButton } from './overlayStore';
-import type { AlertContract } from './alert.types';
+import type { AlertContract, AlertModuleContract } from './alert.types';
 
 export type { AlertButton };
 
@@ -24,3 +24,6 @@ export const Alert: AlertContract = {
     );
   },
 };
+
+/** This platform's side of the contract. */
+export const alertModule: AlertModuleContract = { Alert, setDefaultButtonText };

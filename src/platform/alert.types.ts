@@ -7,3 +7,10 @@ export type AlertContract = {
 };
 
 export type SetDefaultButtonText = (text: string) => void;
+
+/** Every name the app imports from the alert module. */
+export type AlertModuleContract = {
+  Alert: AlertContract;
+  /** Names the closing button of alerts that name no buttons, in the app's language. */
+  setDefaultButtonText: SetDefaultButtonText;
+};
