@@ -47,6 +47,7 @@ export function sendFirstList(after?: Promise<unknown>): void {
     // either: the list loads once the device is registered again.
     if (!globals.isConnected || globals.appid !== id) {
       if (pending === load) pending = null;
+      if (sent === load) sent = null;
       wakeWaiting();
       return;
     }
