@@ -21,18 +21,7 @@ checkReactNativeWeb();
  * picture), each of which a build can be made without, drawing the React Native component
  * instead, to measure what it buys at the start (bench/startup.ts).
  */
-const PLAIN_VIEWS = [
-  'box',
-  'label',
-  'tap',
-  'press-tap',
-  'text-entry',
-  'spinner',
-  'scroll-box',
-  'row',
-  'thumbnail',
-  'view-look',
-] as const;
+const PLAIN_VIEWS = ['label', 'tap', 'text-entry', 'row', 'thumbnail', 'view-look'] as const;
 /** The components whose browser file (.web.tsx) a build without their view leaves aside. */
 const WEB_FILES: Partial<Record<(typeof PLAIN_VIEWS)[number], string>> = {
   row: 'SwipeableRow',

@@ -11,14 +11,15 @@
 //
 // `--without a,b` adds, beside the app as it is, one build of the app without each of the named
 // build patches or hand-made views (TAVRIO_WITHOUT, vite.config.ts), started in turn with the
-// others in the same runs, and prints what each buys: the share of the cold start it saves.
+// others in the same runs (each start of one right beside a start of the app as it is), and prints
+// what each buys: the share of the cold start it saves, pair by pair.
 // `--also DIR,...` starts builds made elsewhere (another commit's, say) in turn as well. `--conditions
 // cpu4` (or any of plain, cpu4, slow, cpu4slow) picks the conditions timed.
 //
 //   node --import tsx bench/startup.ts [--runs 5] [--people 10] [--dist DIR] [--no-build]
-//     [--without NAME,...] [--also DIR,...] [--conditions cpu4,...]
+//     [--without NAME,...] [--also DIR,...] [--conditions cpu4,...] [--json FILE]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -66,6 +67,8 @@ if (CONDITIONS.length !== chosen.length) {
 const WITHOUT = option('--without', '')
   .split(',')
   .filter((name) => name !== '');
+/** Where every start's figures go as JSON as well, when given. */
+const JSON_OUT = option('--json', '');
 /** Builds made elsewhere (another commit's `dist`, say), started in turn as well. */
 const ALSO = option('--also', '')
   .split(',')
@@ -177,7 +180,6 @@ const quantile = (values: number[], q: number): number => {
   return sorted[low]! + (sorted[Math.ceil(at)]! - sorted[low]!) * (at - low);
 };
 const median = (values: number[]): number => quantile(values, 0.5);
-const ms = (value: number): string => `${value.toFixed(0).padStart(6)} ms`;
 const kb = (bytes: number): string => `${(bytes / KB).toFixed(1).padStart(7)} KB`;
 const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
@@ -280,39 +282,71 @@ async function main(): Promise<void> {
       const tabs = new Map<string, number[]>(names.map((name) => [name, []]));
       const rows = new Map<string, number[]>(names.map((name) => [name, []]));
       const bare: number[] = [];
-      // The builds and the bare page take turns, each run in another order, so that all meet
-      // the same state of the machine.
+      // Each other build, and the bare page, starts right beside a start of the app as it is,
+      // in turns (which goes first alternates), so that the two of a pair meet the same state of
+      // the machine: `paired` holds, for each pair, the share of the other's start that the app
+      // saves (for the bare page, the app's start over the bare page's).
+      const paired = new Map<string, number[]>(names.map((name) => [name, []]));
+      const app = targets[0]!;
+      const startApp = async (): Promise<number> => {
+        const marks = await coldStart(browser, app.url, condition, app.appid);
+        tabs.get('')!.push(marks.tabs!);
+        rows.get('')!.push(marks.rows!);
+        return marks.rows!;
+      };
       for (let run = 0; run < RUNS; run++) {
-        const order = [...targets.map((target) => target as Target | null), null];
-        const shift = run % order.length;
-        for (const target of [...order.slice(shift), ...order.slice(0, shift)]) {
-          if (target === null) {
-            bare.push((await coldStart(browser, bareUrl, condition, null)).rows!);
-            continue;
+        const others = [...targets.slice(1), null];
+        for (const [index, other] of others.entries()) {
+          const startOther = async (): Promise<number> => {
+            if (other === null) {
+              const marks = await coldStart(browser, bareUrl, condition, null);
+              bare.push(marks.rows!);
+              return marks.rows!;
+            }
+            const marks = await coldStart(browser, other.url, condition, other.appid);
+            tabs.get(other.name)!.push(marks.tabs!);
+            rows.get(other.name)!.push(marks.rows!);
+            return marks.rows!;
+          };
+          let own: number;
+          let theirs: number;
+          if ((run + index) % 2 === 0) {
+            own = await startApp();
+            theirs = await startOther();
+          } else {
+            theirs = await startOther();
+            own = await startApp();
           }
-          const app = await coldStart(browser, target.url, condition, target.appid);
-          tabs.get(target.name)!.push(app.tabs!);
-          rows.get(target.name)!.push(app.rows!);
+          paired
+            .get(other === null ? '' : other.name)!
+            .push(other === null ? own / theirs : (theirs - own) / theirs);
         }
       }
-      const spread = (values: number[]): string =>
-        `${ms(median(values))} (${quantile(values, 0.25).toFixed(0)}-${quantile(values, 0.75).toFixed(0)})`;
-      console.log(`\n  ${condition.name}; bare page: ${spread(bare)}`);
+      const spread = (values: number[], digits = 0, scale = 1): string =>
+        `${(median(values) * scale).toFixed(digits)} (${(quantile(values, 0.25) * scale).toFixed(digits)} to ${(quantile(values, 0.75) * scale).toFixed(digits)})`;
+      console.log(`\n  ${condition.name}; bare page: ${spread(bare)} ms`);
       console.log(
-        '  build                          app tabs              app rows              rows ratio   saves',
+        '  build                        app tabs ms          app rows ms          rows ratio  ' +
+          'paired: ratio or saves %',
       );
-      const withAll = median(rows.get('')!);
+      if (JSON_OUT !== '') {
+        const record = {
+          condition: condition.key,
+          bare,
+          rows: Object.fromEntries(rows),
+          paired: Object.fromEntries(paired),
+        };
+        writeFileSync(JSON_OUT, JSON.stringify(record));
+      }
       for (const name of names) {
         const own = rows.get(name)!;
         const ratio = median(own) / median(bare);
         if (name === '') ratios.push({ condition: condition.name, ratio });
-        // What the patch or view buys: the share of the start without it that it saves.
-        const saves =
-          name === ''
-            ? ''
-            : `${(((median(own) - withAll) / median(own)) * 100).toFixed(1).padStart(6)} %`;
+        // What a patch or view buys: the share of the start without it that it saves.
+        const pair =
+          name === '' ? spread(paired.get('')!, 2) + 'x' : spread(paired.get(name)!, 1, 100);
         console.log(
-          `  ${labelOf(name).padEnd(28)} ${spread(tabs.get(name)!).padEnd(21)} ${spread(own).padEnd(21)} ${ratio.toFixed(2).padStart(8)}x  ${saves}`,
+          `  ${labelOf(name).padEnd(28)} ${spread(tabs.get(name)!).padEnd(20)} ${spread(own).padEnd(20)} ${ratio.toFixed(2).padStart(6)}x  ${pair}`,
         );
       }
     }

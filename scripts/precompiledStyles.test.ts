@@ -101,12 +101,9 @@ describe("react-native-web's modules as the build changes them", () => {
     expect(code.split('\n')).toHaveLength(source.split('\n').length);
   });
 
-  it("makes the page's sheet be read by its rules' selectors, keeping the lines where they were", () => {
+  it("leaves the reading of the page's own style sheet as react-native-web wrote it", () => {
     const { id, source } = rnwModule('StyleSheet/dom/createOrderedCSSStyleSheet.js');
-    const code = patched(id, source)!;
-    expect(code).toContain('var cssText = __ruleHead(cssRule);');
-    expect(code).toContain('groups[group].rules.map(__ruleText)');
-    expect(code.split('\n')).toHaveLength(source.split('\n').length);
+    expect(patched(id, source)).toBeNull();
   });
 
   it('leaves other modules alone and refuses a StyleSheet it was not made for', () => {
@@ -121,8 +118,6 @@ describe("react-native-web's modules as the build changes them", () => {
   it.each([
     ['styles-ahead', 'StyleSheet/index.js', '__precompiledStyle'],
     ['initial-rules', 'StyleSheet/dom/index.js', '__known'],
-    ['sheet-on-insert', 'StyleSheet/dom/createOrderedCSSStyleSheet.js', 'hydrate()'],
-    ['rule-heads', 'StyleSheet/dom/createOrderedCSSStyleSheet.js', '__ruleHead'],
   ])('leaves out the %s group when asked, and only it', (group, path, mark) => {
     const { id, source } = rnwModule(path);
     expect(patched(id, source)).toContain(mark);

@@ -66,35 +66,17 @@ export function sheetId(): string {
 /**
  * A change the build makes to react-native-web, which `TAVRIO_WITHOUT` can leave out (by the name
  * of its group) to measure what it buys: `styles-ahead` (the styles compiled with the build and
- * looked up at run time), `initial-rules`, `sheet-on-insert` and `rule-heads`.
+ * looked up at run time) and `initial-rules`. Each is kept for what bench/startup.ts measured it
+ * to save of the cold start with the CPU slowed four times.
  */
-export type PatchGroup = 'styles-ahead' | 'initial-rules' | 'sheet-on-insert' | 'rule-heads';
-export const PATCH_GROUPS: readonly PatchGroup[] = [
-  'styles-ahead',
-  'initial-rules',
-  'sheet-on-insert',
-  'rule-heads',
-];
+export type PatchGroup = 'styles-ahead' | 'initial-rules';
+export const PATCH_GROUPS: readonly PatchGroup[] = ['styles-ahead', 'initial-rules'];
 /**
  * A change to one of react-native-web's modules: `find` is replaced by `replace`, which keeps its
  * number of lines, and `prefix`, which has none, goes before the first line, so that the source
  * map of the module stays true.
  */
 type Patch = { group: PatchGroup; module: string; find: string; replace: string; prefix?: string };
-// How react-native-web reads the rules of a style sheet the page already has.
-const HYDRATION_FIND = `      var cssText = cssRule.cssText;
-      // Create record of existing selectors and rules
-      if (cssText.indexOf('stylesheet-group') > -1) {
-        group = decodeGroupRule(cssRule);
-        groups[group] = {
-          start: i,
-          rules: [cssText]
-        };
-      } else {
-        var selectorText = getSelectorText(cssText);
-        if (selectorText != null) {
-          selectors[selectorText] = true;
-          groups[group].rules.push(cssText);`;
 const PATCHES: Patch[] = [
   {
     // StyleSheet.create looks a style up before it compiles it. One found was compiled with the
@@ -109,8 +91,7 @@ const PATCHES: Patch[] = [
   },
   {
     // The style sheet's first rules: a page that has its own sheet has them in it already (the
-    // build wrote them there), and inserting them would make react-native-web read the whole
-    // sheet at once (below). Elsewhere they leave out those whose selectors this browser does
+    // build wrote them there). Elsewhere they leave out those whose selectors this browser does
     // not know (another browser's pseudo-elements): inserting one throws, and in Chromium the
     // first exception thrown while the drawn part is evaluated cost the start about 15 ms.
     group: 'initial-rules',
@@ -120,69 +101,6 @@ const PATCHES: Patch[] = [
       "rule.slice(0, rule.indexOf('{')).split(',').every(part => CSS.supports('selector(' + part + ')')));",
     find: '      initialRules.forEach(rule => {',
     replace: '      initialRules.filter(rule => __known(rule, id)).forEach(rule => {',
-  },
-  {
-    // The page's style sheet is read when a rule is first inserted or the sheet written out, not
-    // as react-native-web starts: with every style of the first screen compiled ahead, that is
-    // after the first paint, when a later screen's module makes its styles. Reading the rules
-    // of the sheet costs the start some 6 ms with the CPU slowed four times.
-    group: 'sheet-on-insert',
-    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
-    find: `  if (sheet != null) {
-    var group;
-    slice.call(sheet.cssRules).forEach(`,
-    replace: `  var hydrate = () => { hydrate = () => {}; if (sheet == null) return;
-    var group;
-    slice.call(sheet.cssRules).forEach(`,
-  },
-  {
-    group: 'sheet-on-insert',
-    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
-    find: `    });
-  }
-  function sheetInsert(sheet, group, text) {`,
-    replace: `    });
-  };
-  function sheetInsert(sheet, group, text) {`,
-  },
-  {
-    group: 'sheet-on-insert',
-    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
-    find: `    getTextContent() {
-      return getOrderedGroups(groups)`,
-    replace: `    getTextContent() {
-      hydrate(); return getOrderedGroups(groups)`,
-  },
-  {
-    group: 'sheet-on-insert',
-    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
-    find: `    insert(cssText, groupValue) {
-      var group = Number(groupValue);`,
-    replace: `    insert(cssText, groupValue) {
-      hydrate(); var group = Number(groupValue);`,
-  },
-  {
-    // Reading the page's style sheet takes each rule's selector, not its whole text: the browser
-    // writes out every rule's text when asked for it, some 10 ms of the start with the CPU slowed
-    // four times. A rule's text is asked for only when the sheet is written out.
-    group: 'rule-heads',
-    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
-    prefix:
-      "var __ruleHead = rule => rule.selectorText != null ? rule.selectorText + '{' : rule.cssText;" +
-      "var __ruleText = rule => typeof rule === 'string' ? rule : rule.cssText;",
-    find: HYDRATION_FIND,
-    replace: HYDRATION_FIND.replace(
-      'var cssText = cssRule.cssText;',
-      'var cssText = __ruleHead(cssRule);',
-    )
-      .replace('rules: [cssText]', 'rules: [cssRule]')
-      .replace('groups[group].rules.push(cssText);', 'groups[group].rules.push(cssRule);'),
-  },
-  {
-    group: 'rule-heads',
-    module: '/react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
-    find: '        var rules = groups[group].rules;',
-    replace: '        var rules = (groups[group].rules = groups[group].rules.map(__ruleText));',
   },
 ];
 const GROUP_MARKER = /^\[stylesheet-group="([0-9.]+)"\]\{\}$/;

@@ -9,10 +9,9 @@
 // to the item before.
 import { Fragment, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterPaint } from '../platform/idle';
-import { Box, ScrollBox } from '../platform/plain';
-import type { ScrollBoxHandle } from '../platform/plain';
 
 type Props<T> = {
   data: readonly T[];
@@ -86,7 +85,7 @@ export default function FixedRowList<T>({
   const [height, setHeight] = useState(initialHeight);
   // The rows out of sight follow the data after the visible ones have been painted.
   const around = usePaintedValue(data, NOTHING as readonly T[]);
-  const scroller = useRef<ScrollBoxHandle>(null);
+  const scroller = useRef<ScrollView>(null);
   const shownKey = useRef(scrollKey);
   const offset = useRef(0);
 
@@ -96,18 +95,20 @@ export default function FixedRowList<T>({
     // Scrolling lays the page out at once: a list at its top already is left alone.
     if (offset.current === 0) return;
     offset.current = 0;
-    scroller.current?.scrollToTop();
+    scroller.current?.scrollTo({ y: 0, animated: false });
     setTopRow(0);
   }, [scrollKey]);
 
-  const onScrollTop = useCallback(
-    (y: number) => {
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
       offset.current = y;
       setTopRow(Math.max(0, Math.floor(y / pitch)));
     },
     [pitch],
   );
-  const onHeight = useCallback((laid: number) => {
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const laid = event.nativeEvent.layout.height;
     if (laid > 0) setHeight(laid);
   }, []);
 
@@ -138,15 +139,16 @@ export default function FixedRowList<T>({
   }
 
   return (
-    <ScrollBox
+    <ScrollView
       ref={scroller}
       testID={testID}
       style={styles.scroller}
-      onScrollTop={onScrollTop}
-      onHeight={onHeight}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
     >
-      {count === 0 ? empty : <Box style={{ height: count * pitch + footerSpace }}>{rows}</Box>}
-    </ScrollBox>
+      {count === 0 ? empty : <View style={{ height: count * pitch + footerSpace }}>{rows}</View>}
+    </ScrollView>
   );
 }
 

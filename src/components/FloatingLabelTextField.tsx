@@ -2,10 +2,10 @@
 // above it while it has focus or text. On focus a highlight underline grows from the middle.
 // The field is controlled: a value the screen sets shows at once and floats or sinks the label.
 import { Component, createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { eased } from '../platform/motion';
-import { Box, Label, TextEntry } from '../platform/plain';
+import { Label, TextEntry } from '../platform/plain';
 import type { TextEntryHandle } from '../platform/plain';
 import { colors } from '../theme/colors';
 
@@ -87,7 +87,7 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
         ? { backgroundColor: highlightColor }
         : null;
     return (
-      <Box style={[styles.field, width === undefined ? null : { width }, style]}>
+      <View style={[styles.field, width === undefined ? null : { width }, style]}>
         {/* The input carries the same text as its name; the label is drawn for the eye only. */}
         <Label
           aria-hidden
@@ -110,12 +110,13 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           testID={testID}
           style={styles.input}
         />
-        <Box style={[styles.line, invalid && styles.invalidLine]} />
-        <Box
+        <View style={[styles.line, invalid && styles.invalidLine]} />
+        <View
           style={[styles.highlight, focused ? looks.grown : looks.idle, lineColor]}
-          dataSet={{ underline: focused ? 'grown' : 'idle' }}
+          // The browser writes it as a data attribute; Android has no use for it.
+          {...({ dataSet: { underline: focused ? 'grown' : 'idle' } } as object)}
         />
-      </Box>
+      </View>
     );
   }
 }

@@ -1,7 +1,6 @@
 // A large spinner centred in a tall row: what a list shows while its first answer is on the way.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Spinner } from '../platform/plain';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 
 export const LOADING_ROW_HEIGHT = 200;
@@ -9,7 +8,7 @@ export const LOADING_ROW_HEIGHT = 200;
 function LoadingRow() {
   return (
     <View testID="loading-row" style={styles.row}>
-      <Spinner size="large" color={colors.green} />
+      <ActivityIndicator size="large" color={colors.green} />
     </View>
   );
 }

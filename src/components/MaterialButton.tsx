@@ -2,9 +2,9 @@
 // (white label on the primary colour) or a light one (dark label). A disabled button shows the
 // material disabled look and ignores taps.
 import { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Label, PressTap } from '../platform/plain';
+import { Label } from '../platform/plain';
 import { scheme } from '../theme/colors';
 
 /** The named primaries of the material palette the app uses; a hex colour works as well. */
@@ -62,20 +62,22 @@ export default class MaterialButton extends Component<MaterialButtonProps> {
           : LIGHT_LABEL
         : primary;
     return (
-      <PressTap
+      <Pressable
+        role="button"
         disabled={disabled}
+        aria-disabled={disabled}
         onPress={() => onPress?.()}
         testID={testID}
-        style={[
+        style={({ pressed }) => [
           styles.button,
           raised && !disabled && styles.raised,
           { backgroundColor: fill },
           style,
+          pressed && !disabled ? styles.pressed : null,
         ]}
-        pressedStyle={styles.pressed}
       >
         <Label style={[styles.label, { color: label }]}>{text}</Label>
-      </PressTap>
+      </Pressable>
     );
   }
 }

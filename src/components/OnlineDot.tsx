@@ -4,10 +4,8 @@
 // tells the two apart whatever the language.
 import { memo } from 'react';
 import type { Ref } from 'react';
-import { StyleSheet } from 'react-native';
-import type { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box } from '../platform/plain';
 import type { ViewLook } from '../platform/viewLook.types';
 import { globals } from '../state/globals';
 import { colors } from '../theme/colors';
@@ -36,12 +34,13 @@ export function dotLook(online: boolean): ViewLook {
 function OnlineDot({ online, size, style, ref }: Props) {
   const look = dotLook(online);
   return (
-    <Box
+    <View
       ref={ref}
       testID="online-dot"
       role="img"
       aria-label={look.label}
-      dataSet={look.data}
+      // The browser writes it as data attributes; Android has no use for it.
+      {...({ dataSet: look.data } as object)}
       // The fill stays inline: it is what a look written in place changes.
       style={[styles.dot, dotShape(size), { backgroundColor: look.backgroundColor }, style]}
     />

@@ -2,9 +2,8 @@
 // to the row being touched. Its height is fixed, so a list can know every row's place ahead. One
 // element: the room above and below the thin line is the margin, showing the list's background.
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box } from '../platform/plain';
 import { colors } from '../theme/colors';
 
 const HIGHLIGHT_COLOR = '#0d3c78';
@@ -21,7 +20,7 @@ type Props = {
 function Separator({ inset, height, highlighted = false, style }: Props) {
   const margin = highlighted ? 0 : (height - LINE_WIDTH) / 2;
   return (
-    <Box
+    <View
       style={[
         highlighted ? styles.highlighted : styles.line,
         { marginLeft: inset, height: height - 2 * margin, marginVertical: margin },

@@ -4,9 +4,9 @@
 // cost a row several times its own elements. The actions under the front are
 // drawn at the row's first touch, press or focus; the front is moved by a transform that follows
 // the slide.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Box, Surface } from '../platform/plain';
+import { Surface } from '../platform/plain';
 import { RowGesture } from '../platform/rowGesture';
 import { colors } from '../theme/colors';
 import { DRAG_SLOP, SlidingRow } from './slidingRow';
@@ -85,9 +85,9 @@ export default class SwipeableRow extends SlidingRow<State> {
     return (
       <Surface style={style ? [styles.row, style] : styles.row} handlers={this.gesture.row}>
         {built ? (
-          <Box key="hidden" style={styles.hidden}>
+          <View key="hidden" style={styles.hidden}>
             {hidden(this.state.x === 0)}
-          </Box>
+          </View>
         ) : null}
         <Surface
           key="front"

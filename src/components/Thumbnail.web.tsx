@@ -4,10 +4,9 @@
 // own background (clipped to the circle without clipping the dot): one element per picture,
 // where the Image component adds three, a size watcher and a second draw once it loads.
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { cssUrl } from '../platform/artwork';
-import { Box } from '../platform/plain';
 import { colors } from '../theme/colors';
 import type { ThumbnailProps } from './Thumbnail.types';
 import { thumbnailUri } from './thumbnailUri';
@@ -41,9 +40,9 @@ function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: Thu
     ? null
     : ({ backgroundImage: cssUrl(String(thumbnailUri(picture, side))) } as ViewStyle);
   return (
-    <Box ref={ref} testID="thumbnail" style={[styles.image, sized(side), image]}>
+    <View ref={ref} testID="thumbnail" style={[styles.image, sized(side), image]}>
       {children}
-    </Box>
+    </View>
   );
 }
 

@@ -4,9 +4,9 @@
 // bundled picture is there at once, so all that is cost on the first screen without a use. A
 // tint paints the picture's shape in one colour through a mask of the picture.
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { ArtworkContract, ArtworkProps, BundledPicture } from './artwork.types';
-import { Box } from './plain';
 
 const SIZES = { contain: 'contain', cover: 'cover', stretch: '100% 100%' } as const;
 
@@ -50,14 +50,14 @@ export function Artwork({
   // The web build hands out every bundled picture as its address.
   const paint = paintOf(String(uri), fit, tint);
   return (
-    <Box
+    <View
       testID={testID}
       style={[style, paint] as StyleProp<ViewStyle>}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
     >
       {children}
-    </Box>
+    </View>
   );
 }
 

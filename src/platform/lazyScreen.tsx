@@ -3,8 +3,7 @@
 // does; one whose fetch failed offers to try again, and tries by itself once back online.
 import { Component } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Spinner } from './plain';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type {
   NavigatorButtons,
   NavigatorStyle,
@@ -110,7 +109,7 @@ export function lazyScreen(
       if (failed) return options.renderFailure(this.fetch);
       return (
         <View style={styles.waiting} aria-busy>
-          <Spinner size="large" color={SPINNER_COLOR} />
+          <ActivityIndicator size="large" color={SPINNER_COLOR} />
         </View>
       );
     }

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Box, Label, PressTap, Spinner, Tap, TextEntry } from './plain';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Label, Tap, TextEntry } from './plain';
 import type { TextEntryHandle } from './plain';
 
 afterEach(cleanup);
@@ -19,82 +19,6 @@ const drawn = (element: ReactElement): string => render(element).container.inner
 
 describe('plain views', () => {
   it.each<{ name: string; plain: ReactElement; component: ReactElement }>([
-    {
-      name: 'a box with a style, a test id, a role, a label and data',
-      plain: (
-        <Box
-          style={styles.box}
-          testID="b"
-          role="img"
-          aria-label="Online"
-          dataSet={{ state: 'on' }}
-        />
-      ),
-      component: (
-        <View
-          style={styles.box}
-          testID="b"
-          role="img"
-          aria-label="Online"
-          {...({ dataSet: { state: 'on' } } as object)}
-        />
-      ),
-    },
-    {
-      name: 'a box without a role: a test id, a label, hidden, data and an inline look',
-      plain: (
-        <Box
-          style={[styles.box, { height: 12, backgroundColor: '#01BE61' }]}
-          testID="dot"
-          aria-label="Online"
-          aria-hidden
-          dataSet={{ onlineState: 'on', empty: undefined as unknown as string }}
-        >
-          <Box />
-        </Box>
-      ),
-      component: (
-        <View
-          style={[styles.box, { height: 12, backgroundColor: '#01BE61' }]}
-          testID="dot"
-          aria-label="Online"
-          aria-hidden
-          {...({ dataSet: { onlineState: 'on', empty: undefined } } as object)}
-        >
-          <View />
-        </View>
-      ),
-    },
-    {
-      name: 'a list, a dialog that lets touches through to what it holds, and a plain box',
-      plain: (
-        <Box role="list">
-          <Box role="dialog" aria-label="Ayşe" pointerEvents="box-none">
-            <Box pointerEvents="auto" />
-          </Box>
-        </Box>
-      ),
-      component: (
-        <View role="list">
-          <View role="dialog" aria-label="Ayşe" pointerEvents="box-none">
-            <View pointerEvents="auto" />
-          </View>
-        </View>
-      ),
-    },
-    {
-      name: 'a box that lets touches through, around another',
-      plain: (
-        <Box pointerEvents="none" aria-hidden>
-          <Box style={styles.box} />
-        </Box>
-      ),
-      component: (
-        <View pointerEvents="none" aria-hidden>
-          <View style={styles.box} />
-        </View>
-      ),
-    },
     {
       name: 'a text of one line',
       plain: (
@@ -158,26 +82,14 @@ describe('plain views', () => {
         </Text>
       ),
     },
-    {
-      name: 'a large green spinner with a label',
-      plain: <Spinner size="large" color="#01BE61" aria-label="Loading" testID="s" />,
-      component: <ActivityIndicator size="large" color="#01BE61" aria-label="Loading" testID="s" />,
-    },
-    { name: 'a small spinner', plain: <Spinner />, component: <ActivityIndicator /> },
   ])('draw $name as the View, Text or ActivityIndicator does', ({ plain, component }) => {
     expect(drawn(plain)).toBe(drawn(component));
   });
 
   it('hand out the element as their ref', () => {
-    const box = createRef<View>();
     const label = createRef<Text>();
-    render(
-      <Box ref={box} testID="box">
-        <Label ref={label}>x</Label>
-      </Box>,
-    );
-    expect(box.current).toBeInstanceOf(HTMLDivElement);
-    expect((box.current as unknown as HTMLElement).dataset.testid).toBe('box');
+    render(<Label ref={label}>x</Label>);
+    expect(label.current).toBeInstanceOf(HTMLDivElement);
     expect((label.current as unknown as HTMLElement).textContent).toBe('x');
   });
 });
@@ -261,12 +173,12 @@ describe('plain controls', () => {
   it('press a tap by a click, as a button or a tab named by its label, in page focus order', () => {
     const pressed: string[] = [];
     render(
-      <Box>
+      <View>
         <Tap aria-label="Help" testID="help" onPress={() => pressed.push('help')}>
           <Label>?</Label>
         </Tap>
         <Tap role="tab" aria-selected aria-label="People" onPress={() => pressed.push('tab')} />
-      </Box>,
+      </View>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
     fireEvent.click(screen.getByRole('tab', { name: 'People', selected: true }));
@@ -286,50 +198,5 @@ describe('plain controls', () => {
         getComputedStyle(other).getPropertyValue(name),
       );
     }
-  });
-
-  it('show a held button’s pressed look until it is let go, and press a disabled one never', () => {
-    const pressed: string[] = [];
-    const looks = StyleSheet.create({ up: { opacity: 1 }, held: { opacity: 0.5 } });
-    const { rerender } = render(
-      <PressTap style={looks.up} pressedStyle={looks.held} onPress={() => pressed.push('go')}>
-        <Label>Go</Label>
-      </PressTap>,
-    );
-    const button = screen.getByRole('button', { name: 'Go' });
-    const opacity = () => getComputedStyle(button).opacity;
-    expect(opacity()).toBe('1');
-    fireEvent.pointerDown(button, { button: 0 });
-    expect(opacity()).toBe('0.5');
-    fireEvent.pointerUp(button);
-    fireEvent.click(button);
-    expect([opacity(), pressed]).toEqual(['1', ['go']]);
-    // A right button or a pointer that leaves lets the look go as well.
-    fireEvent.pointerDown(button, { button: 2 });
-    expect(opacity()).toBe('1');
-    fireEvent.pointerDown(button, { button: 0 });
-    fireEvent.pointerLeave(button);
-    expect(opacity()).toBe('1');
-    // A key that presses it shows the look while it is held.
-    fireEvent.keyDown(button, { key: ' ' });
-    expect(opacity()).toBe('0.5');
-    fireEvent.keyUp(button, { key: ' ' });
-    expect(opacity()).toBe('1');
-
-    rerender(
-      <PressTap
-        disabled
-        style={looks.up}
-        pressedStyle={looks.held}
-        onPress={() => pressed.push('no')}
-      >
-        <Label>Go</Label>
-      </PressTap>,
-    );
-    fireEvent.pointerDown(button, { button: 0 });
-    fireEvent.click(button);
-    expect([opacity(), pressed]).toEqual(['1', ['go']]);
-    expect(button.getAttribute('aria-disabled')).toBe('true');
-    expect((button as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -1,24 +1,9 @@
-// The props of the plain views (plain.tsx): what a box or a line of text that only shows takes.
-// No touch or responder handlers, no onLayout and no measuring methods.
+// The props of the plain views (plain.tsx): what a line of text that only shows, a control that
+// is only tapped, a one-line text entry and a box that reads its own gestures take. No responder
+// handlers, no onLayout and no measuring methods.
 import type { ComponentType, Ref } from 'react';
 import type { RowGesture } from './rowGesture';
-import type {
-  PressableProps,
-  Text,
-  TextInputProps,
-  TextProps,
-  View,
-  ViewProps,
-} from 'react-native';
-
-export type BoxProps = Pick<
-  ViewProps,
-  'style' | 'testID' | 'role' | 'aria-label' | 'aria-hidden' | 'pointerEvents' | 'children'
-> & {
-  /** Written as data-* attributes on the web. */
-  dataSet?: Readonly<Record<string, string>>;
-  ref?: Ref<View>;
-};
+import type { PressableProps, Text, TextInputProps, TextProps, ViewProps } from 'react-native';
 
 export type LabelProps = Pick<
   TextProps,
@@ -41,15 +26,6 @@ export type TapProps = Pick<
 > & {
   style?: ViewProps['style'];
   onPress: () => void;
-};
-
-/**
- * The props of a plain button with a look of its own while it is held down (`pressedStyle`, laid
- * over `style`), which a disabled one neither shows nor presses.
- */
-export type PressTapProps = Omit<TapProps, 'role' | 'aria-selected'> & {
-  pressedStyle?: ViewProps['style'];
-  disabled?: boolean;
 };
 
 /** What a plain one-line text entry can be focused and blurred by. */
@@ -85,25 +61,6 @@ export type TextEntryProps = Pick<
   ref?: Ref<TextEntryHandle>;
 };
 
-/** The props of a plain spinner that turns for as long as it is drawn. */
-export type SpinnerProps = Pick<ViewProps, 'testID' | 'aria-label' | 'aria-hidden' | 'style'> & {
-  size?: 'small' | 'large';
-  color?: string;
-};
-
-/** What a plain scroll box can be moved by. */
-export type ScrollBoxHandle = { scrollToTop(): void };
-
-/**
- * The props of a plain vertical scroll box: it reports how far it is scrolled, and its own height
- * once it is laid out and whenever that changes.
- */
-export type ScrollBoxProps = Pick<ViewProps, 'style' | 'testID' | 'children'> & {
-  onScrollTop?: (y: number) => void;
-  onHeight?: (height: number) => void;
-  ref?: Ref<ScrollBoxHandle>;
-};
-
 /**
  * The props of a plain box that hears its gestures itself, through the handlers a gesture reader
  * gives it (RowGesture's `row` or `front`): a row that slides, or its press target.
@@ -119,12 +76,8 @@ export type SurfaceProps = Pick<ViewProps, 'style' | 'testID' | 'children' | 'ar
 
 /** The plain views' contract: every platform's plain module draws these. */
 export type PlainContract = {
-  Box: ComponentType<BoxProps>;
   Label: ComponentType<LabelProps>;
   Tap: ComponentType<TapProps>;
-  PressTap: ComponentType<PressTapProps>;
   TextEntry: ComponentType<TextEntryProps>;
-  Spinner: ComponentType<SpinnerProps>;
-  ScrollBox: ComponentType<ScrollBoxProps>;
   Surface: ComponentType<SurfaceProps>;
 };

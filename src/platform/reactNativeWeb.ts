@@ -1,7 +1,6 @@
 // Web only: the one module that reaches past react-native-web's public API, for the browser's
 // plain views (plain.tsx). It holds the library's element factory, its style resolver, copies of
-// the base looks of its View, Text, TextInput, ActivityIndicator and ScrollView, and the roles it
-// draws a View with as a plain div. All of it is written for the react-native-web version below,
+// the base looks of its View, Text and TextInput, and how it wraps an element in its locale. All of it is written for the react-native-web version below,
 // which package.json pins exactly; the build refuses another (scripts/precompiledStyles.ts).
 // Only src/platform/ may import it (eslint.config.js), and nothing for Android does.
 import * as ReactNative from 'react-native';
@@ -98,61 +97,6 @@ export const baseLooks = ReactNative.StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   },
 } as Record<string, object>);
-
-/** How a View lets touches through, as react-native-web's own looks for it. */
-export const touchLooks = ReactNative.StyleSheet.create({
-  auto: { pointerEvents: 'auto' },
-  'box-none': { pointerEvents: 'box-none' },
-  'box-only': { pointerEvents: 'box-only' },
-  none: { pointerEvents: 'none' },
-} as Record<string, object>);
-
-/** An ActivityIndicator's looks, under its own names. */
-export const spinnerLooks = ReactNative.StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center' },
-  animation: {
-    animationDuration: '0.75s',
-    animationKeyframes: [
-      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-    ],
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  },
-  small: { width: 20, height: 20 },
-  large: { width: 36, height: 36 },
-} as Record<string, object>);
-
-/** A vertical ScrollView's look. */
-export const scrollLooks = ReactNative.StyleSheet.create({
-  vertical: {
-    flexGrow: 1,
-    flexShrink: 1,
-    // A layer of its own, as react-native-web gives its scroll views.
-    transform: 'translateZ(0)',
-    WebkitOverflowScrolling: 'touch',
-    flexDirection: 'column',
-    overflowX: 'hidden',
-    overflowY: 'auto',
-  },
-} as Record<string, object>);
-
-/**
- * The roles react-native-web draws a View with as a div that takes no focus; another role may
- * give the box an element of its own (a list, a heading) or a place in the focus order.
- */
-export const DIV_ROLES: ReadonlySet<string> = new Set([
-  'alert',
-  'dialog',
-  'group',
-  'img',
-  'menu',
-  'none',
-  'presentation',
-  'separator',
-  'status',
-  'tablist',
-  'tabpanel',
-]);
 
 /**
  * react-native-web wraps an element that names its writing direction in a locale context, which

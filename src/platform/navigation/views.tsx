@@ -2,13 +2,13 @@
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
 import { lazy, memo, Suspense, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Artwork, artworkUri } from '../artwork';
 import { Icon, isGlyph } from '../icons';
 import { useScreenFocus } from '../dialogFocus';
 import { PlatformOverlays } from '../overlays';
-import { Box, Label, PressTap, Tap } from '../plain';
+import { Label, Tap } from '../plain';
 import { platformLabels, surfaceColors } from '../surfaces';
 import { W } from '../windowSize';
 import type { Container, NavigationController, ScreenEntry } from './controller';
@@ -61,7 +61,7 @@ function BarPicture({
   if (uri !== null) return <Artwork uri={uri} style={box} tint={tint} />;
   const look = tint === undefined ? box : [box, { tintColor: tint }];
   return (
-    <Suspense fallback={<Box style={box} />}>
+    <Suspense fallback={<View style={box} />}>
       <SourcePicture source={source} style={look} />
     </Suspense>
   );
@@ -91,7 +91,7 @@ function NavBar({
 }): ReactElement {
   const textColor = entry.style.navBarTextColor ?? surfaceColors.text;
   return (
-    <Box
+    <View
       role="navigation"
       style={[
         styles.navBar,
@@ -135,7 +135,7 @@ function NavBar({
           )}
         </Tap>
       ))}
-    </Box>
+    </View>
   );
 }
 
@@ -151,15 +151,19 @@ const Fab = memo(function Fab({
 }): ReactElement | null {
   if (!fab) return null;
   return (
-    <PressTap
+    <Pressable
+      role="button"
       aria-label={fab.label ?? fab.collapsedId}
       testID={`fab-${fab.collapsedId}`}
       onPress={() => controller.pressButton(entry, fab.collapsedId)}
-      style={[styles.fab, { backgroundColor: fab.backgroundColor ?? surfaceColors.accent }]}
-      pressedStyle={styles.fabPressed}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: fab.backgroundColor ?? surfaceColors.accent },
+        pressed ? styles.fabPressed : null,
+      ]}
     >
       <ButtonImage icon={fab.collapsedIcon} size={FAB_ICON_SIZE} color={surfaceColors.onAccent} />
-    </PressTap>
+    </Pressable>
   );
 });
 
@@ -221,7 +225,7 @@ function StackEntry({
   useScreenFocus(frame, takes);
   const inSight = useContext(TabShownContext) && onTop;
   return (
-    <Box
+    <View
       ref={frame}
       style={[styles.fill, { backgroundColor: background(entry) }, !onTop && styles.hidden]}
       aria-hidden={!onTop}
@@ -230,7 +234,7 @@ function StackEntry({
       {entry.style.navBarHidden ? null : (
         <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
       )}
-      <Box style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
+      <View style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
         <ScreenShownContext.Provider value={inSight}>
           <ScreenBoundary
             screenId={entry.screenId}
@@ -241,8 +245,8 @@ function StackEntry({
           </ScreenBoundary>
         </ScreenShownContext.Provider>
         <Fab controller={controller} entry={entry} fab={entry.buttons.fab} />
-      </Box>
-    </Box>
+      </View>
+    </View>
   );
 }
 
@@ -302,7 +306,7 @@ const TabBar = memo(function TabBar({
 }): ReactElement {
   const { tabs, tabsStyle } = controller.app;
   return (
-    <Box
+    <View
       role="tablist"
       style={[
         styles.tabBar,
@@ -336,7 +340,7 @@ const TabBar = memo(function TabBar({
           </Tap>
         );
       })}
-    </Box>
+    </View>
   );
 });
 
@@ -359,13 +363,13 @@ function useControllerVersion(controller: NavigationController): void {
 export function TabApp({ controller }: { controller: NavigationController }): ReactElement {
   useControllerVersion(controller);
   return (
-    <Box style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
-      <Box style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
-        <Box style={styles.tabArea}>
+    <View style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
+      <View style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
+        <View style={styles.tabArea}>
           {controller.tabs.map((container) => {
             const selected = container.index === controller.selectedTab;
             return (
-              <Box
+              <View
                 key={container.key}
                 style={[styles.fill, !selected && styles.hidden]}
                 aria-hidden={!selected}
@@ -379,10 +383,10 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
                     background={tabBackground}
                   />
                 </TabShownContext.Provider>
-              </Box>
+              </View>
             );
           })}
-        </Box>
+        </View>
         <TabBar controller={controller} selected={controller.selectedTab} />
         {controller.modals.map((container) => (
           <ModalLayer
@@ -393,8 +397,8 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
           />
         ))}
         <PlatformOverlays />
-      </Box>
-    </Box>
+      </View>
+    </View>
   );
 }
 

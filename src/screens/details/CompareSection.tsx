@@ -2,8 +2,7 @@
 // which both were online, with their total per day. The people come from the server's list of
 // those the app user follows; the other person's week is loaded page by page as far as needed.
 import { PureComponent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Spinner } from '../../platform/plain';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Connection } from '../../api/Connection';
 import { failureNotice } from '../../api/result';
 import type { PeopleAnswer, Person } from '../../api/records';
@@ -161,7 +160,7 @@ export default class CompareSection extends PureComponent<Props, State> {
         ) : null}
         {busy ? (
           <View style={styles.busy}>
-            <Spinner color={colors.green} />
+            <ActivityIndicator color={colors.green} />
             <Text style={styles.note} testID="compare-loading">
               {phase.kind === 'loading'
                 ? t.formatString(t.compare_loading, nameOf(phase.other))

@@ -2,7 +2,7 @@
 // People service (app/people) holds them. The screen draws the list, filters it by the search
 // field, opens a person, and offers the row actions: rename, and delete with a moment to undo.
 import { Component } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { attachNavigator, personOfLink } from '../../app/deepLinks';
 import { people } from '../../app/people';
@@ -21,7 +21,6 @@ import { pictureSource } from '../../platform/artwork';
 import { whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
 import { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabShownContext } from '../../platform/navigation';
-import { Box, Spinner } from '../../platform/plain';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
 import type {
@@ -359,7 +358,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
   override render() {
     const { people: shown, query } = this.state;
     return (
-      <Box style={styles.screen}>
+      <View style={styles.screen}>
         <RenameDialog record={this.state.renaming} onClose={this.closeRename} />
         {shown.reach !== 'ok' ? <ConnectionSign reach={shown.reach} /> : null}
         <SearchField
@@ -387,14 +386,14 @@ export default class PeopleList extends Component<ScreenProps, State> {
           </RowWarmUp>
         ) : null}
         {this.spinning() ? (
-          <Box style={styles.overlay} pointerEvents="none">
-            <Spinner testID="people-loading" size="large" />
-          </Box>
+          <View style={styles.overlay} pointerEvents="none">
+            <ActivityIndicator testID="people-loading" size="large" />
+          </View>
         ) : null}
         {shown.pendingDelete ? (
           <DeleteNotice pending={shown.pendingDelete} onUndo={this.undoDelete} />
         ) : null}
-      </Box>
+      </View>
     );
   }
 }

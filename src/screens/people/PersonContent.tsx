@@ -5,14 +5,14 @@
 // itself costs. The dot follows the availability of the person shown. Where the views cannot
 // be written in place, the content is drawn again for each person instead.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import type { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Thumbnail, { thumbnailUri } from '../../components/Thumbnail';
 import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import { isolatedLook } from '../../components/ServerText';
 import type { Person } from '../../api/records';
-import { Box, Label } from '../../platform/plain';
+import { Label } from '../../platform/plain';
 import { setViewLook, setViewPicture, setViewText } from '../../platform/viewLook';
 import { liveAvailability } from '../../app/liveAvailability';
 import { colors } from '../../theme/colors';
@@ -88,14 +88,14 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
           <LiveDot record={drawn} size={dotSize} style={dotStyle} />
         )}
       </Thumbnail>
-      <Box style={styles.texts}>
+      <View style={styles.texts}>
         <Label ref={name} style={styles.name} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.iname)}
         </Label>
         <Label ref={status} style={styles.status} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.istatus)}
         </Label>
-      </Box>
+      </View>
     </>
   );
 }

@@ -3,8 +3,8 @@
 // draws the list's rows and nothing of the field; the field draws again only when the clear
 // button comes or goes.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Box, Label, TextEntry } from '../../platform/plain';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Label, TextEntry } from '../../platform/plain';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
@@ -30,7 +30,7 @@ function SearchField({ filled, onChange, hidden = false }: Props) {
     onChange('');
   };
   return (
-    <Box style={hidden ? styles.hidden : styles.bar}>
+    <View style={hidden ? styles.hidden : styles.bar}>
       <TextEntry
         key={round}
         testID="people-search"
@@ -53,7 +53,7 @@ function SearchField({ filled, onChange, hidden = false }: Props) {
           <Label style={styles.clearText}>×</Label>
         </Pressable>
       ) : null}
-    </Box>
+    </View>
   );
 }
 
