@@ -5,7 +5,7 @@
 import { localMessage } from '../i18n/serverMessages';
 import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
-import { setItem } from '../platform/storage';
+import { APP_ID } from '../platform/persisted';
 import { globals } from '../state/globals';
 import { deviceProfile } from './deviceProfile';
 import { BAD_ANSWER, OFFLINE, TIMED_OUT, ok, refused } from './result';
@@ -40,7 +40,6 @@ export type RequestOptions = {
 
 type FormFields = [name: string, value: string][];
 
-export const APPID_KEY = 'APPID';
 const NOT_FOUND = 404;
 
 /** Whether a check-in's result says the server no longer knows the stored app-user id. */
@@ -235,7 +234,7 @@ export class Connection {
         const text = readNewId(answer);
         // Without an id there is nothing to keep; the next start registers again.
         if (text === undefined) throw new UnusableAnswer('answer without an id');
-        await setItem(APPID_KEY, text);
+        await APP_ID.write(text);
         return ok(text);
       },
     );

@@ -6,10 +6,8 @@ import type { DayGroup, StatusAnswer } from '../api/history';
 import { isRecord } from '../api/records';
 import type { PictureEntry, PictureRow } from '../api/records';
 import { log } from '../platform/log';
-import { getItem, setItem } from '../platform/storage';
-import { HISTORY_KEY_PREFIX } from '../state/storageKeys';
-
-type Part = 'online' | 'pictures' | 'status';
+import { keptHistory } from '../platform/persisted';
+import type { HistoryPart as Part, Persisted } from '../platform/persisted';
 
 /** Enough pages of online periods for the week's chart of a person online many times a day. */
 export const KEPT_ONLINE_PAGES = 20;
@@ -20,15 +18,14 @@ export const KEPT_PICTURE_ROWS = 40;
 
 export type KeptOnline = { list: DayGroup[]; totalpages: number | undefined; pages: number };
 
-const keyOf = (part: Part, number: string | undefined): string | undefined =>
-  number === undefined || number === '' ? undefined : `${HISTORY_KEY_PREFIX}${part}:${number}`;
+const entryOf = (part: Part, number: string | undefined): Persisted<unknown> | undefined =>
+  number === undefined || number === '' ? undefined : keptHistory(part, number);
 
 async function read(part: Part, number: string | undefined): Promise<unknown> {
-  const key = keyOf(part, number);
-  if (key === undefined) return undefined;
+  const entry = entryOf(part, number);
+  if (entry === undefined) return undefined;
   try {
-    const text = await getItem(key);
-    return text === null ? undefined : (JSON.parse(text) as unknown);
+    return await entry.read();
   } catch (error) {
     log.error(`history store: the kept ${part} history could not be read`, error);
     return undefined;
@@ -36,11 +33,13 @@ async function read(part: Part, number: string | undefined): Promise<unknown> {
 }
 
 function write(part: Part, number: string | undefined, value: unknown): void {
-  const key = keyOf(part, number);
-  if (key === undefined) return;
-  setItem(key, JSON.stringify(value)).catch((error: unknown) =>
-    log.error(`history store: the ${part} history could not be kept`, error),
-  );
+  const entry = entryOf(part, number);
+  if (entry === undefined) return;
+  entry
+    .write(value)
+    .catch((error: unknown) =>
+      log.error(`history store: the ${part} history could not be kept`, error),
+    );
 }
 
 export function keepOnline(number: string | undefined, kept: KeptOnline): void {

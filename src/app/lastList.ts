@@ -5,26 +5,18 @@
 import { isRecord, readList, readPerson } from '../api/records';
 import type { Person } from '../api/records';
 import { log } from '../platform/log';
-import { getItem, setItem } from '../platform/storage';
+import { KEPT_PEOPLE } from '../platform/persisted';
 import { whenIdle } from '../platform/idle';
 
-export const LAST_LIST_KEY = 'PEOPLE';
+export const LAST_LIST_KEY = KEPT_PEOPLE.key;
 
 /** The kept list of app user `appid`, or null when there is none for that id. */
 export async function readLastList(appid: string): Promise<Person[] | null> {
-  let text: string | null;
-  try {
-    text = await getItem(LAST_LIST_KEY);
-  } catch (error) {
-    log.error('kept people list not read', error);
-    return null;
-  }
-  if (text === null) return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch {
-    log.error('kept people list is not JSON');
+    value = await KEPT_PEOPLE.read();
+  } catch (error) {
+    log.error('kept people list not read', error);
     return null;
   }
   if (!isRecord(value) || value.id !== appid) return null;
@@ -50,7 +42,7 @@ export async function flushLastList(): Promise<void> {
   pending = null;
   if (write === null) return;
   try {
-    await setItem(LAST_LIST_KEY, JSON.stringify({ id: write.appid, results: write.results }));
+    await KEPT_PEOPLE.write({ id: write.appid, results: write.results });
   } catch (error) {
     log.error('people list not kept', error);
   }

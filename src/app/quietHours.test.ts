@@ -10,7 +10,9 @@ import {
   setQuietHours,
   stepTime,
 } from './quietHours';
-import { QUIET_HOURS_KEY } from '../state/storageKeys';
+import { QUIET_HOURS } from '../platform/persisted';
+
+const QUIET_HOURS_KEY = QUIET_HOURS.key;
 
 const time = (hours: number, minutes: number) => new Date(2026, 11, 23, hours, minutes);
 

@@ -4,7 +4,7 @@
 // when Settings changes it, and asked synchronously by the push handling.
 import { log } from '../platform/log';
 import { getItem, setItem } from '../platform/storage';
-import { QUIET_HOURS_KEY } from '../state/storageKeys';
+import { QUIET_HOURS } from '../platform/persisted';
 
 export type QuietHours = { start: string; end: string };
 
@@ -66,7 +66,7 @@ export async function loadQuietHours(
 ): Promise<QuietHours | null> {
   const before = changes;
   try {
-    const stored = await read(QUIET_HOURS_KEY);
+    const stored = await read(QUIET_HOURS.key);
     if (changes === before) current = parseQuietHours(stored);
   } catch (error) {
     log.error('quiet hours could not be read', error);
@@ -89,7 +89,7 @@ export async function setQuietHours(
 ): Promise<void> {
   changes += 1;
   current = period;
-  await write(QUIET_HOURS_KEY, period ? formatQuietHours(period) : '');
+  await write(QUIET_HOURS.key, period ? formatQuietHours(period) : '');
 }
 
 /** Whether a notification arriving now is to be kept silent. */

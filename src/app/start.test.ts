@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { makeConfig } from '../api/config';
 import { createStrings } from '../i18n/strings';
 import type { TabBasedApp } from '../platform/navigation/types';
-import { getItem } from '../platform/storage';
 import { setUpRecordingServer } from '../test/recordingServer';
 import type { RecordedRequest, Reply } from '../test/recordingServer';
 import { globals } from '../state/globals';
@@ -81,7 +80,7 @@ function partsFor(online: boolean, overrides: Partial<StartParts> = {}) {
   const started: Started[] = [];
   const parts: StartParts = {
     fetchConnected: async () => online,
-    getItem,
+    read: (entry) => entry.read(),
     openSocket: (url) => new WebSocket(url),
     listenConnectivity: () => () => {},
     startTabs: (app) =>
@@ -232,8 +231,8 @@ describe('start sequence', () => {
     async (failingKey) => {
       window.localStorage.setItem('NTTF', '1');
       const { parts, started } = partsFor(true, {
-        getItem: (key) =>
-          key === failingKey ? Promise.reject(new Error('storage broken')) : getItem(key),
+        read: (entry) =>
+          entry.key === failingKey ? Promise.reject(new Error('storage broken')) : entry.read(),
       });
       await runStartSequence(TABS, parts);
       await api.waitFor(1);

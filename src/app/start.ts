@@ -2,7 +2,7 @@
 // which registers the device if needed, starts the services that live as long as the app
 // (connectivity, registration, the live channel), sends the check-in and starts the tabs.
 import { makeConfig } from '../api/config';
-import { APPID_KEY, Connection, isLostRegistration } from '../api/Connection';
+import { Connection, isLostRegistration } from '../api/Connection';
 import { createStrings } from '../i18n/strings';
 import type { Strings } from '../i18n/strings';
 import { setDefaultButtonText } from '../platform/alert';
@@ -14,12 +14,12 @@ import type { Tab, TabBasedApp, TabsStyle } from '../platform/navigation/types';
 import { addConnectivityListener, fetchConnected } from '../platform/netinfo';
 import { showStartFailure } from '../platform/startFailure';
 import { loadRenderer } from '../platform/renderer';
-import { getItem } from '../platform/storage';
 import addIcon from '../barimg/add.png';
 import listIcon from '../barimg/list.png';
 import settingsIcon from '../barimg/settings.png';
 import { globals } from '../state/globals';
-import { NTTF_KEY } from '../state/storageKeys';
+import { APP_ID, NOTIFICATIONS } from '../platform/persisted';
+import type { Persisted } from '../platform/persisted';
 import { colors } from '../theme/colors';
 import { surfacesFromPalette } from '../theme/surfacePalette';
 import { startConnectivity } from './connectivity';
@@ -35,8 +35,6 @@ import { FIRST_TAB, SCREEN } from './routes';
 import { pictureSource } from '../platform/artwork';
 
 export { FIRST_TAB };
-
-export { NTTF_KEY };
 
 export const TABS_STYLE: TabsStyle = {
   tabBarButtonColor: colors.tabInactive,
@@ -69,7 +67,8 @@ export function buildTabs(t: Strings): Tab[] {
 /** What the start sequence needs of the platform; tests hand in their own. */
 export type StartParts = {
   fetchConnected(): Promise<boolean>;
-  getItem(key: string): Promise<string | null>;
+  /** Reads a kept value (platform/persisted); rejects when storage fails. */
+  read<T>(entry: Persisted<T>): Promise<T | undefined>;
   openSocket(url: string): WebSocket;
   /** Reachability changes; the returned function stops them. */
   listenConnectivity(cb: (connected: boolean) => void): () => void;
@@ -148,7 +147,7 @@ export function startTabsWhenLoaded(
 
 export const platformParts: StartParts = {
   fetchConnected,
-  getItem,
+  read: (entry) => entry.read(),
   openSocket: (url) => new WebSocket(url),
   listenConnectivity: addConnectivityListener,
   startTabs: (app) => startTabsWhenLoaded(app),
@@ -164,16 +163,16 @@ export async function runStartSequence(
   // From here on every screen and service sees reachability as it changes.
   startConnectivity(parts.listenConnectivity);
   try {
-    const storedId = await parts.getItem(APPID_KEY);
-    const notificationsFlag = await parts.getItem(NTTF_KEY);
+    const storedId = await parts.read(APP_ID);
+    const notificationsOn = await parts.read(NOTIFICATIONS);
     // An empty stored text is an id all the same; only a missing value registers.
-    if (storedId !== null) {
+    if (storedId !== undefined) {
       globals.appid = storedId;
     } else {
       const registered = await Connection.newID();
       globals.appid = registered.kind === 'ok' ? registered.value : false;
     }
-    globals.notifications = notificationsFlag === '1';
+    globals.notifications = notificationsOn === true;
   } catch {
     // A failed storage read skips the rest of the block; appid and notifications stay false.
   }

@@ -2,11 +2,10 @@
 // follow the phone's settings. The unique id is the same random id the web build makes once and
 // keeps in storage, so the server sees one installation however the id came to be.
 import DeviceInfoModule from 'react-native-device-info';
-import { getItem, setItem } from './storage';
+import { DEVICE_ID } from './persisted';
 import type { DeviceInfo, DeviceContract } from './device.types';
 export type { DeviceInfo };
 
-const UNIQUE_ID_KEY = 'DEVICE_UNIQUE_ID';
 const FALLBACK_LOCALE = 'en';
 
 /** The phone's language tag, e.g. "tr-TR". */
@@ -44,10 +43,10 @@ function randomId(): string {
 
 /** The installation's id: made at the first call and kept, so every later call gives the same. */
 export async function getUniqueId(): Promise<string> {
-  const stored = await getItem(UNIQUE_ID_KEY).catch(() => null);
+  const stored = await DEVICE_ID.read().catch(() => undefined);
   if (stored) return stored;
   const made = randomId();
-  await setItem(UNIQUE_ID_KEY, made).catch(() => undefined);
+  await DEVICE_ID.write(made).catch(() => undefined);
   return made;
 }
 

@@ -5,11 +5,10 @@
 // of a tag without one costs several), so `prepareZoneFacts` lets a worker thread do it while
 // the app's script is still loading: the page starts that worker before the script
 // (index.html), and the app hands it the locale.
-import { getItem, setItem } from './storage';
+import { DEVICE_ID } from './persisted';
 import type { DeviceInfo, DeviceContract } from './device.types';
 export type { DeviceInfo };
 
-const UNIQUE_ID_KEY = 'DEVICE_UNIQUE_ID';
 const FALLBACK_LOCALE = 'en';
 const UNKNOWN = 'unknown';
 
@@ -256,10 +255,10 @@ function randomId(): string {
 
 /** The installation's id: made at the first call and kept, so every later call gives the same. */
 export async function getUniqueId(): Promise<string> {
-  const stored = await getItem(UNIQUE_ID_KEY).catch(() => null);
+  const stored = await DEVICE_ID.read().catch(() => undefined);
   if (stored) return stored;
   const made = randomId();
-  await setItem(UNIQUE_ID_KEY, made).catch(() => undefined);
+  await DEVICE_ID.write(made).catch(() => undefined);
   return made;
 }
 

@@ -14,7 +14,7 @@ import { createTestNavigator } from '../../platform/navigation/testing';
 import { PlatformOverlays } from '../../platform/overlays';
 import { resetOverlays } from '../../platform/overlayStore';
 import { globals } from '../../state/globals';
-import { HISTORY_KEY_PREFIX } from '../../state/storageKeys';
+import { HISTORY_KEY_PREFIX } from '../../platform/persisted';
 import { setUpRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, Reply } from '../../test/recordingServer';
 import { CHART_HEIGHT } from './MinutesChart';

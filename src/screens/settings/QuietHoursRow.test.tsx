@@ -5,7 +5,9 @@ import { isQuietNow, loadQuietHours } from '../../app/quietHours';
 import { createStrings } from '../../i18n/strings';
 import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
-import { QUIET_HOURS_KEY } from '../../state/storageKeys';
+import { QUIET_HOURS } from '../../platform/persisted';
+
+const QUIET_HOURS_KEY = QUIET_HOURS.key;
 import QuietHoursRow, { DEFAULT_WINDOW, MINUTE_STEP } from './QuietHoursRow';
 
 const at = (hours: number, minutes = 0) => new Date(2026, 11, 23, hours, minutes);

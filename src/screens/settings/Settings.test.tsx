@@ -13,7 +13,10 @@ import type { TestNavigator } from '../../platform/navigation/testing';
 import { globals } from '../../state/globals';
 import { setUpRecordingServer } from '../../test/recordingServer';
 import type { RecordedRequest, Reply } from '../../test/recordingServer';
-import Settings, { NOTICE_MS, NTTF_KEY } from './Settings';
+import Settings, { NOTICE_MS } from './Settings';
+
+// The key the flag has always been kept under.
+const NTTF_KEY = 'NTTF';
 
 const SHARE_URL = 'https://tavrio.example/get';
 const PACKAGE_VERSION = (

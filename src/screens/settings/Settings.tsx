@@ -15,16 +15,14 @@ import { TabShownContext } from '../../platform/navigation/tabShown';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { share } from '../../platform/share';
 import type { ShareContent } from '../../platform/share';
-import { setItem } from '../../platform/storage';
+import { NOTIFICATIONS } from '../../platform/persisted';
 import { globals } from '../../state/globals';
-import { NTTF_KEY } from '../../state/storageKeys';
 import { colors } from '../../theme/colors';
 import { RowSeparator, SectionHeader, TextRow } from './ListParts';
 import QuietHoursRow from './QuietHoursRow';
 import ShortNotice from '../../components/ShortNotice';
 
 export { NOTICE_MS } from '../../components/ShortNotice';
-export { NTTF_KEY };
 const END_SPACE = 40;
 
 export function shareRequest(url: string): ShareContent {
@@ -110,7 +108,7 @@ export default class Settings extends Component<ScreenProps, State> {
         return;
       }
       this.setState({ sending: false });
-      setItem(NTTF_KEY, flag).catch((error: unknown) =>
+      NOTIFICATIONS.write(on).catch((error: unknown) =>
         log.error('Settings: notifications flag not stored', error),
       );
     });
