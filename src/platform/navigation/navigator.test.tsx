@@ -9,6 +9,7 @@ import { characterOf } from '../icons';
 import { registerScreen, startTabBasedApp } from './index';
 import type { RunningApp } from './index';
 import type {
+  Addresses,
   Navigator,
   NavigatorButtons,
   NavigatorEvent,
@@ -596,5 +597,68 @@ describe('unknown screens', () => {
     start();
     run(() => nav('test.Third').push({ screen: 'test.Missing' }));
     expect(within(tabPage(2)).queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe("the page's address", () => {
+  const ADDRESSES: Addresses = {
+    tabs: ['one', 'two', 'three'],
+    wordsOf: ({ screen, passProps }) =>
+      screen === 'test.Pushed' || screen === 'test.Modal'
+        ? [screen === 'test.Pushed' ? 'pushed' : 'modal', String(passProps.name)]
+        : null,
+    screenOf: ([word, name]) =>
+      (word === 'pushed' || word === 'modal') && name
+        ? {
+            screen: {
+              screen: word === 'pushed' ? 'test.Pushed' : 'test.Modal',
+              title: name,
+              passProps: { name },
+            },
+            modal: word === 'modal',
+            used: 2,
+          }
+        : null,
+  };
+  const WITH_ADDRESSES: TabBasedApp = { ...APP, addresses: ADDRESSES };
+
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it('writes the tab and the open screens into the address, and leaves it bare on the first tab', () => {
+    start(WITH_ADDRESSES);
+    expect(window.location.hash).toBe('');
+    run(() => nav('test.First').switchToTab({ tabIndex: 1 }));
+    expect(window.location.hash).toBe('#/two');
+    run(() => nav('test.Second').push({ screen: 'test.Pushed', passProps: { name: 'Deep' } }));
+    run(() => nav('Deep').showModal({ screen: 'test.Modal', passProps: { name: 'M' } }));
+    expect(window.location.hash).toBe('#/two/pushed/Deep/modal/M');
+  });
+
+  it.each([
+    { from: 'the address alone', state: false },
+    { from: 'the history entry', state: true },
+  ])('opens the screens again from $from', ({ state }) => {
+    if (state) {
+      start(WITH_ADDRESSES);
+      run(() => nav('test.First').switchToTab({ tabIndex: 1 }));
+      run(() =>
+        nav('test.Second').push({ screen: 'test.Pushed', passProps: { name: 'Deep', more: 7 } }),
+      );
+      act(() => running?.unmount());
+      running = null;
+    } else {
+      window.history.replaceState(null, '', '/#/two/pushed/Deep/modal/M');
+    }
+    start(WITH_ADDRESSES);
+    expect(screen.getByText('body of Deep')).toBeTruthy();
+    expect(screen.queryByText('body of M') !== null).toBe(!state);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toContain('Two');
+  });
+
+  it('starts on the first tab from an address it does not know', () => {
+    window.history.replaceState(null, '', '/#/nowhere/pushed/Deep');
+    start(WITH_ADDRESSES);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toContain('One');
+    expect(screen.queryByText('body of Deep')).toBeNull();
   });
 });
