@@ -6,6 +6,8 @@
 import type { AddressedScreen, Addresses } from '../platform/navigation/types';
 import { globals } from '../state/globals';
 import { SCREEN, TAB } from './routes';
+import { addressedScreen } from './pushScreen';
+import type { QuestionsAnswer } from '../api/questions';
 import { isRecord } from '../api/records';
 
 const TAB_WORDS: Record<(typeof TAB)[keyof typeof TAB], string> = {
@@ -49,6 +51,9 @@ function wordsOf({ screen, passProps }: AddressedScreen): string[] | null {
   }
 }
 
+/** What the questions list holds before its first answer, which it asks for as it shows. */
+const NO_QUESTIONS_YET: QuestionsAnswer = { status: false, message: '' };
+
 type Found = { screen: AddressedScreen; modal: boolean; used: number };
 
 function screenOf(words: string[]): Found | null {
@@ -59,38 +64,31 @@ function screenOf(words: string[]): Found | null {
     case 'details':
       // The name comes with the list; until then the bar names the number.
       return first
-        ? pushed(
-            { screen: SCREEN.Details, title: first, passProps: { _data: { inumber: first } } },
-            2,
-          )
+        ? pushed(addressedScreen(SCREEN.Details, { _data: { inumber: first } }, first), 2)
         : null;
     case 'picture':
       return first
         ? {
-            screen: {
-              screen: SCREEN.Picture,
-              title: t.a11y_picture,
-              passProps: { d: { picture: first, time: second ?? '' } },
-            },
+            screen: addressedScreen(
+              SCREEN.Picture,
+              { d: { picture: first, time: second ?? '' } },
+              t.a11y_picture,
+            ),
             modal: true,
             used: second === undefined ? 2 : 3,
           }
         : null;
     case 'terms':
-      return pushed({ screen: SCREEN.Terms, title: t.terms_and_conditions, passProps: {} }, 1);
+      return pushed(addressedScreen(SCREEN.Terms, {}, t.terms_and_conditions), 1);
     case 'help':
-      return pushed({ screen: SCREEN.AddQuestion, title: t.help, passProps: {} }, 1);
+      return pushed(addressedScreen(SCREEN.AddQuestion, {}, t.help), 1);
     case 'questions':
       // The list asks the desk for its questions as soon as it shows.
-      return pushed({ screen: SCREEN.Questions, title: t.help, passProps: { r: {} } }, 1);
+      return pushed(addressedScreen(SCREEN.Questions, { r: NO_QUESTIONS_YET }, t.help), 1);
     case 'question':
       return first
         ? pushed(
-            {
-              screen: SCREEN.QuestionDetail,
-              title: t.question_detail,
-              passProps: { _data: { cid: first } },
-            },
+            addressedScreen(SCREEN.QuestionDetail, { _data: { cid: first } }, t.question_detail),
             2,
           )
         : null;

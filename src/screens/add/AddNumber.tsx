@@ -4,6 +4,7 @@ import { Component } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN } from '../../app/routes';
+import { pushScreen, showModalScreen } from '../../app/pushScreen';
 import { globals } from '../../state/globals';
 import { Connection } from '../../api/Connection';
 import type { Answer, FollowFields } from '../../api/records';
@@ -248,13 +249,16 @@ export default class AddNumber extends Component<ScreenProps, State> {
     if (!this.mounted) return;
     this.setState({ animating: false, name: '', number: '', numberInvalid: false });
     const { t } = globals;
-    this.props.navigator.showModal({
-      screen: SCREEN.Modal,
-      // Not drawn (the card has no bar): it names the dialog for screen readers.
-      title: t.formatString(t.followed_dialog, isolate(d.iname)),
-      passProps: { d, r },
-      animationType: 'slide-up',
-    });
+    showModalScreen(
+      this.props.navigator,
+      SCREEN.Modal,
+      { d, r },
+      {
+        // Not drawn (the card has no bar): it names the dialog for screen readers.
+        title: t.formatString(t.followed_dialog, isolate(d.iname)),
+        animationType: 'slide-up',
+      },
+    );
   };
 
   private alertAllFields(): void {
@@ -266,7 +270,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
   }
 
   private openHelp = (): void => {
-    this.props.navigator.push({ screen: SCREEN.AddQuestion, title: globals.t.help });
+    pushScreen(this.props.navigator, SCREEN.AddQuestion, {}, { title: globals.t.help });
   };
 
   /**

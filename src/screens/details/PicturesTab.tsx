@@ -8,6 +8,7 @@ import { Connection } from '../../api/Connection';
 import { pictureUrl } from '../../api/pictures';
 import type { LoadingEntry, PictureEntry, PictureRow } from '../../api/records';
 import { SCREEN } from '../../app/routes';
+import { showModalScreen } from '../../app/pushScreen';
 import EmptyCard from '../../components/EmptyCard';
 import PillLabel from '../../components/PillLabel';
 import type { Navigator } from '../../platform/navigation/types';
@@ -94,13 +95,16 @@ export default class PicturesTab extends Component<Props, State> {
   }
 
   _openModal = (d: PictureEntry): void => {
-    this.props.navigator.showModal({
-      screen: SCREEN.Picture,
-      // Not drawn (the viewer has no bar); it names the viewer for screen readers.
-      title: globals.t.a11y_picture,
-      passProps: { d },
-      animationType: 'slide-up',
-    });
+    showModalScreen(
+      this.props.navigator,
+      SCREEN.Picture,
+      { d },
+      {
+        // Not drawn (the viewer has no bar); it names the viewer for screen readers.
+        title: globals.t.a11y_picture,
+        animationType: 'slide-up',
+      },
+    );
   };
 
   _renderPicture = (entry: PictureEntry, position: number) => (

@@ -11,6 +11,7 @@ import { startPushHandling } from '../../app/pushHandling';
 import { rowKey } from '../../app/recordKeys';
 import { ensureAppId } from '../../app/registration';
 import { SCREEN, TAB } from '../../app/routes';
+import { pushScreen, showModalScreen } from '../../app/pushScreen';
 import { globals } from '../../state/globals';
 import type { Person } from '../../api/records';
 import { failureNotice } from '../../api/result';
@@ -204,11 +205,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   showNotification = (d: Person, message: string): void => {
     dismissShownBanner();
-    this.props.navigator.showModal({
-      screen: SCREEN.Notification,
-      passProps: { d, message },
-      animationType: 'none',
-    });
+    showModalScreen(
+      this.props.navigator,
+      SCREEN.Notification,
+      { d, message },
+      { animationType: 'none' },
+    );
   };
 
   /** The refresh button: offline says so; without an id it registers first; it always stops. */
@@ -246,11 +248,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   private openDetails(record: Person): void {
     people.sendPendingDelete();
-    this.props.navigator.push({
-      screen: SCREEN.Details,
-      title: record.iname,
-      passProps: { _data: record },
-    });
+    pushScreen(this.props.navigator, SCREEN.Details, { _data: record }, { title: record.iname });
   }
 
   _onPressButton = (record: Person): void => this.openDetails(record);

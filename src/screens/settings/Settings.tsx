@@ -6,6 +6,7 @@ import { Component, createRef } from 'react';
 import type { ContextType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
+import { pushScreen } from '../../app/pushScreen';
 import { Connection } from '../../api/Connection';
 import ToggleSwitch from '../../components/ToggleSwitch';
 import { getDeviceInfo } from '../../platform/device';
@@ -115,11 +116,11 @@ export default class Settings extends Component<ScreenProps, State> {
   };
 
   private openTerms = (): void => {
-    this.props.navigator.push({ screen: SCREEN.Terms, title: globals.t.terms_and_conditions });
+    pushScreen(this.props.navigator, SCREEN.Terms, {}, { title: globals.t.terms_and_conditions });
   };
 
   _onPressButton = (): void => {
-    this.props.navigator.push({ screen: SCREEN.AddQuestion, title: globals.t.help });
+    pushScreen(this.props.navigator, SCREEN.AddQuestion, {}, { title: globals.t.help });
   };
 
   private shareApp = (): void => {

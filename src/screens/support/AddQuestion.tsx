@@ -3,6 +3,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
+import { pushScreen } from '../../app/pushScreen';
 import { Connection } from '../../api/Connection';
 import { failureNotice } from '../../api/result';
 import type { Failure } from '../../api/result';
@@ -84,11 +85,7 @@ export default class AddQuestion extends Component<ScreenProps, State> {
         return;
       }
       const r: QuestionsAnswer = result.value;
-      this.props.navigator.push({
-        screen: SCREEN.Questions,
-        title: globals.t.help,
-        passProps: { r },
-      });
+      pushScreen(this.props.navigator, SCREEN.Questions, { r }, { title: globals.t.help });
     });
   };
 

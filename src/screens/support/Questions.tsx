@@ -6,6 +6,7 @@ import { Component } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { SCREEN } from '../../app/routes';
+import { pushScreen } from '../../app/pushScreen';
 import type { ScreenParams } from '../../app/routes';
 import { Connection } from '../../api/Connection';
 import type { SupportQuestion } from '../../api/questions';
@@ -101,11 +102,12 @@ export default class Questions extends Component<Props, State> {
   };
 
   _onPressButton(question: SupportQuestion): void {
-    this.props.navigator.push({
-      screen: SCREEN.QuestionDetail,
-      title: globals.t.question_detail,
-      passProps: { _data: question },
-    });
+    pushScreen(
+      this.props.navigator,
+      SCREEN.QuestionDetail,
+      { _data: question },
+      { title: globals.t.question_detail },
+    );
   }
 
   _renderRow = ({ item }: { item: SupportQuestion }) => {
