@@ -15,7 +15,8 @@ const SETTINGS = [
   'TAVRIO_SERVER_URL',
 ];
 
-function buildSettings() {
+/** The settings as this build reads them from the environment (metro.config.js keys its cache on them). */
+export function buildSettings() {
   const values = { __APP_VERSION__: pkg.version };
   for (const name of SETTINGS) values[`__${name}__`] = process.env[name] ?? '';
   return values;
