@@ -120,3 +120,45 @@ describe('push.native', () => {
     expect(notifee.displayNotification).not.toHaveBeenCalled();
   });
 });
+
+describe('plain.native TextEntry', () => {
+  type Props = Record<string, unknown>;
+
+  function inputProps(props: Props): Props {
+    // `screen` is bound at each render: read it from the library then, not before.
+    const rtl =
+      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    const { createElement } = require('react') as typeof import('react');
+    const { TextEntry } = require('../src/platform/plain') as {
+      TextEntry: import('react').ComponentType<Props>;
+    };
+    rtl.render(createElement(TextEntry, { testID: 'entry', value: '', ...props }));
+    const shown = rtl.screen.getByTestId('entry').props as Props;
+    rtl.screen.unmount();
+    return shown;
+  }
+
+  it.each([
+    [
+      'a name (the default)',
+      {},
+      { autoCapitalize: 'sentences', autoCorrect: true, spellCheck: true, keyboardType: 'default' },
+    ],
+    [
+      'a number looked up',
+      { corrections: false, keyboardType: 'phone-pad' },
+      { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, keyboardType: 'phone-pad' },
+    ],
+    [
+      'the search field',
+      { corrections: false, search: true },
+      { autoCapitalize: 'none', autoCorrect: false, inputMode: 'search', returnKeyType: 'search' },
+    ],
+  ])('maps the props of %s as the web field does', (_what, props, expected) => {
+    const shown = inputProps(props);
+    expect(shown).toMatchObject(expected);
+    // The web-only names never reach Android's text input.
+    expect(shown).not.toHaveProperty('corrections');
+    expect(shown).not.toHaveProperty('search');
+  });
+});
