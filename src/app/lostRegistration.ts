@@ -3,6 +3,7 @@
 // the new id (with their names and muted notifications), hands the server its push id and
 // notifications switch, and tells the user once what happened.
 import { Connection } from '../api/Connection';
+import { isSet } from '../api/records';
 import type { Person } from '../api/records';
 import { Alert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -34,7 +35,9 @@ async function recover(): Promise<void> {
   let missed = 0;
   for (const person of kept) if (!(await followAgain(person, id))) missed++;
   const muted = new Set(
-    kept.filter((p) => p.notification === '0').map((p) => String(p.inumber ?? '')),
+    kept
+      .filter((p) => p.notification !== undefined && !isSet(p.notification))
+      .map((p) => p.inumber ?? ''),
   );
   if (muted.size > 0) await muteAgain(id, muted);
   if (globals.notifications) void Connection.notificationUpdate('1');
