@@ -26,12 +26,18 @@ export default function DeleteNotice({ pending, onUndo }: Props) {
   );
 }
 
+/**
+ * The notice rests above the floating add button (16 from the foot, 56 high) with a gap of 8, as
+ * a snackbar does: drawn at the foot, its Undo lay under the button and a tap on it added.
+ */
+const ABOVE_ADD_BUTTON = 16 + 56 + 8;
+
 const styles = StyleSheet.create({
   notice: {
     position: 'absolute',
     left: 8,
     right: 8,
-    bottom: 8,
+    bottom: ABOVE_ADD_BUTTON,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
