@@ -71,6 +71,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
 
     for (const { what, name, number } of [
       { what: 'an empty name', name: '', number: '0532 123 45 67' },
+      { what: 'a name of spaces only', name: '   ', number: '0532 123 45 67' },
       { what: 'an empty number', name: 'Ali Veli', number: '' },
     ]) {
       test(`${what} still asks for every field to be filled in`, async ({ page, server }) => {

@@ -160,7 +160,7 @@ describe('AddNumber follow', () => {
     ['a national number without the 0', 'Ayşe', '5321234567', '905321234567'],
     ['a number after 0090', 'Ayşe', '0090 532 123 45 67', '905321234567'],
     ['a foreign number with its own code', 'John', '+44 20 7946 0958', '442079460958'],
-    ['a name of spaces only, unchanged', '   ', TURKISH_MOBILE, '905321234567'],
+    ['a name with spaces around it, unchanged', ' Ayşe Kaya ', TURKISH_MOBILE, '905321234567'],
   ])('sends %s', async (_, name, number, digits) => {
     renderScreen();
     fill(name, number);
@@ -302,6 +302,7 @@ describe('AddNumber follow', () => {
 
   it.each([
     ['an empty name', '', TURKISH_MOBILE],
+    ['a name of spaces only', '   ', TURKISH_MOBILE],
     ['an empty number', 'Ali', ''],
     ['both empty', '', ''],
   ])('refuses %s with the one fill-in alert and keeps the form', async (_, name, number) => {

@@ -197,20 +197,22 @@ export default class AddNumber extends Component<ScreenProps, State> {
   };
 
   /**
-   * An empty field asks for both to be filled in; a number that is there but no valid phone
-   * number (letters, too short, too long, outside every range) is said to be so under its field.
+   * An empty field asks for both to be filled in (a name of spaces only is no name: it would make
+   * a nameless row); a number that is there but no valid phone number (letters, too short, too
+   * long, outside every range) is said to be so under its field.
    */
   private readForm = (parseNumber: ParseNumber): void => {
     const { name, number } = this.state;
     const inumber = parseNumber(number, 'digits', (error) => log.info('unreadable number', error));
     const valid = typeof inumber === 'string' && inumber !== '';
-    if (name !== '' && valid) {
+    const named = name.trim() !== '';
+    if (named && valid) {
       this.follow(name, inumber);
       return;
     }
     const numberInvalid = number !== '' && !valid;
     this.setState({ animating: false, numberInvalid });
-    if (name === '' || number === '') this.alertAllFields();
+    if (!named || number === '') this.alertAllFields();
   };
 
   /** Offline says so; without an id the device registers first, so the follow is not refused. */
