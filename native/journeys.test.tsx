@@ -171,6 +171,24 @@ test('a notification that came while the app was behind is shown by Notifee and 
   expect(name.props.children).toBe('Ayşe');
 });
 
+test("the questions list counts the desk's answers, with the Intl Hermes has", async () => {
+  const appid = await newUser(server);
+  await call(server, [
+    ['action', 'insert'],
+    ['section', 'csupport'],
+    ['username', 'mobileapp'],
+    ['fields', json({ iname: 'When was Ayşe online last week?', itype: 0, iuser: appid })],
+  ]);
+  server.simulator.answerQuestions();
+  app = await startApp(server, { seed: { APPID: appid } });
+  const { screen, fireEvent } = app.rtl;
+  fireEvent.press(await screen.findByText('Settings', {}, WAIT));
+  fireEvent.press(await screen.findByTestId('settings-help', {}, WAIT));
+  fireEvent.press(await screen.findByTestId('question-list', {}, WAIT));
+  expect(await screen.findByText('When was Ayşe online last week?', {}, WAIT)).toBeTruthy();
+  expect(screen.getByTestId('question-answers').props.children).toBe('1 Answer');
+});
+
 test('an offline start shows the list kept from the last run under the offline band', async () => {
   const appid = await userFollowingTwo();
   const first = await openPeople(appid);

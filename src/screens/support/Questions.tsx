@@ -27,6 +27,7 @@ import { QUESTION_TYPES } from './AddQuestion';
 import RefreshWhileShown from './RefreshWhileShown';
 import type { BundledPicture } from '../../platform/artwork.types';
 import { pictureSource } from '../../platform/artwork';
+import { pluralForm } from '../../i18n/plural';
 
 /** Icons by `istatus` (0 open, 1 answered), then by `itype` (question, request, error, other). */
 export const TYPE_ICONS: readonly (readonly BundledPicture[])[] = [
@@ -57,7 +58,7 @@ export function iconLabel(question: SupportQuestion, t: Strings): string {
 export function answersLine(question: SupportQuestion, t: Strings): string {
   const count = question.comments?.length ?? 0;
   if (count === 0) return '';
-  const form = new Intl.PluralRules(t.language).select(count) === 'one' ? 'one' : 'other';
+  const form = pluralForm(t.language, count);
   return t.formatString(form === 'one' ? t.answer_count_one : t.answer_count_other, count);
 }
 
