@@ -163,6 +163,32 @@ test.describe('an open question follows the desk', () => {
   });
 });
 
+test.describe('a support screen brought back by a reload shows what the desk holds now', () => {
+  for (const where of ['the question', 'the questions list'] as const) {
+    test(`${where}, answered since it was opened`, async ({ page, server }) => {
+      const appid = await askAndOpen(page, QUESTION);
+      if (where === 'the questions list') {
+        await page.goBack();
+        await expect(row(page).getByTestId('question-answers')).toHaveText('');
+      }
+      const answers = await answerNow(server, appid);
+      // Held hidden from the reload's first script on, the page never refreshes while in sight:
+      // what it shows comes from the screen's own first look at the desk.
+      await page.addInitScript(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      });
+      await page.reload();
+      if (where === 'the question') {
+        await expect(page.getByTestId('question-detail-text')).toHaveText(QUESTION);
+        await expect(page.getByTestId('question-detail-answer')).toHaveText(answers);
+        await expect(page.getByTestId('question-detail-none')).toHaveCount(0);
+      } else {
+        await expect(row(page).getByTestId('question-answers')).toHaveText('1 Answer');
+      }
+    });
+  }
+});
+
 test.describe('the answers line counts in the language of the app', () => {
   for (const { locale, help, list, line } of [
     { locale: 'en-US', help: 'Help', list: 'Answered or Waiting Questions', line: '1 Answer' },

@@ -42,8 +42,9 @@ export default class QuestionDetail extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    // Opened by its id alone (from a bookmarked address): the desk is asked for the rest.
-    if (this.state.question.iname === undefined) this.refresh();
+    // The question drawn is as old as the list it came from, or as the page's history entry
+    // after a reload, or is only an id (a bookmarked address): the desk is asked at once.
+    this.refresh();
   }
 
   override componentWillUnmount(): void {

@@ -83,8 +83,9 @@ export default class Questions extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    // Opened without a list (from a bookmarked address): the desk is asked at once.
-    if (this.props.r.results === undefined) this.refresh();
+    // The rows may be those of the page's history entry after a reload, or none at all (a
+    // bookmarked address): the desk is asked at once.
+    this.refresh();
   }
 
   override componentWillUnmount(): void {
