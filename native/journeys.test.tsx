@@ -103,7 +103,7 @@ test('Add Number follows a typed number and shows the confirmation', async () =>
   });
 });
 
-test("a person's details show the header and the three history tabs", async () => {
+test("a person's details show the header and the three history tabs, and back closes them", async () => {
   const started = await openPeople(await userFollowingTwo());
   const { screen, fireEvent } = started.rtl;
   await screen.findByText('Ayşe', {}, WAIT);
@@ -115,6 +115,14 @@ test("a person's details show the header and the three history tabs", async () =
   await waitUntil(started, () =>
     server.requests.some((r) => r.action === 'getonline' && r.section === 'cavailability'),
   );
+
+  // Android's back button (the event its native side sends) closes the details again.
+  const emitter = defaultOf<{ emit(event: string): void }>(
+    require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter'),
+  );
+  started.rtl.act(() => emitter.emit('hardwareBackPress'));
+  await waitUntil(started, () => screen.queryByTestId('details-name') === null);
+  expect(screen.getAllByTestId('person-row')).toHaveLength(2);
 });
 
 test('the notifications switch sends the setting and keeps it', async () => {
