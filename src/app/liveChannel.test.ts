@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { makeConfig } from '../api/config';
@@ -185,5 +185,69 @@ describe('frames from the server', () => {
     [['90532', 90533, null], '{"action":"register","numbers":["90532",90533,null]}'],
   ])('the register message for %j is %s', (numbers, text) => {
     expect(registerMessage(numbers)).toBe(text);
+  });
+});
+
+describe('the live channel waiting to open again', () => {
+  /** Starts a channel whose every open fails, and gives the times of the tries. */
+  function failing(options: { maxRetryMs?: number; maxBackgroundRetryMs?: number } = {}) {
+    const tries: number[] = [];
+    liveChannel.start({
+      firstRetryMs: 1000,
+      ...options,
+      openSocket: () => {
+        tries.push(Date.now());
+        throw new Error('refused');
+      },
+    });
+    return tries;
+  }
+  const gaps = (tries: number[]) => tries.slice(1).map((at, i) => at - tries[i]!);
+
+  it('in front waits 1 s, then at most 2 s, between tries; behind up to its own cap', () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const states: string[] = [];
+      liveChannel.subscribeState((state) => states.push(state));
+      const tries = failing();
+      vi.advanceTimersByTime(10_000);
+      expect(gaps(tries)).toEqual([1000, 2000, 2000, 2000, 2000]);
+      expect(states).toEqual(['closed']);
+
+      liveChannel.setBackground(true);
+      const behind = tries.length;
+      vi.advanceTimersByTime(200_000);
+      // The try already due keeps its wait; from there each wait doubles, up to the cap.
+      expect(gaps(tries.slice(behind - 1)).slice(0, 6)).toEqual([
+        2000, 2000, 4000, 8000, 16000, 30000,
+      ]);
+
+      // Back in front: a try at once, and the short waits again.
+      const before = tries.length;
+      liveChannel.setBackground(false);
+      expect(tries).toHaveLength(before + 1);
+      vi.advanceTimersByTime(3000);
+      expect(gaps(tries.slice(before))).toEqual([1000, 2000]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('paused, it tries nothing, not even when the network returns, until it is resumed', () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const tries = failing();
+      liveChannel.pause();
+      expect(liveChannel.state()).toBe('paused');
+      const before = tries.length;
+      vi.advanceTimersByTime(60_000);
+      setConnected(false);
+      setConnected(true);
+      expect(tries).toHaveLength(before);
+      liveChannel.resume();
+      expect(tries).toHaveLength(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

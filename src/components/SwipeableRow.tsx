@@ -16,7 +16,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 import { colors } from '../theme/colors';
-import { DRAG_SLOP, SlidingRow } from './slidingRow';
+import { DRAG_SLOP, SlidingRow, slideLook } from './slidingRow';
 import type { SlidingRowState } from './slidingRow';
 
 export { closeOpenRow } from './slidingRow';
@@ -81,7 +81,7 @@ export default class SwipeableRow extends SlidingRow<SlidingRowState> {
   private lookAt(x: number) {
     const front = this.props.frontStyle;
     if (this.look?.x === x && this.look.front === front) return this.look.draw;
-    const slide = x !== 0 ? { transform: [{ translateX: x }] } : null;
+    const slide = slideLook(front, x);
     const draw = ({ pressed }: { pressed: boolean }) => [
       styles.front,
       front,

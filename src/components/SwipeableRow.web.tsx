@@ -9,7 +9,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Surface } from '../platform/plain';
 import { RowGesture } from '../platform/rowGesture';
 import { colors } from '../theme/colors';
-import { DRAG_SLOP, SlidingRow } from './slidingRow';
+import { DRAG_SLOP, SlidingRow, slideLook } from './slidingRow';
 import type { SlidingRowState } from './slidingRow';
 
 export { closeOpenRow } from './slidingRow';
@@ -55,12 +55,7 @@ export default class SwipeableRow extends SlidingRow<State> {
     if (look !== null && look.front === front && look.pressed === pressed && look.x === x) {
       return look.style;
     }
-    const style = [
-      styles.front,
-      front,
-      pressed ? styles.pressed : null,
-      x !== 0 ? { transform: [{ translateX: x }] } : null,
-    ];
+    const style = [styles.front, front, pressed ? styles.pressed : null, slideLook(front, x)];
     this.look = { front, pressed, x, style };
     return style;
   }

@@ -3,6 +3,7 @@
 // on its front means. Each platform's row feeds it the slide's start, moves and end.
 import { PureComponent } from 'react';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { tween } from './tween';
 import type { Tween } from './tween';
@@ -41,6 +42,19 @@ export type SlidingRowProps = {
 };
 
 export type SlidingRowState = { built: boolean; x: number };
+
+/**
+ * The front's look slid to `x` (0 or less): it moves left over the actions, while what it holds
+ * keeps its place on the screen, laid out in the part still in view, so that the name stays
+ * readable beside the actions on a narrow phone.
+ */
+export function slideLook(front: StyleProp<ViewStyle>, x: number): ViewStyle | null {
+  if (x === 0) return null;
+  const flat = StyleSheet.flatten(front) ?? {};
+  const own = flat.paddingLeft ?? flat.paddingHorizontal ?? flat.padding ?? 0;
+  const left = typeof own === 'number' ? own : 0;
+  return { transform: [{ translateX: x }], paddingLeft: left - x };
+}
 
 let openRow: { close(): void } | null = null;
 

@@ -6,6 +6,7 @@ import { Alert, DEFAULT_BUTTON_TEXT, setDefaultButtonText } from './alert';
 import { Toast } from './toast';
 import { showBottomSheet } from './actionSheet';
 import { PlatformOverlays } from './overlays';
+import { menuStep } from './menuKeys';
 import { resetOverlays } from './overlayStore';
 
 afterEach(() => {
@@ -284,5 +285,37 @@ describe('short notice', () => {
     expect(screen.getByTestId('toast').textContent).toBe('Server error');
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('the bottom sheet by keys', () => {
+  it.each([
+    { key: 'ArrowDown', at: -1, next: 0 },
+    { key: 'ArrowDown', at: 0, next: 1 },
+    { key: 'ArrowDown', at: 2, next: 0 },
+    { key: 'ArrowUp', at: 0, next: 2 },
+    { key: 'ArrowUp', at: -1, next: 2 },
+    { key: 'ArrowUp', at: 2, next: 1 },
+    { key: 'Home', at: 2, next: 0 },
+    { key: 'End', at: 0, next: 2 },
+    { key: 'Enter', at: 0, next: null },
+    { key: 'a', at: 1, next: null },
+  ])('$key from entry $at of three moves to $next', ({ key, at, next }) => {
+    expect(menuStep(key, at, 3)).toBe(next);
+  });
+
+  it('moves the focus through the entries with the arrow keys, round at the ends', () => {
+    render(<PlatformOverlays />);
+    act(() =>
+      showBottomSheet({ options: ['Edit', 'Delete', 'Cancel'], cancelButtonIndex: 2 }, () => {}),
+    );
+    const items = screen.getAllByRole('menuitem');
+    const menu = screen.getByRole('menu');
+    act(() => items[0]!.focus());
+    fireEvent.keyDown(menu, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(items[1]);
+    fireEvent.keyDown(menu, { key: 'ArrowUp' });
+    fireEvent.keyDown(menu, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(items[2]);
   });
 });

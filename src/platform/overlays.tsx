@@ -4,6 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, closeSheet, getOverlayState, subscribe } from './overlayStore';
+import { menuKeyProps } from './menuKeys';
 import { addBackHandler } from './back';
 import { useDialogFocus } from './dialogFocus';
 import { onEscapeKey } from './escapeKey';
@@ -93,7 +94,7 @@ function BottomSheet({ request }: { request: SheetRequest }): ReactElement {
         {request.title !== undefined ? (
           <Text style={[styles.sheetTitle, { color: c.textSecondary }]}>{request.title}</Text>
         ) : null}
-        <View role="menu">
+        <View role="menu" {...menuKeyProps}>
           {request.options.map((option, index) => (
             <Pressable
               key={index}

@@ -3,7 +3,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { WebSocketServer } from 'ws';
 import type { WebSocket as ServerSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
-import { configure, handleFrame, socketUrl, stopPush } from './push';
+import { createServer } from 'node:net';
+import {
+  configure,
+  FIRST_RECONNECT_MS,
+  handleFrame,
+  MAX_RECONNECT_MS,
+  socketUrl,
+  stopPush,
+} from './push';
+import { log } from './log';
 import type { OpenedNotification, PushIds } from './push';
 
 let server: WebSocketServer;
@@ -128,6 +137,64 @@ describe('push client over the push channel', () => {
     const { opened, handlers } = recorder();
     handleFrame(JSON.stringify({ type: 'notification' }), handlers, true);
     expect(opened).toEqual([{ message: '', data: {}, isActive: true }]);
+  });
+});
+
+/** The address of a port nobody listens on any more: every connection to it is refused. */
+async function deadUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/push`;
+}
+
+/** Lets real input and output (a refused connection's close) be handled, timers aside. */
+async function untilLines(lines: string[], count: number): Promise<void> {
+  for (let i = 0; i < 2000 && lines.length < count; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('push client without a server', () => {
+  it('waits twice as long after each failure up to five minutes, one line each, and tries at once when the network returns', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const lines: string[] = [];
+    vi.spyOn(log, 'error').mockImplementation((...args: unknown[]) => {
+      // One line: a text, no error object with its stack.
+      expect(args).toHaveLength(1);
+      lines.push(String(args[0]));
+    });
+    try {
+      configure(recorder().handlers, await deadUrl());
+      vi.advanceTimersByTime(3000);
+      const waits: number[] = [];
+      for (let failure = 1; failure <= 9; failure++) {
+        await untilLines(lines, failure);
+        expect(lines).toHaveLength(failure);
+        const wait = Number(/next try in (\d+) s/.exec(lines.at(-1)!)?.[1]) * 1000;
+        waits.push(wait);
+        // Nothing is tried before the wait is over.
+        vi.advanceTimersByTime(wait - 1);
+        await untilLines(lines, failure + 1);
+        expect(lines).toHaveLength(failure);
+        vi.advanceTimersByTime(1);
+      }
+      expect(waits).toEqual([5, 10, 20, 40, 80, 160, 300, 300, 300].map((s) => s * 1000));
+      expect(waits[0]).toBe(FIRST_RECONNECT_MS);
+      expect(Math.max(...waits)).toBe(MAX_RECONNECT_MS);
+
+      // The network back: tried at once, and the wait starts again from the first.
+      await untilLines(lines, 10);
+      window.dispatchEvent(new Event('online'));
+      await untilLines(lines, 11);
+      expect(lines.slice(-2)).toEqual([
+        'push: channel lost, next try in 300 s',
+        'push: channel lost, next try in 5 s',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 // The push client. On the web it keeps a WebSocket to the push URL: the server's first frame
 // names this device's push id, later frames are notifications. A notification that arrives while
 // the page is visible counts as opened in the app; while hidden it becomes a system notification.
+// A lost channel is opened again after a wait that doubles with each failure, up to a cap, and
+// at once when the network returns or the page is shown again.
 import { afterFirstPaint } from './idle';
 import { log } from './log';
 import { isRecord } from './isRecord';
@@ -13,12 +15,17 @@ import type {
 } from './push.types';
 export type { PushIds, OpenedNotification, PushHandlers, ReceivedNotification };
 
-const RECONNECT_DELAY_MS = 5000;
+/** The first wait before the channel is opened again; each failure doubles it, up to the cap. */
+export const FIRST_RECONNECT_MS = 5000;
+export const MAX_RECONNECT_MS = 5 * 60 * 1000;
 const NOTIFICATION_TITLE = 'Tavrio';
 
 let socket: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+let reconnectMs = FIRST_RECONNECT_MS;
 let stopped = false;
+/** Takes the page's online and visibility listeners away. */
+let stopWatching: (() => void) | null = null;
 /** Counts configurations and stops, so that a connection put off to after a paint is opened only
  * if nothing replaced or stopped the client meanwhile. */
 let generation = 0;
@@ -86,25 +93,64 @@ export function handleFrame(
   }
 }
 
+function online(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/** Opens the channel again after the current wait, which doubles for the next time. */
+function retryLater(url: string, handlers: PushHandlers): void {
+  const wait = reconnectMs;
+  reconnectMs = Math.min(reconnectMs * 2, MAX_RECONNECT_MS);
+  log.error(`push: channel lost, next try in ${Math.round(wait / 1000)} s`);
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = null;
+    connect(url, handlers);
+  }, wait);
+}
+
 function connect(url: string, handlers: PushHandlers): void {
-  if (stopped) return;
+  if (stopped || socket !== null) return;
+  // Offline no try can succeed: the network's return opens the channel.
+  if (!online()) return;
   let ws: WebSocket;
   try {
     ws = new WebSocket(socketUrl(url));
-  } catch (error) {
-    log.error('push: cannot open the channel', error);
+  } catch {
+    retryLater(url, handlers);
     return;
   }
   socket = ws;
+  ws.onopen = () => {
+    reconnectMs = FIRST_RECONNECT_MS;
+  };
   ws.onmessage = (event: MessageEvent) => {
     if (typeof event.data === 'string') handleFrame(event.data, handlers);
   };
-  ws.onerror = () => log.error('push: channel error');
+  // A failed connection closes as well: the close says it, once.
+  ws.onerror = null;
   ws.onclose = () => {
     if (socket !== ws || stopped) return;
     socket = null;
     // A new connection brings a new push id, which the app then reports again.
-    reconnectTimer = setTimeout(() => connect(url, handlers), RECONNECT_DELAY_MS);
+    retryLater(url, handlers);
+  };
+}
+
+/** The network back, or the page shown again: a channel that is down is opened now. */
+function watchPage(url: string, handlers: PushHandlers): () => void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+  const now = (): void => {
+    if (stopped || socket !== null || !online() || !pageVisible()) return;
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+    reconnectMs = FIRST_RECONNECT_MS;
+    connect(url, handlers);
+  };
+  window.addEventListener('online', now);
+  document.addEventListener('visibilitychange', now);
+  return () => {
+    window.removeEventListener('online', now);
+    document.removeEventListener('visibilitychange', now);
   };
 }
 
@@ -119,6 +165,7 @@ export function configure(handlers: PushHandlers, url: string): void {
   afterFirstPaint(() => {
     if (mine !== generation) return;
     askPermission();
+    stopWatching = watchPage(url, handlers);
     connect(url, handlers);
   });
 }
@@ -129,6 +176,9 @@ export function stopPush(): void {
   generation++;
   if (reconnectTimer !== null) clearTimeout(reconnectTimer);
   reconnectTimer = null;
+  reconnectMs = FIRST_RECONNECT_MS;
+  stopWatching?.();
+  stopWatching = null;
   const open = socket;
   socket = null;
   open?.close();

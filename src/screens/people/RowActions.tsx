@@ -25,6 +25,7 @@ export default function RowActions({ current, closed, onEdit, onDelete }: Props)
     <View style={styles.actions} aria-hidden={closed ? true : undefined}>
       <TouchableOpacity
         {...reach}
+        role="button"
         style={[styles.action, styles.edit]}
         onPress={() => onEdit(current())}
       >
@@ -32,6 +33,7 @@ export default function RowActions({ current, closed, onEdit, onDelete }: Props)
       </TouchableOpacity>
       <TouchableOpacity
         {...reach}
+        role="button"
         style={[styles.action, styles.delete]}
         onPress={() => onDelete(current())}
       >
