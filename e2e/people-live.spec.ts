@@ -64,8 +64,10 @@ test.describe('the server out of reach', () => {
   }) => {
     // A server of the test's own, with its data in a file, so it can stop and start again.
     const dataFile = join(folder, 'tavrio.db');
-    let server = await startServer(testServerOptions({ dataFile }));
-    const port = server.port;
+    // A port below the range the system hands out for port 0, so that no other server is given
+    // it while this one is away.
+    const port = 20_000 + Math.floor(Math.random() * 10_000);
+    let server = await startServer(testServerOptions({ dataFile, port }));
     try {
       const appid = await followAs(server, ALI_AND_AYSE);
       await page.addInitScript((id) => window.localStorage.setItem('APPID', id), appid);

@@ -250,6 +250,9 @@ async function serve(db: Db, release: () => void, options: ServerOptions): Promi
   });
 
   const app = Fastify({
+    // A stop ends every connection, busy or kept alive, rather than wait up to the keep-alive
+    // time for a browser to let go of one.
+    forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
     logger: false,
@@ -352,12 +355,17 @@ async function serve(db: Db, release: () => void, options: ServerOptions): Promi
     await reply.code(403).type('text/plain').send('Origin not allowed');
   };
   const remote = (request: FastifyRequest): string => request.socket.remoteAddress ?? '';
-  app.get('/socket', { websocket: true, preValidation: checkOrigin }, (socket, request) =>
-    availability.attach(socket, remote(request)),
-  );
-  app.get('/push', { websocket: true, preValidation: checkOrigin }, (socket, request) =>
-    push.attach(socket, remote(request)),
-  );
+  // Set as the server stops: a socket opened again meanwhile is closed at once, not kept open
+  // (which would hold the stop up until its client left).
+  let stopping = false;
+  app.get('/socket', { websocket: true, preValidation: checkOrigin }, (socket, request) => {
+    if (stopping) socket.terminate();
+    else availability.attach(socket, remote(request));
+  });
+  app.get('/push', { websocket: true, preValidation: checkOrigin }, (socket, request) => {
+    if (stopping) socket.terminate();
+    else push.attach(socket, remote(request));
+  });
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = resolve(options.staticDir);
@@ -401,6 +409,7 @@ async function serve(db: Db, release: () => void, options: ServerOptions): Promi
     close: async () => {
       simulator.stop();
       upkeep.stop();
+      stopping = true;
       availability.closeAll();
       push.closeAll();
       await app.close();
