@@ -113,7 +113,7 @@ describe('the People service', () => {
     const list = people.current().list;
     const before = structuredClone(list);
     const states = heard();
-    liveAvailability.apply({ kind: 'availability', number: Number(ALI.inumber), status: 1 });
+    liveAvailability.apply({ kind: 'availability', number: String(ALI.inumber), status: 1 });
     expect(people.current().list).toBe(list);
     expect(list).toEqual(before);
     expect(liveAvailability.isOnline(list[0]!)).toBe(true);
