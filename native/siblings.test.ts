@@ -162,3 +162,73 @@ describe('plain.native TextEntry', () => {
     expect(shown).not.toHaveProperty('search');
   });
 });
+
+describe('contacts.native', () => {
+  type Picker = { selectContact: jest.Mock };
+  type Permissions = {
+    check: jest.SpyInstance;
+    request: jest.SpyInstance;
+  };
+
+  function load(granted: boolean, alreadyGranted = false) {
+    const { PermissionsAndroid } = require('react-native') as {
+      PermissionsAndroid: {
+        check(p: string): Promise<boolean>;
+        request(p: string): Promise<string>;
+        RESULTS: { GRANTED: string; DENIED: string };
+      };
+    };
+    const permissions: Permissions = {
+      check: jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(alreadyGranted),
+      request: jest
+        .spyOn(PermissionsAndroid, 'request')
+        .mockResolvedValue(
+          granted ? PermissionsAndroid.RESULTS.GRANTED : PermissionsAndroid.RESULTS.DENIED,
+        ),
+    };
+    const picker = require('react-native-select-contact') as Picker;
+    const contacts = require('../src/platform/contacts') as {
+      selectContact(
+        timeoutMs: number,
+      ): Promise<{ name: string; phoneNumbers: { number: string }[] }>;
+    };
+    return { picker, permissions, selectContact: contacts.selectContact };
+  }
+
+  const ALI = {
+    recordId: '1',
+    name: 'Ali Veli',
+    phones: [
+      { number: '0532 123 45 67', type: 'mobile' },
+      { number: '+90 212 000 00 00', type: 'work' },
+    ],
+    emails: [],
+    postalAddresses: [],
+  };
+
+  it('asks for the contacts permission once and gives the chosen contact with all its numbers', async () => {
+    const { picker, permissions, selectContact } = load(true);
+    picker.selectContact.mockResolvedValue(ALI);
+    await expect(selectContact(60000)).resolves.toEqual({
+      name: 'Ali Veli',
+      phoneNumbers: [{ number: '0532 123 45 67' }, { number: '+90 212 000 00 00' }],
+    });
+    expect(permissions.request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the permission is refused', false, () => Promise.resolve(ALI), 'user canceled'],
+    ['the chooser is backed out of', true, () => Promise.resolve(null), 'user canceled'],
+    [
+      'no contacts app answers',
+      true,
+      () => Promise.reject(new Error('no activity')),
+      'android version not supported',
+    ],
+    ['the chooser never answers', true, () => new Promise(() => {}), 'timed out'],
+  ])('answers an error when %s', async (_what, granted, choose, message) => {
+    const { picker, selectContact } = load(granted);
+    picker.selectContact.mockImplementation(choose);
+    await expect(selectContact(50)).rejects.toThrow(message);
+  });
+});
