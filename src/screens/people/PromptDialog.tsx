@@ -152,14 +152,14 @@ export default class PromptDialog extends PureComponent<PromptDialogProps, State
           </View>
           <View style={styles.footer}>
             <TouchableWithoutFeedback onPress={this.onCancel}>
-              <View style={[styles.button, p.buttonStyle, p.cancelButtonStyle]}>
+              <View role="button" style={[styles.button, p.buttonStyle, p.cancelButtonStyle]}>
                 <Text style={[styles.buttonText, p.buttonTextStyle, p.cancelButtonTextStyle]}>
                   {p.cancelText ?? globals.t.cancel}
                 </Text>
               </View>
             </TouchableWithoutFeedback>
             <TouchableWithoutFeedback onPress={this.onSubmit}>
-              <View style={[styles.button, p.buttonStyle, p.submitButtonStyle]}>
+              <View role="button" style={[styles.button, p.buttonStyle, p.submitButtonStyle]}>
                 <Text style={[styles.buttonText, p.buttonTextStyle, p.submitButtonTextStyle]}>
                   {p.submitText ?? globals.t.ok}
                 </Text>

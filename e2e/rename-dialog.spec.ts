@@ -1,0 +1,56 @@
+// The rename dialog's two buttons, as assistive technology and the keyboard meet them: named
+// buttons in the interface language, and each one answers Enter as a tap.
+import { test, expect, followAs, startAs } from './fixtures.ts';
+
+const ALI = '905321112233';
+
+for (const { locale, people, edit, title, cancel, ok } of [
+  {
+    locale: 'en-US',
+    people: 'People',
+    edit: 'Edit',
+    title: 'Change Name',
+    cancel: 'Cancel',
+    ok: 'OK',
+  },
+  {
+    locale: 'tr-TR',
+    people: 'Kişilerim',
+    edit: 'Düzenle',
+    title: 'İsim Değiştir',
+    cancel: 'İptal',
+    ok: 'Tamam',
+  },
+]) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('Cancel and OK are buttons that Enter presses', async ({ page, server }) => {
+      await startAs(page, await followAs(server, [{ inumber: ALI, iname: 'Ali' }]));
+      await page.getByRole('tab', { name: people }).click();
+      const row = page.getByTestId('person-row').filter({ hasText: 'Ali' });
+      await row.focus();
+      await page.keyboard.press('Shift+F10');
+      await page.getByRole('menuitem', { name: edit }).click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog.getByTestId('prompt-input')).toBeFocused();
+
+      await dialog.getByRole('button', { name: cancel }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('prompt-input')).toHaveCount(0);
+      expect(server.requests.filter((r) => r.section === 'users_capp_users')).toEqual([]);
+
+      await row.focus();
+      await page.keyboard.press('Shift+F10');
+      await page.getByRole('menuitem', { name: edit }).click();
+      await dialog.getByTestId('prompt-input').fill('Ali Veli');
+      await dialog.getByRole('button', { name: ok }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('prompt-input')).toHaveCount(0);
+      await expect(row).toContainText('Ali Veli');
+      await expect
+        .poll(() => server.requests.find((r) => r.section === 'users_capp_users')?.fields.fields)
+        .toBe('{"name":"Ali Veli","notification":"1"}');
+    });
+  });
+}
