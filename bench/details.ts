@@ -31,8 +31,11 @@ const DISTS = option('--dist', '/tmp/dist-details-bench').split(',');
 const VIEWPORT = { width: 360, height: 640 };
 const THROTTLES = [1, 4];
 const PAGE_SIZE = 20;
-/** Pages measured; one page more is seeded so that "More" still shows after the last. */
-const MARKS = [1, 10, 50];
+/**
+ * Pages measured: 1 is the first answer as the details open, the others each a "More"; one
+ * page more is seeded so that "More" still shows after the last.
+ */
+const MARKS = [1, 2, 10, 50];
 const PAGES = Math.max(...MARKS);
 const NUMBER = '905334445566';
 const MINUTE = 60_000;
@@ -40,6 +43,8 @@ const MINUTE = 60_000;
 const PERIOD_EVERY = 9 * 60 * MINUTE;
 const PERIOD_LENGTH = 20 * MINUTE;
 const FRAME_60HZ_MS = 16.7;
+/** A step that takes this long means the build under test cannot go on. */
+const STEP_TIMEOUT_MS = 20_000;
 
 /** Installed before the app's first script: marks answer arrivals, taps and paints. */
 function pageProbe(): void {
@@ -129,11 +134,13 @@ const HEADER_AND_REQUESTS = `() => document.querySelector('[data-testid="details
   window.__bench.historyRequests >= 3`;
 
 const median = (values: number[]): number => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 const p95 = (values: number[]): number => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
 };
@@ -217,17 +224,25 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
     figures.scriptByPages.get(1)?.push((await work(cdp)).script - before.script);
     const more = page.getByTestId('online-more');
     for (let pages = 2; pages <= PAGES; pages++) {
-      await more.waitFor();
-      const start = await work(cdp);
-      const taken = untilPainted(page, 'moreTapAt', MORE_TAKEN);
-      const painted = untilPainted(page, 'answerAt', MORE_SHOWN);
-      await more.click();
-      figures.moreTaps.push(await taken);
-      const time = await painted;
-      const script = (await work(cdp)).script - start.script;
-      figures.byPages.get(pages)?.push(time);
-      figures.scriptByPages.get(pages)?.push(script);
-      if (process.env.BENCH_TRACE) console.log(pages, time.toFixed(1), script.toFixed(1));
+      try {
+        await more.waitFor({ timeout: STEP_TIMEOUT_MS });
+        const start = await work(cdp);
+        const taken = untilPainted(page, 'moreTapAt', MORE_TAKEN);
+        const painted = untilPainted(page, 'answerAt', MORE_SHOWN);
+        await more.click({ timeout: STEP_TIMEOUT_MS });
+        figures.moreTaps.push(await taken);
+        const time = await painted;
+        const script = (await work(cdp)).script - start.script;
+        figures.byPages.get(pages)?.push(time);
+        figures.scriptByPages.get(pages)?.push(script);
+        if (process.env.BENCH_TRACE) console.log(pages, time.toFixed(1), script.toFixed(1));
+      } catch (error) {
+        // A build that cannot go on is reported where it stopped, not waited for.
+        console.log(
+          `  (${dist}: stopped before page ${pages}: ${(error as Error).message.split('\n')[0]})`,
+        );
+        break;
+      }
     }
     const kept = await page.getByTestId('period-row').count();
     if (run === 0) console.log(`  (${dist}: ${kept} period rows drawn of ${PAGES * PAGE_SIZE})`);

@@ -1,7 +1,7 @@
 // An open person's details against the stand-in server as things happen: the live channel turns
 // the header's dot and the running period, a day that two history pages share is headed once,
-// "More" shows at once that it was pressed, and an online history of 20,000 day groups is read
-// without a long task.
+// "More" shows at once that it was pressed, and an online history, pictures or status texts of
+// 20,000 entries are read without a long task.
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { startServer } from '../server/app.ts';
@@ -128,71 +128,132 @@ test('a day over two history pages has one heading, and "More" shows its spinner
   expect(new Set(headers).size).toBe(headers.length);
 });
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const localTime = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+};
+const ENTRIES = 20_000;
+const DAY = 24 * 60 * MINUTE;
+const morning = () => new Date().setHours(9, 0, 0, 0);
+
+type HugeAnswer = {
+  name: string;
+  /** What the request's form holds. */
+  asks: string;
+  body: () => unknown;
+  tab: string;
+  /** Resolves once the whole answer is drawn. */
+  drawn: (page: Page) => Promise<void>;
+};
+
+const HUGE_ANSWERS: HugeAnswer[] = [
+  {
+    name: 'an online history of 20,000 day groups',
+    asks: 'getonline',
+    body: () => ({
+      status: true,
+      totalpages: 2,
+      results: Array.from({ length: ENTRIES }, (_, i) => {
+        const online = morning() - i * DAY;
+        return {
+          title: dayTitle(online),
+          children: [
+            { online: localTime(online), offline: localTime(online + 20 * MINUTE), diff: '20m' },
+          ],
+        };
+      }),
+    }),
+    tab: 'Online',
+    // "More" is offered once the last group is read.
+    drawn: async (page) => {
+      await expect(onlinePanel(page).getByTestId('online-more')).toBeAttached({ timeout: 30_000 });
+      await expect(onlinePanel(page).getByTestId('period-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: '20,000 pictures',
+    asks: 'cpictures',
+    body: () => ({
+      status: true,
+      results: Array.from({ length: ENTRIES }, (_, i) => ({
+        picture: `p${i}.png`,
+        time: localTime(morning() - i * DAY),
+      })),
+    }),
+    tab: 'Fotoğraflar',
+    drawn: async (page) => {
+      const panel = page.getByRole('tabpanel', { name: 'Fotoğraflar', includeHidden: true });
+      await expect(panel.getByTestId('picture-cell').first()).toBeAttached({ timeout: 30_000 });
+    },
+  },
+  {
+    name: '20,000 status texts',
+    asks: 'cstatus',
+    body: () => ({
+      status: true,
+      results: Array.from({ length: ENTRIES }, (_, i) => ({
+        status: `Status ${i}`,
+        time: localTime(morning() - i * DAY),
+      })),
+    }),
+    tab: 'Durum',
+    drawn: async (page) => {
+      const panel = page.getByRole('tabpanel', { name: 'Durum', includeHidden: true });
+      await expect(panel.getByTestId('status-row').first()).toContainText('Status 0', {
+        timeout: 30_000,
+      });
+    },
+  },
+];
+
 test.describe('a huge answer', () => {
   // A long task is the page's whole main thread, which other work on a loaded machine slows
   // too (the same check fails now and then for an answer of twenty groups): a run that meets
   // such a moment is tried again, while an answer read in one task fails every time.
   test.describe.configure({ retries: 2 });
 
-  test('an online history of 20,000 day groups is read without a long task', async ({
-    page,
-    seeded,
-  }) => {
-    const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
-    const GROUPS = 20_000;
-    const day = 24 * 60 * MINUTE;
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const local = (ms: number) => {
-      const d = new Date(ms);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-    };
-    const start = new Date().setHours(9, 0, 0, 0);
-    const results = Array.from({ length: GROUPS }, (_, i) => {
-      const online = start - i * day;
-      return {
-        title: dayTitle(online),
-        children: [
-          { online: local(online), offline: local(online + 20 * MINUTE), diff: '20m 00s' },
-        ],
-      };
-    });
-    const answer = JSON.stringify({ status: true, totalpages: 2, results });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longest: number };
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    await openPeople(page, appid);
-    await expect(page.getByTestId('person-row')).toHaveCount(1);
-    // The answer is held until the details are open: what is measured is what it costs.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/admin/system/**', async (route) => {
-      if ((route.request().postData() ?? '').includes('getonline')) {
-        await held;
-        await route.fulfill({ contentType: 'application/json', body: answer });
-      } else await route.continue();
-    });
-    await openDetailsOf(page, 'Ayşe');
-    await page.waitForTimeout(300);
-    await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
-    release();
+  for (const huge of HUGE_ANSWERS) {
+    test(`${huge.name} is read without a long task`, async ({ page, seeded }) => {
+      const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+      const answer = JSON.stringify(huge.body());
+      await page.addInitScript(() => {
+        const w = window as unknown as { __longest: number };
+        w.__longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            w.__longest = Math.max(w.__longest, entry.duration);
+          }
+        }).observe({ type: 'longtask' });
+      });
+      await openPeople(page, appid);
+      await expect(page.getByTestId('person-row')).toHaveCount(1);
+      // The answer is held until the details are open: what is measured is what it costs.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/admin/system/**', async (route) => {
+        if ((route.request().postData() ?? '').includes(huge.asks)) {
+          await held;
+          await route.fulfill({ contentType: 'application/json', body: answer });
+        } else await route.continue();
+      });
+      await openDetailsOf(page, 'Ayşe');
+      await page.getByTestId('details-tabs').getByRole('tab', { name: huge.tab }).click();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+      release();
 
-    const panel = onlinePanel(page);
-    // The whole answer is in once "More" is offered.
-    await expect(panel.getByTestId('online-more')).toBeAttached({ timeout: 30_000 });
-    await expect(panel.getByTestId('period-row').first()).toBeVisible();
-    // The tab bar answers meanwhile and after.
-    await page.getByRole('tab', { name: 'Settings' }).click();
-    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    const longest = await page.evaluate(
-      () => (window as unknown as { __longest: number }).__longest,
-    );
-    expect(longest).toBeLessThan(50);
-  });
+      await huge.drawn(page);
+      // The tab bar answers meanwhile and after.
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const longest = await page.evaluate(
+        () => (window as unknown as { __longest: number }).__longest,
+      );
+      expect(longest).toBeLessThan(50);
+    });
+  }
 });

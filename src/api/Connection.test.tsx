@@ -418,6 +418,31 @@ describe('what the callers get', () => {
     expect(server.requests[0]?.fields).toContainEqual(['id', '99']);
   });
 
+  it.each([
+    { name: 'a page of twenty', groups: 20, tasks: 0 },
+    { name: 'a huge answer, read a slice a task', groups: 4_500, tasks: 5 },
+  ])('online reads every day group in order: $name', async ({ groups, tasks }) => {
+    const results = Array.from({ length: groups }, (_, i) => ({
+      title: `day ${i}`,
+      children: i % 2 ? [{ online: '2031-03-05T10:00:00', offline: '-', diff: '-' }] : [5],
+    }));
+    answerWith({ body: { status: true, totalpages: 3, results } });
+    const timeout = vi.spyOn(globalThis, 'setTimeout');
+    const result = await Connection.online(NUMBER, 0);
+    // The request's own deadline is one timer; each further one is a slice in a task of its own.
+    expect(timeout.mock.calls.filter(([, ms]) => ms === 0)).toHaveLength(tasks);
+    if (result.kind !== 'ok') throw new Error(`no answer: ${result.kind}`);
+    expect(result.value.totalpages).toBe(3);
+    expect(result.value.results?.map((group) => group.title)).toEqual(
+      results.map((group) => group.title),
+    );
+    expect(result.value.results?.[1]?.children).toEqual([
+      { online: '2031-03-05T10:00:00', offline: '-', diff: '-' },
+    ]);
+    // What is not a period is left out, in a slice as in a page.
+    expect(result.value.results?.[groups - 2]?.children).toEqual([]);
+  });
+
   it('online gives the answer unchanged, empty results included', async () => {
     const body = { status: true, results: [], totalpages: 0 };
     answerWith({ body });
@@ -461,6 +486,28 @@ describe('what the callers get', () => {
     } finally {
       globals.t = createStrings('en');
     }
+  });
+
+  it.each([
+    { name: 'a few', count: 7, skipped: [] as number[] },
+    { name: 'thousands, read a slice a task', count: 3_001, skipped: [1, 998, 2_000] },
+  ])('pictures gives full rows of three in order: $name', async ({ count, skipped }) => {
+    const results = Array.from({ length: count }, (_, i) =>
+      skipped.includes(i) ? { time: '2031-05-04T10:00:00' } : { picture: `p${i}.jpg`, time: '' },
+    );
+    answerWith({ body: { status: true, results } });
+    const result = await Connection.pictures(NUMBER);
+    if (result.kind !== 'ok') throw new Error(`no answer: ${result.kind}`);
+    const rows = result.value as { picture: string }[][];
+    const shown = count - skipped.length;
+    // Every row but the last holds three; a record without a picture leaves no gap.
+    expect(rows.map((row) => row.length)).toEqual(
+      Array.from({ length: Math.ceil(shown / 3) }, (_, i) =>
+        i < Math.floor(shown / 3) ? 3 : shown % 3,
+      ),
+    );
+    const expected = results.flatMap((r, i) => (skipped.includes(i) ? [] : [`p${i}.jpg`]));
+    expect(rows.flat().map((entry) => entry.picture)).toEqual(expected);
   });
 
   it('pictures with no records gives one no-data row', async () => {

@@ -350,8 +350,8 @@ export class Connection {
         ['only', STATUS_COLUMNS],
         ['order', NEWEST_FIRST],
       ],
-      (wireAnswer) => {
-        const answer = readStatusAnswer(wireAnswer);
+      async (wireAnswer) => {
+        const answer = await readInSlices(wireAnswer, readStatusAnswer);
         const { results } = answer;
         return ok(
           results !== undefined && results.length === 0
@@ -379,8 +379,18 @@ export class Connection {
         if (!Array.isArray(results)) {
           throw new UnusableAnswer('pictures answer without a results list');
         }
-        const { buildPictureRows } = await import('./pictureRows');
-        return ok(buildPictureRows(readPictureRecords(results), globals.t.date_format));
+        const { buildPictureRows, PICTURES_PER_ROW } = await import('./pictureRows');
+        const format = globals.t.date_format;
+        const records = readPictureRecords(results);
+        if (records.length <= LARGE_ANSWER_RECORDS) return ok(buildPictureRows(records, format));
+        // Dates are written a slice of whole rows at a time, each slice in a task of its own.
+        const rows: PictureRow[] = [];
+        const slice = LARGE_ANSWER_RECORDS - (LARGE_ANSWER_RECORDS % PICTURES_PER_ROW);
+        for (let from = 0; from < records.length; from += slice) {
+          await nextTask();
+          rows.push(...buildPictureRows(records.slice(from, from + slice), format));
+        }
+        return ok(rows);
       },
     );
   }

@@ -6,7 +6,7 @@
 // subscribes and draws. An answer is read in slices of a bounded number of day groups, one
 // task each, so that no answer, however big, holds the page.
 import { Connection } from '../api/Connection';
-import type { DayGroup, OnlineAnswer, OnlinePeriod } from '../api/history';
+import type { DayGroup, OnlineAnswer } from '../api/history';
 import { BAD_ANSWER } from '../api/result';
 import type { Failure, Result } from '../api/result';
 import { whenIdle } from '../platform/idle';
@@ -16,7 +16,7 @@ import { subscribeConnectivity } from './connectivity';
 import { keepOnline, keptOnline, KEPT_ONLINE_PAGES } from './historyStore';
 import type { KeptOnline } from './historyStore';
 import { liveAvailability } from './liveAvailability';
-import { RUNNING } from './periods';
+import { topAfterLiveWord } from './liveTop';
 import type { Span } from './periods';
 import { WeekSpans } from './weekSpans';
 
@@ -79,37 +79,6 @@ export const TICK_MS = 60_000;
 const inTaskOfItsOwn = (work: () => void): void => {
   setTimeout(work, 0);
 };
-
-const pad = (value: number): string => String(value).padStart(2, '0');
-
-/** "2031-03-05T21:07:09": a moment as the server writes local times. */
-export function localTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
-/** "05.03.2031": the heading the server gives a day. */
-export function dayTitle(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
-}
-
-/** A duration written as the server writes it: "1h 05m 10s", "4m 02s" or "9s". */
-export function durationText(ms: number): string {
-  const total = Math.max(0, Math.round(ms / 1000));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = total % 60;
-  if (hours > 0) return `${hours}h ${pad(minutes)}m ${pad(seconds)}s`;
-  if (minutes > 0) return `${minutes}m ${pad(seconds)}s`;
-  return `${seconds}s`;
-}
-
-const isRunning = (period: OnlinePeriod | undefined): boolean =>
-  period !== undefined && period.offline === RUNNING && period.online !== undefined;
 
 export class OnlineHistory {
   private readonly ask: NonNullable<OnlineHistoryOptions['ask']>;
@@ -353,41 +322,14 @@ export class OnlineHistory {
     // Unreachable, everybody reads offline: that says nothing of the person.
     if (liveAvailability.isStale()) return;
     const now = this.now();
-    const top = this.groups[0];
-    const running = isRunning(top?.children[0]);
-    if (online && !running) this.beginAt(now);
-    else if (!online && running) this.endAt(now);
-  };
-
-  private beginAt(now: number): void {
-    const period: OnlinePeriod = { online: localTime(now), offline: RUNNING, diff: RUNNING };
-    const title = dayTitle(now);
-    const top = this.groups[0];
-    const replaced = top !== undefined && top.title === title ? 1 : 0;
-    const today: DayGroup = {
-      title,
-      children: replaced === 1 && top ? [period, ...top.children] : [period],
-    };
-    this.replaceTop(replaced, [today]);
-    this.week.begin(now);
+    const change = topAfterLiveWord(this.groups[0], online, now);
+    if (change === undefined) return;
+    this.replaceTop(change.replaced, change.groups);
+    if (online) this.week.begin(now);
+    else this.week.end(now);
     if (this.state.phase === 'nodata') this.setPaging({ phase: 'listed' });
     this.publishWeek();
-  }
-
-  private endAt(now: number): void {
-    const top = this.groups[0];
-    const period = top?.children[0];
-    if (!top || !period?.online) return;
-    const started = Date.parse(period.online);
-    const ended: OnlinePeriod = {
-      online: period.online,
-      offline: localTime(now),
-      diff: durationText(Number.isNaN(started) ? 0 : now - started),
-    };
-    this.replaceTop(1, [{ ...top, children: [ended, ...top.children.slice(1)] }]);
-    this.week.end(now);
-    this.publishWeek();
-  }
+  };
 
   private replaceTop(replaced: number, groups: DayGroup[]): void {
     const next = this.groups[replaced];

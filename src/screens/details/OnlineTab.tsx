@@ -33,7 +33,7 @@ type State = {
 };
 
 /** Rows drawn around the screen, in screens: enough for a fast fling. */
-const WINDOW_SCREENS = 9;
+const WINDOW_SCREENS = 5;
 const FIRST_ROWS = 10;
 
 export default class OnlineTab extends Component<Props, State> {
