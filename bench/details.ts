@@ -133,6 +133,17 @@ const MORE_TAKEN = `() => document.querySelector('[data-testid="online-more-load
 const HEADER_AND_REQUESTS = `() => document.querySelector('[data-testid="details-header"]') !== null &&
   window.__bench.historyRequests >= 3`;
 
+/** `promise`, or a failure once a step has taken longer than a build that works ever takes. */
+function inTime<T>(promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('not painted in time')), STEP_TIMEOUT_MS);
+  });
+  // A step given up on may still fail as its page closes; nobody waits for it any more.
+  promise.catch(() => {});
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 const median = (values: number[]): number => {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -216,11 +227,12 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
     await page.getByTestId('details-header').waitFor({ state: 'detached' });
   }
 
-  for (let run = 0; run < RUNS; run++) {
+  let stopped = false;
+  for (let run = 0; run < RUNS && !stopped; run++) {
     const before = await work(cdp);
     const first = untilPainted(page, 'answerAt', MORE_SHOWN);
     await row.click();
-    figures.byPages.get(1)?.push(await first);
+    figures.byPages.get(1)?.push(await inTime(first));
     figures.scriptByPages.get(1)?.push((await work(cdp)).script - before.script);
     const more = page.getByTestId('online-more');
     for (let pages = 2; pages <= PAGES; pages++) {
@@ -230,8 +242,8 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
         const taken = untilPainted(page, 'moreTapAt', MORE_TAKEN);
         const painted = untilPainted(page, 'answerAt', MORE_SHOWN);
         await more.click({ timeout: STEP_TIMEOUT_MS });
-        figures.moreTaps.push(await taken);
-        const time = await painted;
+        figures.moreTaps.push(await inTime(taken));
+        const time = await inTime(painted);
         const script = (await work(cdp)).script - start.script;
         figures.byPages.get(pages)?.push(time);
         figures.scriptByPages.get(pages)?.push(script);
@@ -241,9 +253,11 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
         console.log(
           `  (${dist}: stopped before page ${pages}: ${(error as Error).message.split('\n')[0]})`,
         );
+        stopped = true;
         break;
       }
     }
+    if (stopped) break;
     const kept = await page.getByTestId('period-row').count();
     if (run === 0) console.log(`  (${dist}: ${kept} period rows drawn of ${PAGES * PAGE_SIZE})`);
     await page.getByTestId('details-back').click();
