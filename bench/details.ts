@@ -239,11 +239,14 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
       try {
         await more.waitFor({ timeout: STEP_TIMEOUT_MS });
         const start = await work(cdp);
-        const taken = untilPainted(page, 'moreTapAt', MORE_TAKEN);
-        const painted = untilPainted(page, 'answerAt', MORE_SHOWN);
+        const taken = inTime(untilPainted(page, 'moreTapAt', MORE_TAKEN));
+        const painted = inTime(untilPainted(page, 'answerAt', MORE_SHOWN));
+        // Either may be given up on below; nobody waits for it then.
+        taken.catch(() => {});
+        painted.catch(() => {});
         await more.click({ timeout: STEP_TIMEOUT_MS });
-        figures.moreTaps.push(await inTime(taken));
-        const time = await inTime(painted);
+        figures.moreTaps.push(await taken);
+        const time = await painted;
         const script = (await work(cdp)).script - start.script;
         figures.byPages.get(pages)?.push(time);
         figures.scriptByPages.get(pages)?.push(script);
