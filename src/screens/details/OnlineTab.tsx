@@ -35,6 +35,11 @@ type State = {
 /** Rows drawn around the screen, in screens: enough for a fast fling. */
 const WINDOW_SCREENS = 5;
 const FIRST_ROWS = 10;
+/**
+ * Rows added in one pass: the first pass after a page covers what shows where the button was,
+ * the rest of the page follows in the passes after the paint.
+ */
+const ROWS_PER_PASS = 6;
 
 export default class OnlineTab extends Component<Props, State> {
   private history: OnlineHistory | undefined;
@@ -176,6 +181,7 @@ export default class OnlineTab extends Component<Props, State> {
         }
         initialNumToRender={FIRST_ROWS}
         windowSize={WINDOW_SCREENS}
+        maxToRenderPerBatch={ROWS_PER_PASS}
       />
     );
   }
