@@ -16,6 +16,10 @@ type Props<T> = {
   nothingKept: boolean;
   /** Why the request gave nothing, when the wait row says so. */
   failure?: string | undefined;
+  /** Rows drawn at first: about what fills the screen, the rest follows after the paint. */
+  firstRows?: number;
+  /** Rows added in one pass after that. */
+  rowsPerPass?: number;
 };
 
 /** The wait row's look when it says nothing is kept, as the list's extra data. */
@@ -30,6 +34,8 @@ export default function HistoryList<T>({
   separator,
   nothingKept,
   failure,
+  firstRows,
+  rowsPerPass,
 }: Props<T>) {
   return (
     <FlatList<T>
@@ -40,6 +46,8 @@ export default function HistoryList<T>({
       renderItem={renderItem}
       ItemSeparatorComponent={separator}
       extraData={nothingKept ? NOTHING_KEPT : failure}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={rowsPerPass}
     />
   );
 }

@@ -31,6 +31,10 @@ type Content = PictureRow | LoadingEntry;
  */
 type State = { rows: Content[]; nothingKept: boolean; failure?: string | undefined };
 
+/** Rows of three drawn at first (a screen holds about four), and added in one pass after. */
+const FIRST_ROWS = 5;
+const ROWS_PER_PASS = 3;
+
 const RIPPLE = { color: 'rgba(0,0,0,.3)', foreground: true };
 
 type CellProps = {
@@ -141,6 +145,8 @@ export default class PicturesTab extends Component<Props, State> {
         renderItem={this._renderRow}
         separator={this._renderSeparator}
         nothingKept={this.state.nothingKept}
+        firstRows={FIRST_ROWS}
+        rowsPerPass={ROWS_PER_PASS}
         failure={this.state.failure}
       />
     );
