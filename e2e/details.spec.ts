@@ -122,10 +122,12 @@ test('opens a person with the header and their whole online history through "Mor
 
   // The three tabs ask at once, before any of them is shown; the online history then asks
   // for the second page by itself, since the first holds less than the week's chart needs.
+  // (The app's own start, its push id, may still be on its way on a loaded machine.)
   await expect
     .poll(() =>
       seeded.server.requests
         .slice(requestsBefore)
+        .filter((r) => r.action === 'getonline' || r.action === 'list')
         .map(
           (r) =>
             r.action + (r.section === undefined ? '' : '/' + r.section) + (r.fields.page ?? ''),
