@@ -83,6 +83,11 @@ test.describe('the server out of reach', () => {
       await expect(sign).toHaveText('Connection lost, dots may be out of date');
       await expect.poll(() => dots(page)).toEqual(['offline', 'offline']);
       await expect(rows(page)).toHaveText([/Ali/, /Ayşe/]);
+      // A refresh meanwhile says the server is out of reach, not that it answered wrongly.
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(page.getByTestId('toast')).toHaveText(
+        'Cannot reach the server. Try again in a moment.',
+      );
 
       // Back on the same port, with a person followed meanwhile elsewhere.
       server = await startServer(testServerOptions({ dataFile, port }));

@@ -14,6 +14,8 @@ import { makeConfig, REQUEST_TIMEOUT_MS } from './config';
 import { Connection, isLostRegistration } from './Connection';
 import { deviceProfile } from './deviceProfile';
 import type { FollowFields } from './records';
+import { BAD_ANSWER, UNREACHABLE } from './result';
+import type { Failure } from './result';
 
 const APP_ID = '7';
 const NUMBER = '905321234567';
@@ -391,7 +393,7 @@ describe('what the callers get', () => {
       { status: 500, body: '<html>oops</html>' },
       { kind: 'badAnswer' },
     ],
-    ['a dropped connection', null, { kind: 'badAnswer' }],
+    ['a dropped connection', null, { kind: 'badAnswer', unreachable: true }],
   ])(
     'notificationUpdate gives ok only when the server took the flag: %s',
     async (_, reply, result) => {
@@ -563,16 +565,16 @@ describe('registration', () => {
   });
 
   it.each([
-    ['without an id', { body: { status: true } }, 'badAnswer'],
-    ['with an empty id', { body: { status: true, id: '' } }, 'badAnswer'],
-    ['with an id that is no text or number', { body: { status: true, id: { n: 1 } } }, 'badAnswer'],
-    ['that is not JSON', { body: 'Service Unavailable' }, 'badAnswer'],
-    ['that never comes', null, 'badAnswer'],
-  ] as [string, Reply, string][])(
-    'an answer %s stores nothing and gives %s',
-    async (_case, reply, kind) => {
+    ['without an id', { body: { status: true } }, BAD_ANSWER],
+    ['with an empty id', { body: { status: true, id: '' } }, BAD_ANSWER],
+    ['with an id that is no text or number', { body: { status: true, id: { n: 1 } } }, BAD_ANSWER],
+    ['that is not JSON', { body: 'Service Unavailable' }, BAD_ANSWER],
+    ['that never comes', null, UNREACHABLE],
+  ] as [string, Reply, Failure][])(
+    'an answer %s stores nothing and gives %o',
+    async (_case, reply, failure) => {
       answerWith(reply);
-      expect(await Connection.newID()).toEqual({ kind });
+      expect(await Connection.newID()).toEqual(failure);
       expect(await getItem('APPID')).toBeNull();
       expect(error).toHaveBeenCalled();
     },
@@ -589,30 +591,31 @@ describe('registration', () => {
 });
 
 describe('failures are results, logged, never thrown', () => {
-  type Case = [string, Reply, string];
+  type Case = [string, Reply, Failure];
+  // An answer that came but cannot be used is a bad answer; none at all, an unreachable server.
   const failures: Case[] = [
-    ['an answer that is not JSON', { body: 'Internal error' }, 'badAnswer'],
-    ['JSON that is no object', { body: 'null' }, 'badAnswer'],
-    ['a list for an object', { body: '[1,2]' }, 'badAnswer'],
-    ['a dropped connection', null, 'badAnswer'],
+    ['an answer that is not JSON', { body: 'Internal error' }, { kind: 'badAnswer' }],
+    ['JSON that is no object', { body: 'null' }, { kind: 'badAnswer' }],
+    ['a list for an object', { body: '[1,2]' }, { kind: 'badAnswer' }],
+    ['a dropped connection', null, { kind: 'badAnswer', unreachable: true }],
   ];
 
-  it.each(failures)('list with %s gives %s', async (_case, reply, kind) => {
+  it.each(failures)('list with %s gives %o', async (_case, reply, failure) => {
     answerWith(reply);
-    expect(await Connection.list(APP_ID)).toEqual({ kind });
+    expect(await Connection.list(APP_ID)).toEqual(failure);
     expect(error).toHaveBeenCalledTimes(1);
   });
 
-  it.each(failures)('follow with %s shows nothing and gives %s', async (_case, reply, kind) => {
+  it.each(failures)('follow with %s shows nothing and gives %o', async (_case, reply, failure) => {
     answerWith(reply);
-    expect(await Connection.follow(FOLLOW)).toEqual({ kind });
+    expect(await Connection.follow(FOLLOW)).toEqual(failure);
     expect(error).toHaveBeenCalledTimes(1);
     expect(getOverlayState().alerts).toEqual([]);
   });
 
-  it.each(failures)('settings with %s gives %s', async (_case, reply, kind) => {
+  it.each(failures)('settings with %s gives %o', async (_case, reply, failure) => {
     answerWith(reply);
-    expect(await Connection.settings()).toEqual({ kind });
+    expect(await Connection.settings()).toEqual(failure);
     expect(error).toHaveBeenCalled();
   });
 
@@ -628,7 +631,7 @@ describe('failures are results, logged, never thrown', () => {
       Connection.notificationUpdate('1'),
       Connection.updateUser('push-1'),
     ]);
-    expect(results).toEqual([{ kind: 'badAnswer' }, { kind: 'badAnswer' }]);
+    expect(results).toEqual([UNREACHABLE, UNREACHABLE]);
     expect(error).toHaveBeenCalledTimes(2);
     answerWith({ body: EVERYTHING });
     expect(await Connection.list(APP_ID)).toEqual(OK_PEOPLE);

@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 import { APP_ID } from '../platform/persisted';
 import { globals } from '../state/globals';
 import { deviceProfile } from './deviceProfile';
-import { BAD_ANSWER, OFFLINE, TIMED_OUT, ok, refused } from './result';
+import { BAD_ANSWER, OFFLINE, TIMED_OUT, UNREACHABLE, ok, refused } from './result';
 import type { Result } from './result';
 import { readOnlineAnswer, readPictureRecords, readStatusAnswer } from './history';
 import type { OnlineAnswer, StatusAnswer } from './history';
@@ -126,8 +126,9 @@ export class Connection {
 
   /**
    * Sends `form` and hands the answer to `read`, all within the request deadline. A request
-   * past the deadline gives `timedOut` (it is aborted, answer and all); one that fails on the
-   * way, or whose answer `read` cannot use, gives `badAnswer`; each is logged.
+   * past the deadline gives `timedOut` (it is aborted, answer and all); one that gets no answer
+   * gives `badAnswer` marked unreachable, one whose answer `read` cannot use plain `badAnswer`;
+   * each is logged.
    */
   private static async exchange<T>(
     operation: string,
@@ -140,7 +141,15 @@ export class Connection {
     try {
       // A ready form goes out in this very step, as callers that send in order expect.
       const fields = Array.isArray(form) ? form : await form;
-      return await read(await Connection.send(fields, controller.signal));
+      let response: Response;
+      try {
+        response = await Connection.send(fields, controller.signal);
+      } catch (error) {
+        if (controller.signal.aborted) throw error;
+        log.error(`Connection.${operation} failed: the server could not be reached:`, error);
+        return UNREACHABLE;
+      }
+      return await read(response);
     } catch (error) {
       if (controller.signal.aborted) {
         log.error(`Connection.${operation} failed: no answer within ${ms} ms`);

@@ -16,10 +16,10 @@ export type Offline = { readonly kind: 'offline' };
 /** No answer within the request's deadline; the request was abandoned. */
 export type TimedOut = { readonly kind: 'timedOut' };
 /**
- * No usable answer: the request failed on the way (the connection refused or dropped), or the
- * answer was not JSON, not an object, or lacked what was asked for.
+ * No usable answer: the answer was not JSON, not an object, or lacked what was asked for; or,
+ * with `unreachable`, none came at all (the connection was refused or dropped on the way).
  */
-export type BadAnswer = { readonly kind: 'badAnswer' };
+export type BadAnswer = { readonly kind: 'badAnswer'; readonly unreachable?: true };
 
 export type Failure = Refused | Offline | TimedOut | BadAnswer;
 export type Result<T> = Ok<T> | Failure;
@@ -30,6 +30,7 @@ export const refused = (message: string, status?: number): Refused =>
 export const OFFLINE: Offline = { kind: 'offline' };
 export const TIMED_OUT: TimedOut = { kind: 'timedOut' };
 export const BAD_ANSWER: BadAnswer = { kind: 'badAnswer' };
+export const UNREACHABLE: BadAnswer = { kind: 'badAnswer', unreachable: true };
 
 /** The short notice a screen shows for a request that gave nothing. */
 export function failureNotice(failure: Failure, t: Strings): string {
@@ -39,7 +40,7 @@ export function failureNotice(failure: Failure, t: Strings): string {
     case 'timedOut':
       return t.timed_out;
     case 'badAnswer':
-      return t.parse_error;
+      return failure.unreachable === true ? t.server_unreachable : t.parse_error;
     case 'refused':
       return failure.message === '' ? t.error : failure.message;
   }

@@ -70,6 +70,7 @@ export const en = {
   no_permission: 'No permission',
   parse_error: 'Server error',
   timed_out: 'The server did not answer in time. Try again.',
+  server_unreachable: 'Cannot reach the server. Try again in a moment.',
   screen_failed: 'Something went wrong',
   screen_failed_detail: 'This screen could not be shown. The rest of the app still works.',
   try_again: 'Try again',

@@ -70,6 +70,7 @@ export const tr: Record<keyof typeof en, string> = {
   no_permission: 'İzin Yok',
   parse_error: 'Sunucu hatası',
   timed_out: 'Sunucu zamanında yanıt vermedi. Tekrar deneyin.',
+  server_unreachable: 'Sunucuya ulaşılamıyor. Biraz sonra tekrar deneyin.',
   screen_failed: 'Bir şeyler ters gitti',
   screen_failed_detail: 'Bu ekran gösterilemedi. Uygulamanın geri kalanı çalışmaya devam ediyor.',
   try_again: 'Tekrar dene',

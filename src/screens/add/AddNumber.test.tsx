@@ -240,7 +240,12 @@ describe('AddNumber follow', () => {
       deadline: 10_000,
       notice: 'Server error',
     },
-    { server: 'drops the connection', reply: () => null, deadline: 10_000, notice: 'Server error' },
+    {
+      server: 'drops the connection',
+      reply: () => null,
+      deadline: 10_000,
+      notice: 'Cannot reach the server. Try again in a moment.',
+    },
   ])(
     'a follow the server $server ends the spinner with "$notice" and keeps the form',
     async ({ reply, deadline, notice }) => {

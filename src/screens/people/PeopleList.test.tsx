@@ -301,10 +301,10 @@ describe('loading the list', () => {
     expect(received).toEqual([]);
   });
 
-  it.each<{ name: string; reply: null | { body: unknown } }>([
-    { name: 'no answer', reply: null },
-    { name: 'an answer that is not JSON', reply: { body: '<html>' } },
-  ])('says so and stops the indicator for $name', async ({ reply }) => {
+  it.each<{ name: string; reply: null | { body: unknown }; notice: string }>([
+    { name: 'no answer', reply: null, notice: 'Cannot reach the server. Try again in a moment.' },
+    { name: 'an answer that is not JSON', reply: { body: '<html>' }, notice: 'Server error' },
+  ])('says so and stops the indicator for $name', async ({ reply, notice }) => {
     api.setHandler(() => reply);
     render(
       <>
@@ -313,7 +313,7 @@ describe('loading the list', () => {
       </>,
     );
     expect(loading()).toBe(true);
-    await screen.findByText('Server error');
+    await screen.findByText(notice);
     expect(loading()).toBe(false);
   });
 
