@@ -78,6 +78,17 @@ describe('live availability', () => {
     expect(record.iavailability).toBe(online ? '0' : '1');
   });
 
+  it.each([
+    { what: 'says nothing of it (opened by its number alone)', record: { inumber: '90533' } },
+    { what: 'is older than the load', record: { inumber: '90533', iavailability: '0' } },
+  ])('a record that $what reads as the last load lists the person', ({ record }) => {
+    liveAvailability.setList([{ inumber: '90533', iavailability: '1' }]);
+    expect(liveAvailability.isOnline(record)).toBe(true);
+    // A record of a number the load does not list keeps its own word.
+    expect(liveAvailability.isOnline({ inumber: '90999', iavailability: '1' })).toBe(true);
+    expect(liveAvailability.isOnline({ inumber: '90999' })).toBe(false);
+  });
+
   it('tells a follower of a number nobody lists, in either form', () => {
     liveAvailability.setList([]);
     const heard = follow('905321112233');

@@ -63,12 +63,16 @@ class LiveAvailability {
     };
   }
 
-  /** Whether `record`'s person is online now: the live word, else the record's own. */
+  /**
+   * Whether `record`'s person is online now: the live word, else the last load's, else the
+   * record's own. A record may say nothing (a person opened by the page's address alone) or be
+   * older than the load (a notification's).
+   */
   isOnline(record: Person): boolean {
     if (this.stale) return false;
     const number = record.inumber;
-    if (number !== undefined && this.live.has(number)) return isSet(this.live.get(number));
-    return isSet(record.iavailability);
+    const known = number === undefined ? undefined : this.onlineNow(number);
+    return known ?? isSet(record.iavailability);
   }
 
   /**
