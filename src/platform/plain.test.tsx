@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Label, Tap, TextEntry } from './plain';
 import type { TextEntryHandle } from './plain';
 
@@ -95,58 +95,6 @@ describe('plain views', () => {
 });
 
 describe('plain controls', () => {
-  const attributes = (drawing: ReactElement) =>
-    Object.fromEntries(
-      [...(render(drawing).container.querySelector('input') as HTMLInputElement).attributes].map(
-        (a) => [a.name, a.value],
-      ),
-    );
-  // What an input of one line has no use for.
-  const oneLine = ({ rows, virtualkeyboardpolicy, ...rest }: Record<string, string>) => {
-    expect([rows, virtualkeyboardpolicy]).toEqual(['1', 'auto']);
-    return rest;
-  };
-  const classList = (list = '', placeholder: boolean) =>
-    list.split(' ').filter((name) => placeholder || !name.startsWith('r-placeholderTextColor'));
-
-  it.each([
-    { name: 'a name', keyboardType: undefined },
-    { name: 'a telephone number', keyboardType: 'phone-pad' as const },
-  ])('draw an entry for $name as the TextInput does', ({ keyboardType }) => {
-    const props = { value: 'Ayşe', 'aria-label': 'Name', testID: 'f', style: styles.input };
-    const plain = attributes(<TextEntry {...props} keyboardType={keyboardType} />);
-    const input = oneLine(attributes(<TextInput {...props} keyboardType={keyboardType} />));
-    expect({ ...plain, class: undefined }).toEqual({ ...input, class: undefined });
-    // The TextInput marks every field for a placeholder colour; one without a placeholder needs none.
-    expect(classList(plain.class, false)).toEqual(classList(input.class, false));
-    expect(plain.type).toBe(keyboardType === 'phone-pad' ? 'tel' : undefined);
-  });
-
-  it('draw a search entry with its placeholder as the TextInput does', () => {
-    const props = {
-      'aria-label': 'Search',
-      testID: 's',
-      style: styles.input,
-      placeholder: 'Search by name',
-      placeholderTextColor: '#6B6B6B',
-    };
-    const plain = attributes(<TextEntry {...props} corrections={false} search />);
-    const input = oneLine(
-      attributes(
-        <TextInput
-          {...props}
-          autoCorrect={false}
-          autoCapitalize="none"
-          inputMode="search"
-          enterKeyHint="search"
-        />,
-      ),
-    );
-    expect({ ...plain, class: undefined }).toEqual({ ...input, class: undefined });
-    expect(classList(plain.class, true)).toEqual(classList(input.class, true));
-    expect([plain.type, plain.placeholder]).toEqual(['search', 'Search by name']);
-  });
-
   it('hand the typed text, focus and blur to the screen, and take focus by their handle', () => {
     const typed: string[] = [];
     const heard: string[] = [];

@@ -1,21 +1,14 @@
 // Plain views for what the start draws many of: a line of text drawn straight as one element
 // with react-native-web's own style and accessibility handling, without the layout and
 // measuring hooks of its Text; a Tap for a control that is only tapped: the browser's own
-// button, without the press, hover and focus state a Pressable keeps; a TextEntry for a one-line
-// field: the browser's own input, without the responder, layout and selection hooks of a
-// TextInput; a Surface for the browser's People row, which reads its gestures itself. Each is
-// kept for what bench/startup.ts measured it to save of the cold start. They look as the Text,
-// the Pressable and the TextInput do and take their styles; their ref is the element. Android
-// draws the Text, the Pressable, the TextInput and a View themselves (plain.native.tsx).
+// button, without the press, hover and focus state a Pressable keeps; a Surface for the browser's
+// People row, which reads its gestures itself. Each is kept for what bench/startup.ts measured it
+// to save of the cold start. They look as the Text and the Pressable do and take their styles;
+// their ref is the element. Android draws the Text, the Pressable and a View themselves, and the
+// text entry is its TextInput on both (plain.native.tsx).
 import { createElement as element } from 'react';
 import type { ReactElement } from 'react';
-import type {
-  LabelProps,
-  PlainContract,
-  SurfaceProps,
-  TapProps,
-  TextEntryProps,
-} from './plain.types';
+import type { LabelProps, PlainContract, SurfaceProps, TapProps } from './plain.types';
 import { baseLooks, createElement, resolveStyle, withoutLocale } from './reactNativeWeb';
 import * as native from './plain.native';
 
@@ -128,56 +121,13 @@ export function Surface({
   });
 }
 
-/**
- * A TextInput of one line that only takes text: the browser's own input, with the attributes a
- * TextInput gives it (the keyboard's type, the writing direction of its text, corrections on
- * unless turned off, the placeholder's colour).
- */
-function PlainTextEntry({
-  style,
-  onChangeText,
-  keyboardType,
-  search = false,
-  corrections = true,
-  placeholderTextColor,
-  onSubmitEditing,
-  submitKey,
-  ...rest
-}: TextEntryProps): ReactElement {
-  return plainElement('input', {
-    autoCapitalize: corrections ? 'sentences' : 'none',
-    autoComplete: 'on',
-    autoCorrect: corrections ? 'on' : 'off',
-    dir: 'auto',
-    enterKeyHint: search ? 'search' : submitKey,
-    inputMode: search ? 'search' : undefined,
-    spellCheck: corrections,
-    type: search ? 'search' : keyboardType === 'phone-pad' ? 'tel' : undefined,
-    ...rest,
-    onChange:
-      onChangeText && ((event: { target: { value: string } }) => onChangeText(event.target.value)),
-    // Enter sends, as TextInput's submit does; not while an input method is still composing.
-    onKeyDown:
-      onSubmitEditing &&
-      ((event: { key: string; nativeEvent: { isComposing?: boolean } }) => {
-        if (event.key === 'Enter' && event.nativeEvent.isComposing !== true) onSubmitEditing();
-      }),
-    style: [
-      placeholderTextColor === undefined
-        ? null
-        : { '--placeholderTextColor': placeholderTextColor },
-      styles.textinput$raw,
-      placeholderTextColor === undefined ? null : styles.placeholder,
-      style,
-    ],
-  });
-}
-
 // A build can be made without any of these, drawing the React Native component instead, to
 // measure what each buys (vite.config.ts).
 export const Label = __PLAIN_LABEL__ ? PlainLabel : native.Label;
 export const Tap = __PLAIN_TAP__ ? PlainTap : native.Tap;
-export const TextEntry = __PLAIN_TEXT_ENTRY__ ? PlainTextEntry : native.TextEntry;
+// The one-line text entry is React Native's TextInput here as on Android: drawn by hand, it saved
+// less than 5 % of the cold start (bench/startup.ts).
+export const TextEntry = native.TextEntry;
 
 /** This platform's side of the contract. */
 export const plainModule: PlainContract = {

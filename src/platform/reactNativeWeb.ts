@@ -1,7 +1,8 @@
 // Web only: the one module that reaches past react-native-web's public API, for the browser's
 // plain views (plain.tsx). It holds the library's element factory, its style resolver, copies of
-// the base looks of its View, Text and TextInput, and how it wraps an element in its locale. All of it is written for the react-native-web version below,
-// which package.json pins exactly; the build refuses another (scripts/precompiledStyles.ts).
+// the base looks of its View and Text, and how it wraps an element in its locale. All of it is
+// written for the react-native-web version below, which package.json pins exactly; the build
+// refuses another (scripts/precompiledStyles.ts).
 // Only src/platform/ may import it (eslint.config.js), and nothing for Android does.
 import * as ReactNative from 'react-native';
 import { isValidElement } from 'react';
@@ -28,8 +29,8 @@ export function resolveStyle(style: unknown): [string | undefined, object | unde
 }
 
 /**
- * The base looks of react-native-web's View, Text and TextInput under the names it gives them, so
- * that a plain view shares their classes, and the looks a Pressable and a Text's line clamp add.
+ * The base looks of react-native-web's View and Text under the names it gives them, so that a
+ * plain view shares their classes, and the looks a Pressable and a Text's line clamp add.
  */
 export const baseLooks = ReactNative.StyleSheet.create({
   view$raw: {
@@ -67,19 +68,6 @@ export const baseLooks = ReactNative.StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
-  textinput$raw: {
-    MozAppearance: 'textfield',
-    WebkitAppearance: 'none',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    borderRadius: 0,
-    boxSizing: 'border-box',
-    font: '14px System',
-    margin: 0,
-    padding: 0,
-    resize: 'none',
-  },
-  placeholder: { placeholderTextColor: 'var(--placeholderTextColor)' },
   // A Pressable's look while it can be pressed.
   actionable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
