@@ -257,3 +257,47 @@ test.describe('a huge answer', () => {
     });
   }
 });
+
+/** The page believes it is hidden (true) or shown (false), as a phone's app going behind does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('details left open behind ask for the newest page on return and draw what the server holds', async ({
+  page,
+  seeded,
+}) => {
+  const appid = await followAs(seeded.server, [{ inumber: AYSE, iname: 'Ayşe' }]);
+  // The newest an hour old, the others past the week.
+  seedPeriods(seeded, 3, 9 * 24 * 60 * MINUTE, 60 * MINUTE);
+  await openPeople(page, appid);
+  await openDetailsOf(page, 'Ayşe');
+  const rows = onlinePanel(page).getByTestId('period-row');
+  await expect(rows).toHaveCount(3);
+  const firstPages = () =>
+    seeded.server.requests.filter((r) => r.action === 'getonline' && r.fields.page === '0').length;
+  expect(firstPages()).toBe(1);
+
+  await setHidden(page, true);
+  // While behind, a period of seven minutes that started twenty minutes ago is written, with
+  // the server's clock of then: the live word of it alone could not tell its length.
+  const started = Date.now() - 20 * MINUTE;
+  seeded.setTime(started);
+  seeded.server.simulator.setAvailability(AYSE, true);
+  seeded.setTime(started + 7 * MINUTE);
+  seeded.server.simulator.setAvailability(AYSE, false);
+  seeded.setTime(Date.now());
+  expect(firstPages()).toBe(1);
+
+  await setHidden(page, false);
+  await expect.poll(firstPages).toBe(2);
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first().getByTestId('period-duration')).toHaveText('7m 00s');
+});

@@ -5,7 +5,8 @@ import type { Failure, Result } from '../api/result';
 import { globals } from '../state/globals';
 import { setConnected } from './connectivity';
 import { liveAvailability } from './liveAvailability';
-import { OnlineHistory } from './onlineHistory';
+import type { AppStateStatus } from '../platform/appState';
+import { OnlineHistory, TICK_MS } from './onlineHistory';
 import type { GroupsChange, PagingState, WeekState } from './onlineHistory';
 import { minutesPerDay } from './periods';
 import type { KeptOnline } from './historyStore';
@@ -46,11 +47,21 @@ type Run = {
   later: (() => void)[];
   kept: KeptOnline[];
   now: { value: number };
+  /** Sends the app behind or brings it back to the front. */
+  setAppState(state: AppStateStatus): void;
 };
 
-function open(options: { kept?: KeptOnline; sliceGroups?: number } = {}): Run {
+function open(
+  options: { kept?: KeptOnline; sliceGroups?: number; appState?: AppStateStatus } = {},
+): Run {
   const waiting: ((result: Result<OnlineAnswer>) => void)[] = [];
+  let appState: AppStateStatus = options.appState ?? 'active';
+  const appStateListeners = new Set<(state: AppStateStatus) => void>();
   const run: Omit<Run, 'history'> = {
+    setAppState: (state) => {
+      appState = state;
+      for (const listener of appStateListeners) listener(state);
+    },
     asked: [],
     answer: async (answer) => {
       waiting.shift()?.('kind' in answer ? answer : ok({ status: true, message: '', ...answer }));
@@ -84,6 +95,13 @@ function open(options: { kept?: KeptOnline; sliceGroups?: number } = {}): Run {
       later: (work) => run.later.push(work),
       whenIdle: (work) => work(),
       sliceGroups: options.sliceGroups,
+      appState: {
+        current: () => appState,
+        listen: (cb) => {
+          appStateListeners.add(cb);
+          return () => appStateListeners.delete(cb);
+        },
+      },
     },
   );
   history.start();
@@ -319,5 +337,118 @@ describe('the live word', () => {
     liveAvailability.setStale(true);
     expect(run.changes.length).toBe(changes);
     liveAvailability.setStale(false);
+  });
+});
+
+describe('the app behind and back in front', () => {
+  /** Three pages drawn: the first two for the week, the third with "More". */
+  async function threePages(run: Run): Promise<void> {
+    await run.answer({ results: [dayOf(0), dayOf(-5)], totalpages: 4 });
+    await run.answer({ results: [dayOf(-8)], totalpages: 4 });
+    run.history.more();
+    await run.answer({ results: [dayOf(-9)], totalpages: 4 });
+    expect(run.asked).toEqual([0, 1, 2]);
+  }
+
+  it('stops the clock while behind and moves the period on at once on return', async () => {
+    vi.useFakeTimers();
+    const run = track(open());
+    await run.answer({ results: [dayOf(0), dayOf(-8)], totalpages: 1 });
+    const told = () => run.weeks.length;
+    const before = told();
+    vi.advanceTimersByTime(TICK_MS);
+    expect(told()).toBe(before + 1);
+    run.setAppState('background');
+    vi.advanceTimersByTime(10 * TICK_MS);
+    expect(told()).toBe(before + 1);
+    run.now.value = NOW + 10 * TICK_MS;
+    run.setAppState('active');
+    expect(told()).toBe(before + 2);
+    expect(last(run.weeks)?.now).toBe(NOW + 10 * TICK_MS);
+    vi.advanceTimersByTime(TICK_MS);
+    expect(told()).toBe(before + 3);
+    // A second "in front" (a page shown again that was never hidden) starts no second clock.
+    run.setAppState('active');
+    vi.advanceTimersByTime(TICK_MS);
+    expect(told()).toBe(before + 4);
+  });
+
+  it('keeps the clock still when opened behind, until the app comes to the front', async () => {
+    vi.useFakeTimers();
+    const run = track(open({ appState: 'background' }));
+    await run.answer({ results: [dayOf(0), dayOf(-8)], totalpages: 1 });
+    const before = run.weeks.length;
+    vi.advanceTimersByTime(5 * TICK_MS);
+    expect(run.weeks.length).toBe(before);
+    run.setAppState('active');
+    vi.advanceTimersByTime(TICK_MS);
+    expect(run.weeks.length).toBe(before + 2);
+  });
+
+  it('asks for the newest page on return, which takes the place of the pages drawn', async () => {
+    const run = track(open());
+    await threePages(run);
+    run.setAppState('background');
+    expect(run.asked).toEqual([0, 1, 2]);
+    run.setAppState('active');
+    expect(run.asked).toEqual([0, 1, 2, 0]);
+    // Until the answer, what was drawn stays.
+    expect(groupsShown(run.changes)).toHaveLength(4);
+    await run.answer({ results: [dayOf(0, 30), dayOf(-1)], totalpages: 4 });
+    // The new first page does not reach past the week: the next is asked by itself.
+    expect(run.asked).toEqual([0, 1, 2, 0, 1]);
+    expect(last(run.changes)).toEqual({ kind: 'reset', groups: [dayOf(0, 30), dayOf(-1)] });
+    await run.answer({ results: [dayOf(-8)], totalpages: 4 });
+    expect(groupsShown(run.changes)).toEqual([dayOf(0, 30), dayOf(-1), dayOf(-8)]);
+    expect(last(run.paging)).toMatchObject({ phase: 'listed', more: true, asking: false });
+    expect(last(run.kept)).toEqual({
+      list: [dayOf(0, 30), dayOf(-1), dayOf(-8)],
+      totalpages: 4,
+      pages: 2,
+    });
+    run.history.more();
+    expect(run.asked).toEqual([0, 1, 2, 0, 1, 2]);
+  });
+
+  it.each([
+    { name: 'does not come', answer: TIMED_OUT as PageFields | Failure },
+    { name: 'holds no list', answer: { totalpages: 4 } as PageFields | Failure },
+  ])('keeps the pages drawn when the newest page $name', async ({ answer }) => {
+    const run = track(open());
+    await threePages(run);
+    const drawn = groupsShown(run.changes);
+    const paging = last(run.paging);
+    run.setAppState('background');
+    run.setAppState('active');
+    await run.answer(answer);
+    expect(groupsShown(run.changes)).toEqual(drawn);
+    expect(last(run.paging)).toEqual(paging);
+    expect(run.failures).toEqual([]);
+    // "More" goes on from where the list was.
+    run.history.more();
+    expect(run.asked).toEqual([0, 1, 2, 0, 3]);
+  });
+
+  it('asks the first page again on return when it had not come', async () => {
+    const run = track(open());
+    await run.answer(TIMED_OUT);
+    expect(last(run.paging)).toMatchObject({ phase: 'waiting', failure: TIMED_OUT });
+    run.setAppState('background');
+    run.setAppState('active');
+    expect(run.asked).toEqual([0, 0]);
+    expect(last(run.paging)).toMatchObject({ phase: 'waiting', failure: undefined });
+    await run.answer({ results: [dayOf(0), dayOf(-8)], totalpages: 1 });
+    expect(last(run.paging)).toMatchObject({ phase: 'listed' });
+  });
+
+  it('asks nothing and tells nothing once closed', () => {
+    vi.useFakeTimers();
+    const run = open();
+    run.history.close();
+    run.setAppState('background');
+    run.setAppState('active');
+    vi.advanceTimersByTime(5 * TICK_MS);
+    expect(run.asked).toEqual([0]);
+    expect(run.weeks).toEqual([]);
   });
 });

@@ -2,13 +2,17 @@
 // at once as many as the week's chart needs, then one for each "More". What the device kept of
 // the last visit is drawn until the first answer; the first page is asked again when the
 // network returns before any answer came; a clock moves the running period on; and the live
-// word of the person going online or offline starts or ends the period at the top. The screen
+// word of the person going online or offline starts or ends the period at the top. While the app
+// is behind, the clock stands still; back in front, the newest page is asked again and its
+// answer takes the place of the pages drawn, so details left open come back current. The screen
 // subscribes and draws. An answer is read in slices of a bounded number of day groups, one
 // task each, so that no answer, however big, holds the page.
 import { Connection } from '../api/Connection';
 import type { DayGroup, OnlineAnswer } from '../api/history';
 import { BAD_ANSWER } from '../api/result';
 import type { Failure, Result } from '../api/result';
+import { addAppStateListener, currentAppState } from '../platform/appState';
+import type { AppStateStatus } from '../platform/appState';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { globals } from '../state/globals';
@@ -69,6 +73,11 @@ export type OnlineHistoryOptions = {
   whenIdle?: (work: () => void) => void;
   /** Day groups read in one task. */
   sliceGroups?: number;
+  /** Whether the app is in front now, and every change of it. */
+  appState?: {
+    current: () => AppStateStatus;
+    listen: (cb: (state: AppStateStatus) => void) => () => void;
+  };
 };
 
 /** Day groups read in one task: a page of twenty periods is read at once. */
@@ -88,6 +97,7 @@ export class OnlineHistory {
   private readonly later: (work: () => void) => void;
   private readonly whenIdle: (work: () => void) => void;
   private readonly sliceGroups: number;
+  private readonly appState: NonNullable<OnlineHistoryOptions['appState']>;
 
   /** Pages received (the next one to ask), the server's page count, the groups so far. */
   private index = 0;
@@ -120,18 +130,76 @@ export class OnlineHistory {
     this.later = options.later ?? inTaskOfItsOwn;
     this.whenIdle = options.whenIdle ?? whenIdle;
     this.sliceGroups = Math.max(1, options.sliceGroups ?? SLICE_GROUPS);
+    this.appState = options.appState ?? {
+      current: currentAppState,
+      listen: addAppStateListener,
+    };
   }
 
   /** Asks for the first page and reads what is kept; call once, as the screen opens. */
   start(): void {
-    const tick = setInterval(() => this.publishWeek(true), TICK_MS);
-    this.stops.push(() => clearInterval(tick));
+    if (this.appState.current() === 'active') this.startClock();
+    this.stops.push(() => this.stopClock());
+    this.stops.push(this.appState.listen(this.onAppState));
     this.stops.push(subscribeConnectivity(this.onConnectivity));
     if (this.number !== undefined) {
       this.stops.push(liveAvailability.subscribe(this.number, this.onLive));
     }
     this.request();
     void this.readKept().then(this.onKept);
+  }
+
+  /** The clock that moves the running period on; it stands still while the app is behind. */
+  private tick: ReturnType<typeof setInterval> | undefined;
+
+  private startClock(): void {
+    if (this.tick === undefined) this.tick = setInterval(() => this.publishWeek(true), TICK_MS);
+  }
+
+  private stopClock(): void {
+    if (this.tick !== undefined) clearInterval(this.tick);
+    this.tick = undefined;
+  }
+
+  private readonly onAppState = (state: AppStateStatus): void => {
+    if (this.closed) return;
+    if (state === 'background') {
+      this.stopClock();
+      return;
+    }
+    if (this.tick !== undefined) return;
+    this.startClock();
+    // The minutes behind count at once, not a minute later.
+    this.publishWeek(true);
+    if (this.live) this.reload();
+    else if (this.state.phase === 'waiting') {
+      // The first page failed, or is still on its way: ask again.
+      this.setPaging({ nothingKept: false, failure: undefined });
+      this.request();
+    }
+  };
+
+  /** Bumped by each reload, so only the newest one's answer counts. */
+  private reloading = 0;
+  /** The next answer read starts the list anew (it is a reload's). */
+  private replacing = false;
+
+  /**
+   * Asks for the newest page again. Its answer starts the list anew, as the first one did; what
+   * is drawn stays until then, and stays if the answer does not come.
+   */
+  private reload(): void {
+    const token = ++this.reloading;
+    void this.ask(0).then((result) => {
+      if (this.closed || token !== this.reloading) return;
+      if (result.kind !== 'ok' || result.value.results === undefined) {
+        log.info('online history: the newest page did not come back; the pages drawn stay');
+        return;
+      }
+      this.index = 0;
+      this.replacing = true;
+      this.onAnswer(result.value, 0);
+    });
   }
 
   /** The pages to keep on the device once the page is idle. */
@@ -239,7 +307,8 @@ export class OnlineHistory {
       this.onFailed(BAD_ANSWER, page);
       return;
     }
-    const first = !this.live;
+    const first = !this.live || this.replacing;
+    this.replacing = false;
     this.live = true;
     if (results.length === 0) {
       this.reading += 1;
