@@ -136,7 +136,9 @@ test('compares two seeded people: the minutes both were online, day by day', asy
   const sheet = page.getByRole('menu');
   await expect(sheet.getByRole('menuitem')).toHaveText(['Mehmet', 'Cancel']);
   await sheet.getByRole('menuitem', { name: 'Mehmet' }).click();
-  await expect(page.getByTestId('together-title')).toHaveText('Online together with Mehmet');
+  await expect(page.getByTestId('together-title')).toHaveText(
+    'Online together with \u2068Mehmet\u2069',
+  );
 
   const now = Date.now();
   const mine = spansOf((await allPieces(server, AYSE)).flat(), now);

@@ -7,6 +7,7 @@ import { Connection } from '../../api/Connection';
 import { failureNotice } from '../../api/result';
 import type { PeopleAnswer, Person } from '../../api/records';
 import MaterialButton from '../../components/MaterialButton';
+import { isolate } from '../../components/ServerText';
 import { showBottomSheet } from '../../platform/actionSheet';
 import { log } from '../../platform/log';
 import { globals } from '../../state/globals';
@@ -123,7 +124,7 @@ export default class CompareSection extends PureComponent<Props, State> {
     return (
       <View testID="together">
         <Text style={styles.title} role="heading" testID="together-title">
-          {t.formatString(t.together_title, nameOf(other))}
+          {t.formatString(t.together_title, isolate(nameOf(other)))}
         </Text>
         {days.length === 0 ? (
           <Text style={styles.note} testID="together-none">
@@ -163,7 +164,7 @@ export default class CompareSection extends PureComponent<Props, State> {
             <ActivityIndicator color={colors.green} />
             <Text style={styles.note} testID="compare-loading">
               {phase.kind === 'loading'
-                ? t.formatString(t.compare_loading, nameOf(phase.other))
+                ? t.formatString(t.compare_loading, isolate(nameOf(phase.other)))
                 : t.loading}
             </Text>
           </View>

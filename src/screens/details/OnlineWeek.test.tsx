@@ -86,7 +86,15 @@ const onlinePagesAsked = (number = AYSE) =>
     .filter((r) => fieldOf(r, 'action') === 'getonline' && numberOf(r) === number)
     .map((r) => fieldOf(r, 'page'));
 
-const api = setUpRecordingServer(answer);
+/** A number whose history pages are held until `release` is called. */
+let holding: { number: string; until: Promise<void> } | undefined;
+const api = setUpRecordingServer((request) => {
+  const held = holding;
+  if (held && fieldOf(request, 'action') === 'getonline' && numberOf(request) === held.number) {
+    return held.until.then(() => answer(request));
+  }
+  return answer(request);
+});
 
 beforeEach(() => {
   // Only the clock is fixed; the timers stay real for the requests and the waits.
@@ -97,6 +105,7 @@ beforeEach(() => {
   globals.t = createStrings('en');
   globals.isConnected = true;
   globals.appid = '42';
+  holding = undefined;
   pages = {};
   people = [
     { inumber: AYSE, iname: 'Ayşe' },
@@ -112,10 +121,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const open = (inumber = AYSE) =>
+const open = (inumber = AYSE, iname = 'Ayşe') =>
   render(
     <>
-      <PersonDetails navigator={createTestNavigator()} _data={{ inumber, iname: 'Ayşe' }} />
+      <PersonDetails navigator={createTestNavigator()} _data={{ inumber, iname }} />
       <PlatformOverlays />
     </>,
   );
@@ -294,7 +303,7 @@ describe('online together', () => {
     await waitFor(() => expect(bars()).toHaveLength(7));
     await chooseInSheet(other);
     expect((await screen.findByTestId('together-title')).textContent).toBe(
-      `Online together with ${other}`,
+      `Online together with \u2068${other}\u2069`,
     );
     expect(screen.queryAllByTestId('together-total').map((e) => e.textContent)).toEqual(days);
     expect(screen.queryAllByTestId('together-span').map((e) => e.textContent)).toEqual(spans);
@@ -341,6 +350,42 @@ describe('online together', () => {
     setUp();
     fireEvent.click(screen.getByTestId('compare-button'));
     expect((await screen.findByTestId('compare-message')).textContent).toBe(text);
+  });
+});
+
+/** A name that turns what follows it around, unless it is held apart. */
+const TURNING = '\u202Egnp.exe\u202C Bob';
+
+describe('names set into sentences', () => {
+  it('holds the name apart in the picture, the comparison title and its loading line', async () => {
+    pages[AYSE] = [[group(0, [ended(at(0, 10), at(0, 11))])]];
+    people = [
+      { inumber: AYSE, iname: TURNING },
+      { inumber: MEHMET, iname: TURNING },
+    ];
+    pages[MEHMET] = [[group(0, [ended(at(0, 10, 30), at(0, 12))])]];
+    let release: () => void = () => {};
+    holding = { number: MEHMET, until: new Promise((resolve) => (release = resolve)) };
+    open(AYSE, TURNING);
+    const held = `\u2068${TURNING}\u2069`;
+    expect(screen.getByTestId('details-picture').getAttribute('aria-label')).toBe(
+      `Picture of ${held}`,
+    );
+    await waitFor(() => expect(bars()).toHaveLength(7));
+    fireEvent.click(await screen.findByTestId('compare-button'));
+    // The header holds the name as well: the sheet's choice is drawn after it.
+    await waitFor(() => expect(screen.getAllByText(TURNING)).toHaveLength(2));
+    fireEvent.click(screen.getAllByText(TURNING)[1] as HTMLElement);
+    // The list of people first, then the other's history, which is held.
+    await waitFor(() =>
+      expect(screen.getByTestId('compare-loading').textContent).toBe(
+        `Loading the history of ${held}...`,
+      ),
+    );
+    release();
+    expect((await screen.findByTestId('together-title')).textContent).toBe(
+      `Online together with ${held}`,
+    );
   });
 });
 

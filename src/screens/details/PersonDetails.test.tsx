@@ -511,8 +511,8 @@ describe('answers that are not what they should be', () => {
 
 describe('labels and keyboard', () => {
   it.each([
-    ['en', 'Back', 'Picture of Ayşe', 'Open the picture from 05/01/2031'],
-    ['tr', 'Geri', 'Ayşe fotoğrafı', '01.05.2031 tarihli fotoğrafı aç'],
+    ['en', 'Back', 'Picture of \u2068Ayşe\u2069', 'Open the picture from 05/01/2031'],
+    ['tr', 'Geri', '\u2068Ayşe\u2069 fotoğrafı', '01.05.2031 tarihli fotoğrafı aç'],
   ])('names the controls and pictures in %s', async (locale, back, picture, cell) => {
     globals.t = createStrings(locale);
     answers['list/cpictures'] = () => ({

@@ -12,6 +12,7 @@ import backImage from '../../barimg/back.png';
 import TabView from '../../components/TabView';
 import type { TabPage } from '../../components/TabView';
 import { SecondaryText, TitleText } from '../../components/Texts';
+import { isolate } from '../../components/ServerText';
 import Thumbnail from '../../components/Thumbnail';
 import { log } from '../../platform/log';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -116,7 +117,7 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
         </Pressable>
         <View
           role="img"
-          aria-label={globals.t.formatString(globals.t.person_picture, textOf(data.iname))}
+          aria-label={globals.t.formatString(globals.t.person_picture, isolate(textOf(data.iname)))}
           testID="details-picture"
         >
           <Thumbnail picture={data.ipicture} side={side}>
