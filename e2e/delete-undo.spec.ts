@@ -25,7 +25,7 @@ for (const pointer of ['mouse', 'finger'] as const) {
       await expect(rows(page)).toHaveCount(2);
       await swipeOpen(page, rows(page).filter({ hasText: 'Ali' }));
       await page.getByText('Delete', { exact: true }).first().click();
-      await expect(page.getByTestId('delete-notice')).toContainText('Ali deleted');
+      await expect(page.getByTestId('delete-notice')).toContainText('\u2068Ali\u2069 deleted');
 
       // Where the user sees Undo, nothing else lies above it.
       const undo = page.getByTestId('delete-undo');

@@ -148,7 +148,7 @@ test.describe('deleting with an undo', () => {
     await page.getByText('Delete', { exact: true }).first().click();
     await expect(rows(page)).toHaveText([/Ayşe/]);
     const notice = page.getByTestId('delete-notice');
-    await expect(notice).toContainText('Ali deleted');
+    await expect(notice).toContainText('\u2068Ali\u2069 deleted');
     await page.getByTestId('delete-undo').click();
     await expect(rows(page)).toHaveText([/Ali/, /Ayşe/]);
     await expect(notice).toHaveCount(0);
@@ -168,7 +168,7 @@ test.describe('deleting with an undo', () => {
     const appid = await startWith(page, server, ALI_AND_AYSE);
     await swipeOpen(page, rowOf(page, 'Ayşe'));
     await page.getByText('Delete', { exact: true }).first().click();
-    await expect(page.getByTestId('delete-notice')).toContainText('Ayşe deleted');
+    await expect(page.getByTestId('delete-notice')).toContainText('\u2068Ayşe\u2069 deleted');
     await page.clock.fastForward(4_000);
     expect(deletes(server)).toEqual([]);
     await page.clock.fastForward(1_500);

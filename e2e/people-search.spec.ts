@@ -79,7 +79,7 @@ test('a row’s Edit and Delete are reached by keyboard alone', async ({ page, s
   await page.keyboard.press('Shift+F10');
   await menu.getByRole('menuitem', { name: 'Delete' }).press('Enter');
   await expect(rows(page)).toHaveText([/Ali Işık/, /Can/]);
-  await expect(page.getByTestId('delete-notice')).toContainText('Ayşe Çelik deleted');
+  await expect(page.getByTestId('delete-notice')).toContainText('\u2068Ayşe Çelik\u2069 deleted');
 
   // Enter on a focused row opens the person, as a tap does; leaving sends the delete.
   await page.getByRole('button', { name: /\bCan\b/ }).focus();

@@ -158,7 +158,7 @@ test('swipes a row open and deletes the person', async ({ page, server }) => {
   await page.getByText('Delete', { exact: true }).first().click();
 
   await expect(rows(page)).toHaveCount(1);
-  await expect(page.getByTestId('delete-notice')).toContainText('Ali deleted');
+  await expect(page.getByTestId('delete-notice')).toContainText('\u2068Ali\u2069 deleted');
   // The delete goes out once the notice has had its time, and the notice goes with it.
   await expect
     .poll(() => server.requests.filter((r) => r.action === 'removefollowed').length, {

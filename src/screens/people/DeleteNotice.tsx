@@ -2,6 +2,7 @@
 // of the People list, for as long as the People service waits before it sends the delete.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PendingDelete } from '../../app/people';
+import { isolate } from '../../components/ServerText';
 import { globals } from '../../state/globals';
 
 type Props = { pending: PendingDelete; onUndo: () => void };
@@ -12,7 +13,7 @@ export default function DeleteNotice({ pending, onUndo }: Props) {
   return (
     <View testID="delete-notice" role="status" aria-live="polite" style={styles.notice}>
       <Text style={styles.text} numberOfLines={2}>
-        {t.formatString(t.person_deleted_undo, name)}
+        {t.formatString(t.person_deleted_undo, isolate(name))}
       </Text>
       <Pressable
         testID="delete-undo"

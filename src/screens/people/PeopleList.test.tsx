@@ -569,7 +569,7 @@ describe('deleting', () => {
     press('Delete', 2);
 
     expect(names()).toEqual(['Ayşestatus of Ayşe']);
-    expect(notice()).toBe('Ali again deletedUndo');
+    expect(notice()).toBe('\u2068Ali again\u2069 deletedUndo');
     // A reload while the delete waits keeps the person off the list.
     await act(() => peopleService.reload());
     expect(names()).toEqual(['Ayşestatus of Ayşe']);
@@ -621,7 +621,7 @@ describe('deleting', () => {
     );
     press('Delete', 0);
     act(() => peopleService.sendPendingDelete());
-    await screen.findByText('Ali could not be deleted and is back in the list');
+    await screen.findByText('\u2068Ali\u2069 could not be deleted and is back in the list');
     expect(names()).toEqual(['Alistatus of Ali', 'Ayşestatus of Ayşe']);
     expect(screen.getByText('Error')).toBeTruthy();
   });

@@ -32,6 +32,7 @@ import type {
 } from '../../platform/navigation/types';
 import FixedRowList from '../../components/FixedRowList';
 import Separator from '../../components/Separator';
+import { isolate } from '../../components/ServerText';
 import { closeOpenRow } from '../../components/SwipeableRow';
 import { colors, scheme } from '../../theme/colors';
 import addIcon from '../../barimg/add.png';
@@ -185,7 +186,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   private readonly onDeleteFailed = (record: Person): void => {
     const name = typeof record.iname === 'string' ? record.iname : '';
-    Toast.show(globals.t.formatString(globals.t.person_not_deleted, name));
+    Toast.show(globals.t.formatString(globals.t.person_not_deleted, isolate(name)));
   };
 
   /** The records of `list` that the search field lets through, in list order. */
