@@ -18,6 +18,8 @@ type Place = {
 };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+const detailsTab = (page: Page, name: string) =>
+  page.getByTestId('details-tabs').getByRole('tab', { name });
 
 const PLACES: Place[] = [
   {
@@ -35,15 +37,31 @@ const PLACES: Place[] = [
     address: new RegExp(`#/people/details/${AYSE}$`),
     shown: (page) => page.getByTestId('details-header'),
   },
+  ...(
+    [
+      { label: 'Fotoğraflar', word: 'pictures', seen: 'picture-cell' },
+      { label: 'Durum', word: 'status', seen: 'status-row' },
+    ] as const
+  ).map(({ label, word, seen }): Place => ({
+    name: `a person’s ${label} tab`,
+    open: async (page) => {
+      await tab(page, 'People');
+      await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+      await detailsTab(page, label).click();
+    },
+    address: new RegExp(`#/people/details/${AYSE}/${word}$`),
+    // The tab is in front (a page behind is hidden from the roles), and what it loaded shows.
+    shown: (page) => page.getByRole('tabpanel', { name: label }).getByTestId(seen).first(),
+  })),
   {
     name: 'the picture viewer',
     open: async (page) => {
       await tab(page, 'People');
       await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
-      await page.getByTestId('details-tabs').getByRole('tab', { name: 'Fotoğraflar' }).click();
+      await detailsTab(page, 'Fotoğraflar').click();
       await page.getByTestId('picture-cell').first().click();
     },
-    address: new RegExp(`#/people/details/${AYSE}/picture/[^/]+/[^/]+$`),
+    address: new RegExp(`#/people/details/${AYSE}/pictures/picture/[^/]+/[^/]+$`),
     shown: (page) => page.getByTestId('viewer-image'),
   },
   {
@@ -85,10 +103,11 @@ const PLACES: Place[] = [
   },
 ];
 
-/** A user who follows Ayşe, with a picture of hers, and has asked the desk one question. */
+/** A user who follows Ayşe, with a picture and a status of hers, and has asked the desk one question. */
 async function seed(server: Parameters<typeof followAs>[0]): Promise<string> {
   const appid = await followAs(server, [{ inumber: AYSE, iname: 'Ayşe' }]);
   server.simulator.setPicture(AYSE);
+  server.simulator.setStatus(AYSE, 'At the beach');
   await call(server, [
     ['action', 'insert'],
     ['section', 'csupport'],
@@ -151,15 +170,25 @@ test('back closes the screens a reload brought back, one by one, and the address
 }) => {
   const appid = await seed(server);
   await startAs(page, appid);
-  await PLACES[2]!.open(page);
+  const viewer = PLACES.find((place) => place.name === 'the picture viewer')!;
+  await viewer.open(page);
   await expect(page.getByTestId('viewer-image')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('viewer-image')).toBeVisible();
 
+  // Under the viewer, the details on the tab it was opened from.
   await page.goBack();
   await expect(page.getByTestId('viewer-image')).toHaveCount(0);
   await expect(page.getByTestId('details-header')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/people/details/${AYSE}/pictures$`));
+  await expect(detailsTab(page, 'Fotoğraflar')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('picture-cell').first()).toBeInViewport();
+
+  // Back on the first tab, the address names the details alone.
+  await detailsTab(page, 'Online').click();
   await expect(page).toHaveURL(new RegExp(`#/people/details/${AYSE}$`));
+  await detailsTab(page, 'Fotoğraflar').click();
+  await expect(page).toHaveURL(new RegExp(`#/people/details/${AYSE}/pictures$`));
 
   await page.goBack();
   await expect(page.getByTestId('details-header')).toBeHidden();

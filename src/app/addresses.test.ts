@@ -16,6 +16,11 @@ describe("the page's address of each kept screen", () => {
       passProps: { _data: { inumber: 905551112233 } },
       words: ['details', '905551112233'],
     },
+    ...['pictures', 'status'].map((tab) => ({
+      screen: SCREEN.Details,
+      passProps: { _data: { inumber: '905551112233' }, tab },
+      words: ['details', '905551112233', tab],
+    })),
     {
       screen: SCREEN.Picture,
       passProps: { d: { picture: 'p 1.png', time: '12/31/2026' } },
@@ -63,6 +68,20 @@ describe("the page's address of each kept screen", () => {
     // Words it does not know end the layout there.
     { words: ['settings', 'terms', 'nowhere', 'help'], tab: TAB.Settings, pushed: 1, modals: 0 },
     { words: ['people', 'details'], tab: TAB.People, pushed: 0, modals: 0 },
+    // The details' tab, then the viewer opened from it.
+    {
+      words: ['people', 'details', '90555', 'pictures', 'picture', 'a.png', 't'],
+      tab: TAB.People,
+      pushed: 1,
+      modals: 1,
+    },
+    // A tab word the details do not have is the next screen's word, and none is.
+    {
+      words: ['people', 'details', '90555', 'online', 'terms'],
+      tab: TAB.People,
+      pushed: 1,
+      modals: 0,
+    },
   ])(
     '$words open tab $tab with $pushed pushed and $modals modal',
     ({ words, tab, pushed, modals }) => {
@@ -70,6 +89,23 @@ describe("the page's address of each kept screen", () => {
       expect(layout?.tab).toBe(tab);
       expect(layout?.tabs[tab]).toHaveLength(pushed);
       expect(layout?.modals).toHaveLength(modals);
+    },
+  );
+
+  it.each([
+    { tab: 'online', words: ['details', '7'] },
+    { tab: 'nowhere', words: ['details', '7'] },
+    { tab: 3, words: ['details', '7'] },
+  ])(
+    'the details on the first or an unknown tab ($tab) are written without it',
+    ({ tab, words }) => {
+      expect(
+        ADDRESSES.wordsOf({
+          screen: SCREEN.Details,
+          title: '',
+          passProps: { _data: { inumber: '7' }, tab },
+        }),
+      ).toEqual(words);
     },
   );
 

@@ -1,5 +1,5 @@
-// The screens the page's address keeps on the web, and their words: "#/people/details/<number>",
-// "#/people/details/<number>/picture/<file>/<time>", "#/settings/terms", "#/settings/help",
+// The screens the page's address keeps on the web, and their words: "#/people/details/<number>"
+// (then "pictures" or "status" when that tab is in front), ".../picture/<file>/<time>", "#/settings/terms", "#/settings/help",
 // "#/settings/help/questions", ".../question/<id>". A reload brings back each screen with the
 // parameters it was opened with; a bookmark, which has only the words, opens it from them, and the
 // screen loads the rest as it does when opened. Confirmations and banners are not kept.
@@ -9,6 +9,9 @@ import { SCREEN, TAB } from './routes';
 import { addressedScreen } from './pushScreen';
 import type { QuestionsAnswer } from '../api/questions';
 import { isRecord } from '../api/records';
+
+/** The details' tabs the address names; the first one, in front at first, is not written. */
+const DETAILS_TAB_WORDS: readonly string[] = ['pictures', 'status'];
 
 const TAB_WORDS: Record<(typeof TAB)[keyof typeof TAB], string> = {
   [TAB.AddNumber]: 'add',
@@ -28,7 +31,11 @@ function wordsOf({ screen, passProps }: AddressedScreen): string[] | null {
   switch (screen) {
     case SCREEN.Details: {
       const number = idWord(passProps._data, 'inumber');
-      return number === null ? null : ['details', number];
+      if (number === null) return null;
+      const { tab } = passProps;
+      return typeof tab === 'string' && DETAILS_TAB_WORDS.includes(tab)
+        ? ['details', number, tab]
+        : ['details', number];
     }
     case SCREEN.Picture: {
       const picture = idWord(passProps.d, 'picture');
@@ -61,11 +68,13 @@ function screenOf(words: string[]): Found | null {
   const { t } = globals;
   const pushed = (screen: AddressedScreen, used: number): Found => ({ screen, modal: false, used });
   switch (word) {
-    case 'details':
+    case 'details': {
+      if (!first) return null;
       // The name comes with the list; until then the bar names the number.
-      return first
-        ? pushed(addressedScreen(SCREEN.Details, { _data: { inumber: first } }, first), 2)
-        : null;
+      const tab = second !== undefined && DETAILS_TAB_WORDS.includes(second) ? second : undefined;
+      const passProps = tab ? { _data: { inumber: first }, tab } : { _data: { inumber: first } };
+      return pushed(addressedScreen(SCREEN.Details, passProps, first), tab ? 3 : 2);
+    }
     case 'picture':
       return first
         ? {

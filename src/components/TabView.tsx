@@ -40,20 +40,24 @@ type Props = {
   testID?: string;
   /** The page width before the view has measured itself. */
   initialWidth: number;
+  /** The page in front at first. */
+  initialIndex?: number;
   onChange?: (index: number) => void;
 };
 
 type State = { index: number; width: number };
 
 export default class TabView extends Component<Props, State> {
-  private readonly offset = new Animated.Value(0);
+  private readonly offset: Animated.Value;
   private readonly pan: PanResponderInstance;
   /** The labels' elements, to move the keyboard focus along with the arrow keys. */
   private readonly labels: ({ focus?: () => void } | null)[] = [];
 
   constructor(props: Props) {
     super(props);
-    this.state = { index: 0, width: props.initialWidth };
+    const index = Math.max(0, Math.min(props.pages.length - 1, props.initialIndex ?? 0));
+    this.state = { index, width: props.initialWidth };
+    this.offset = new Animated.Value(-index * props.initialWidth);
     const claims = (_: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > 2 * Math.abs(g.dy);
     this.pan = PanResponder.create({

@@ -211,6 +211,11 @@ export class NavigationController {
         entry.title = title;
         this.changed(entry.container);
       },
+      setParams: (params) => {
+        if (entry.removed) return;
+        entry.passProps = { ...entry.passProps, ...params };
+        this.changed(entry.container);
+      },
     };
   }
 

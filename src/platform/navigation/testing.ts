@@ -30,6 +30,7 @@ export function createTestNavigator(): TestNavigator {
     handleDeepLink: record('handleDeepLink'),
     setButtons: record('setButtons'),
     setTitle: record('setTitle'),
+    setParams: record('setParams'),
     setOnNavigatorEvent(next) {
       calls.push({ method: 'setOnNavigatorEvent', args: [next] });
       handler = next;

@@ -59,6 +59,11 @@ export type Navigator = {
   setOnNavigatorEvent(handler: (event: NavigatorEvent) => void): void;
   setButtons(buttons: NavigatorButtons): void;
   setTitle(options: { title: string }): void;
+  /**
+   * Merges `params` into the parameters the screen was opened with, so that the page's address
+   * and a reload keep them (a choice made on the screen, such as its tab in front).
+   */
+  setParams(params: Record<string, unknown>): void;
 };
 
 /** Props every registered screen receives; screen parameters come in beside `navigator`. */

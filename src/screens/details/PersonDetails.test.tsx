@@ -254,6 +254,26 @@ describe('opening the details', () => {
     expect(mine()).toHaveLength(3);
   });
 
+  it('keeps the tab in front with the screen, and opens on the one it was left on', () => {
+    open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Durum' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Online' }));
+    // A tap on the tab already in front changes nothing.
+    fireEvent.click(screen.getByRole('tab', { name: 'Online' }));
+    expect(navigator.callsOf('setParams')).toEqual([[{ tab: 'status' }], [{ tab: 'online' }]]);
+    cleanup();
+    for (const [tab, label] of [
+      ['pictures', 'Fotoğraflar'],
+      ['status', 'Durum'],
+      ['nowhere', 'Online'],
+    ] as const) {
+      render(<PersonDetails navigator={navigator} _data={person()} tab={tab} />);
+      expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
+      expect(panel(label).getAttribute('aria-hidden')).not.toBe('true');
+      cleanup();
+    }
+  });
+
   it('goes back with the back image', () => {
     open();
     fireEvent.click(screen.getByTestId('details-back'));

@@ -27,7 +27,15 @@ import PicturesTab from './PicturesTab';
 import StatusTab from './StatusTab';
 import { pictureSource } from '../../platform/artwork';
 
-export type PersonDetailsProps = ScreenProps & { _data?: Person };
+/** The tabs' keys, in order; the address and a reload keep the one in front by its key. */
+export const DETAILS_TABS = ['online', 'pictures', 'status'] as const;
+export type DetailsTab = (typeof DETAILS_TABS)[number];
+
+export type PersonDetailsProps = ScreenProps & {
+  _data?: Person;
+  /** The tab in front as the screen opens (the first one when absent or unknown). */
+  tab?: unknown;
+};
 
 /** The tab labels are the same in every language. */
 export const TAB_LABELS = ['Online', 'Fotoğraflar', 'Durum'] as const;
@@ -69,6 +77,7 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
   /** Built once at creation: only its dot follows the live word. */
   private readonly header: ReactElement;
   private readonly pages: TabPage[];
+  private readonly initialTab: number;
 
   constructor(props: PersonDetailsProps) {
     super(props);
@@ -78,15 +87,21 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
     // The tabs get the number exactly as the record carries it.
     const number = data.inumber;
     this.pages = [
-      { key: 'online', label: TAB_LABELS[0], content: <OnlineTab number={number} /> },
+      { key: DETAILS_TABS[0], label: TAB_LABELS[0], content: <OnlineTab number={number} /> },
       {
-        key: 'pictures',
+        key: DETAILS_TABS[1],
         label: TAB_LABELS[1],
         content: <PicturesTab number={number} navigator={props.navigator} />,
       },
-      { key: 'status', label: TAB_LABELS[2], content: <StatusTab number={number} /> },
+      { key: DETAILS_TABS[2], label: TAB_LABELS[2], content: <StatusTab number={number} /> },
     ];
+    this.initialTab = Math.max(0, DETAILS_TABS.indexOf(props.tab as DetailsTab));
   }
+
+  /** The tab in front is kept with the screen, so a reload comes back on it. */
+  private readonly tabChanged = (index: number): void => {
+    this.props.navigator.setParams({ tab: DETAILS_TABS[index] ?? DETAILS_TABS[0] });
+  };
 
   override componentDidMount(): void {
     this.unsubscribe = subscribeConnectivity((connected) => this.setState({ offline: !connected }));
@@ -144,7 +159,13 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
       <View style={styles.screen}>
         {this.header}
         {this.state.offline ? <OfflineSign text={globals.t.details_offline} /> : null}
-        <TabView pages={this.pages} initialWidth={W} testID="details-tabs" />
+        <TabView
+          pages={this.pages}
+          initialWidth={W}
+          initialIndex={this.initialTab}
+          onChange={this.tabChanged}
+          testID="details-tabs"
+        />
       </View>
     );
   }
