@@ -206,3 +206,37 @@ test('back from a bookmarked person goes to the People list', async ({ page, ser
   await expect(page.getByTestId('person-row').filter({ hasText: 'Ayşe' })).toBeVisible();
   await expect(page).toHaveURL(/#\/people$/);
 });
+
+test('an address typed into the open app is followed, and back then closes what it opened', async ({
+  page,
+  server,
+}) => {
+  const appid = await seed(server);
+  await startAs(page, appid);
+  await expect(page.getByTestId('add-header')).toBeVisible();
+
+  // The address bar, same page: a new entry with the words only.
+  await page.goto('/#/people');
+  await expect(PLACES[0]!.shown(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'People' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/#\/people$/);
+
+  // Typed over an open screen: the screen it names replaces it.
+  await page.getByTestId('person-row').filter({ hasText: 'Ayşe' }).click();
+  await expect(page.getByTestId('details-header')).toBeVisible();
+  await page.goto('/#/settings/terms');
+  await expect(page.getByTestId('terms-paragraph').first()).toBeVisible();
+  await expect(page.getByTestId('details-header')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/settings\/terms$/);
+
+  // Back closes the terms onto Settings, as for any screen the app opened.
+  await page.goBack();
+  await expect(page.getByTestId('terms-paragraph')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/settings$/);
+
+  // A reload stays where the typed address led.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/settings$/);
+});

@@ -127,6 +127,21 @@ export class NavigationController {
     this.changed();
   }
 
+  /**
+   * Shows `kept` in place of what is open now, as an address typed into the page asks: every
+   * modal closes and every tab goes back to its first screen, then `kept` opens as `restore` does.
+   */
+  replaceWith(kept: KeptLayout): void {
+    for (const modal of this.modals) this.remove(modal.stack);
+    this.modals = [];
+    for (const tab of this.tabs) {
+      this.remove(tab.stack.slice(1));
+      tab.stack = tab.stack.slice(0, 1);
+      tab.version++;
+    }
+    this.restore(kept);
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
