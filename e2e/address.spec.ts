@@ -240,3 +240,25 @@ test('an address typed into the open app is followed, and back then closes what 
   await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toBeVisible();
   await expect(page).toHaveURL(/#\/settings$/);
 });
+
+test('back from a tab’s first screen leaves the app at once, as the phone’s back does', async ({
+  page,
+  server,
+}) => {
+  const appid = await seed(server);
+  await page.goto('about:blank');
+  await startAs(page, appid);
+  await expect(page.getByTestId('add-header')).toBeVisible();
+  await PLACES.find((place) => place.name === 'the picture viewer')!.open(page);
+  await expect(page.getByTestId('viewer-image')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('viewer-image')).toHaveCount(0);
+  await expect(page.getByTestId('details-header')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('details-header')).toHaveCount(0);
+  await expect(page.getByTestId('person-row').filter({ hasText: 'Ayşe' })).toBeVisible();
+  // No press is spent on an entry that changes nothing: the next one leaves the page.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
