@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { thumbSide } from '../../api/pictures';
 import { subscribeConnectivity } from '../../app/connectivity';
+import { sameNumber } from '../../app/liveAvailability';
+import { people } from '../../app/people';
 import type { Person } from '../../api/records';
 import backImage from '../../barimg/back.png';
 import TabView from '../../components/TabView';
@@ -69,13 +71,27 @@ export function displayNumber(inumber: unknown): string {
 
 type State = { offline: boolean };
 
+/**
+ * A record that carries the number alone (a person opened by the page's address) takes the
+ * People list's record of that number, from its last load or the list kept on the device,
+ * for the name, status and picture; null while the list has no such person.
+ */
+function listedRecord(data: Person): Person | null {
+  if (typeof data.iname === 'string' || data.inumber === undefined) return null;
+  return people.current().list.find((person) => sameNumber(data.inumber, person.inumber)) ?? null;
+}
+
+const needsList = (data: Person): boolean =>
+  typeof data.iname !== 'string' && data.inumber !== undefined;
+
 export default class PersonDetails extends Component<PersonDetailsProps, State> {
   static navigatorStyle = { navBarHidden: true };
 
   private unsubscribe: (() => void) | undefined;
+  private unsubscribeList: (() => void) | undefined;
 
-  /** Built once at creation: only its dot follows the live word. */
-  private readonly header: ReactElement;
+  /** Built at creation, and once more when the People list names a person opened by number. */
+  private header: ReactElement;
   private readonly pages: TabPage[];
   private readonly initialTab: number;
 
@@ -83,7 +99,7 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
     super(props);
     this.state = { offline: !globals.isConnected };
     const data = props._data ?? {};
-    this.header = this.renderHeader(data);
+    this.header = this.renderHeader(listedRecord(data) ?? data);
     // The tabs get the number exactly as the record carries it.
     const number = data.inumber;
     this.pages = [
@@ -108,10 +124,23 @@ export default class PersonDetails extends Component<PersonDetailsProps, State> 
     // The state may have changed between creation and now.
     if (this.state.offline === globals.isConnected)
       this.setState({ offline: !globals.isConnected });
+    const data = this.props._data ?? {};
+    if (needsList(data) && listedRecord(data) === null) {
+      // The list may come after the screen (the kept list is read, the first load answers).
+      this.unsubscribeList = people.subscribe(() => {
+        const listed = listedRecord(data);
+        if (listed === null) return;
+        this.unsubscribeList?.();
+        this.unsubscribeList = undefined;
+        this.header = this.renderHeader(listed);
+        this.forceUpdate();
+      });
+    }
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    this.unsubscribeList?.();
   }
 
   private readonly goBack = () => this.props.navigator.pop();
