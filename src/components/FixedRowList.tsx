@@ -7,8 +7,16 @@
 // item by a search, is given the new item in place rather than taken out and made again. A row
 // therefore hears of its item's key (`renderRow`'s `key`) and must drop any state that belonged
 // to the item before.
-import { Fragment, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterPaint } from '../platform/idle';
@@ -32,6 +40,16 @@ type Props<T> = {
   /** Another value draws the list from its top again, as for a new search. */
   scrollKey?: string;
   testID?: string;
+  /** Lets the owner bring a row into view. */
+  control?: Ref<FixedRowListControl>;
+};
+
+export type FixedRowListControl = {
+  /**
+   * Scrolls the row at `index` up, if need be, until its foot is `clear` above the list's foot
+   * (clear of what floats over the list there).
+   */
+  reveal(index: number, clear: number): void;
 };
 
 const NOTHING: readonly never[] = [];
@@ -79,6 +97,7 @@ export default function FixedRowList<T>({
   empty = null,
   scrollKey,
   testID,
+  control,
 }: Props<T>) {
   // The scroll position in whole rows, so scrolling within a row draws nothing again.
   const [topRow, setTopRow] = useState(0);
@@ -98,6 +117,18 @@ export default function FixedRowList<T>({
     scroller.current?.scrollTo({ y: 0, animated: false });
     setTopRow(0);
   }, [scrollKey]);
+
+  useImperativeHandle(
+    control,
+    () => ({
+      reveal(index: number, clear: number) {
+        const wanted = (index + 1) * pitch - (height - clear);
+        if (wanted <= offset.current) return;
+        scroller.current?.scrollTo({ y: wanted, animated: true });
+      },
+    }),
+    [pitch, height],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,7 +1,7 @@
 // The People tab: every followed person with their picture, name, status and online dot, as the
 // People service (app/people) holds them. The screen draws the list, filters it by the search
 // field, opens a person, and offers the row actions: rename, and delete with a moment to undo.
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { attachNavigator, personOfLink } from '../../app/deepLinks';
@@ -31,6 +31,7 @@ import type {
   ScreenProps,
 } from '../../platform/navigation/types';
 import FixedRowList from '../../components/FixedRowList';
+import type { FixedRowListControl } from '../../components/FixedRowList';
 import Separator from '../../components/Separator';
 import { isolate } from '../../components/ServerText';
 import { closeOpenRow } from '../../components/SwipeableRow';
@@ -272,7 +273,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   private readonly closeRename = () => this.setState({ renaming: null });
 
-  onRowOpen = (): void => {};
+  private readonly list = createRef<FixedRowListControl>();
+
+  /** A row slid open near the foot is scrolled up clear of the floating add button. */
+  onRowOpen = (index: number): void => {
+    this.list.current?.reveal(index, FAB_CLEARANCE);
+  };
 
   showRowActions = (record: Person): void => showRowMenu(record, this.changeName, this.deleteRow);
 
@@ -376,6 +382,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
           empty={this.renderEmpty()}
           // Each query shows its matches from the top.
           scrollKey={query.trim()}
+          control={this.list}
         />
         {this.warmUp ? (
           <RowWarmUp>

@@ -24,7 +24,8 @@ export type RowOwner = {
    */
   _renderHiddenRow(current: () => Person, closed: boolean): ReactNode;
   _onPressButton(record: Person): void;
-  onRowOpen(): void;
+  /** The row at `index` has slid open on its actions. */
+  onRowOpen(index: number): void;
   /** The row's Edit and Delete offered as a menu, for keyboards, screen readers, long presses. */
   showRowActions(record: Person): void;
   /** The line under a row, laid at `place`. */
@@ -89,6 +90,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
       onPressIn: () => owner.highlightRow(shown.index),
       onPressOut: () => owner.highlightRow(-1),
       onActions: () => owner.showRowActions(shown.record),
+      onOpen: () => owner.onRowOpen(shown.index),
     }),
     [owner, shown],
   );
@@ -113,7 +115,7 @@ function PeopleRow({ record, owner, index, rowKey, top, height, lineHighlighted 
         onPress={handlers.onPress}
         onPressIn={handlers.onPressIn}
         onPressOut={handlers.onPressOut}
-        onOpen={owner.onRowOpen}
+        onOpen={handlers.onOpen}
         onActions={handlers.onActions}
       >
         {content}
