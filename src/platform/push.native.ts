@@ -8,6 +8,7 @@ import type { Event } from '@notifee/react-native';
 import { AppState } from 'react-native';
 import { log } from './log';
 import { isRecord } from './isRecord';
+import { dispatchFrame, ReconnectWait } from './pushFrames';
 import type {
   PushIds,
   OpenedNotification,
@@ -17,7 +18,6 @@ import type {
 } from './push.types';
 export type { PushIds, OpenedNotification, PushHandlers, ReceivedNotification };
 
-const RECONNECT_DELAY_MS = 5000;
 const NOTIFICATION_TITLE = 'Tavrio';
 const CHANNEL = { id: 'tavrio-people', name: 'People', importance: AndroidImportance.HIGH };
 /** Notifee carries texts only: the notification's data travels as one JSON text under this key. */
@@ -25,6 +25,7 @@ const DATA_KEY = 'tavrio';
 
 let socket: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+const reconnectWait = new ReconnectWait();
 let stopped = false;
 let current: PushHandlers | null = null;
 let channelReady: Promise<string> | null = null;
@@ -95,23 +96,7 @@ export function handleFrame(
   handlers: PushHandlers,
   inFront: boolean = appInFront(),
 ): void {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch (error) {
-    log.error('push: frame is not JSON', error);
-    return;
-  }
-  if (!isRecord(frame)) return;
-  if (frame.type === 'ids' && typeof frame.userId === 'string') {
-    handlers.onIds({ userId: frame.userId });
-  } else if (frame.type === 'notification') {
-    const message = typeof frame.message === 'string' ? frame.message : '';
-    const data = isRecord(frame.data) ? frame.data : {};
-    if (handlers.onReceived && !handlers.onReceived({ message, data })) return;
-    if (inFront) handlers.onOpened({ message, data, isActive: true });
-    else showSystemNotification(message, data);
-  }
+  dispatchFrame(text, handlers, inFront, showSystemNotification);
 }
 
 function connect(url: string, handlers: PushHandlers): void {
@@ -121,20 +106,33 @@ function connect(url: string, handlers: PushHandlers): void {
     ws = new WebSocket(socketUrl(url));
   } catch (error) {
     log.error('push: cannot open the channel', error);
+    retryLater(url, handlers);
     return;
   }
   socket = ws;
+  ws.onopen = () => reconnectWait.reset();
   ws.onmessage = (event) => {
     const data: unknown = event.data;
     if (typeof data === 'string') handleFrame(data, handlers);
   };
-  ws.onerror = () => log.error('push: channel error');
+  // A failed connection closes as well: the close says it, once.
+  ws.onerror = null;
   ws.onclose = () => {
     if (socket !== ws || stopped) return;
     socket = null;
     // A new connection brings a new push id, which the app then reports again.
-    reconnectTimer = setTimeout(() => connect(url, handlers), RECONNECT_DELAY_MS);
+    retryLater(url, handlers);
   };
+}
+
+/** Opens the channel again after the current wait, which doubles for the next time. */
+function retryLater(url: string, handlers: PushHandlers): void {
+  const wait = reconnectWait.next();
+  log.error(`push: channel lost, next try in ${Math.round(wait / 1000)} s`);
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = null;
+    connect(url, handlers);
+  }, wait);
 }
 
 /** Starts the push client once; later calls replace the handlers on a fresh connection. */
@@ -161,6 +159,7 @@ export function stopPush(): void {
   current = null;
   if (reconnectTimer !== null) clearTimeout(reconnectTimer);
   reconnectTimer = null;
+  reconnectWait.reset();
   const open = socket;
   socket = null;
   open?.close();

@@ -5,7 +5,7 @@
 // at once when the network returns or the page is shown again.
 import { afterFirstPaint } from './idle';
 import { log } from './log';
-import { isRecord } from './isRecord';
+import { dispatchFrame, FIRST_RECONNECT_MS, MAX_RECONNECT_MS, ReconnectWait } from './pushFrames';
 import type {
   PushIds,
   OpenedNotification,
@@ -15,14 +15,12 @@ import type {
 } from './push.types';
 export type { PushIds, OpenedNotification, PushHandlers, ReceivedNotification };
 
-/** The first wait before the channel is opened again; each failure doubles it, up to the cap. */
-export const FIRST_RECONNECT_MS = 5000;
-export const MAX_RECONNECT_MS = 5 * 60 * 1000;
+export { FIRST_RECONNECT_MS, MAX_RECONNECT_MS };
 const NOTIFICATION_TITLE = 'Tavrio';
 
 let socket: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-let reconnectMs = FIRST_RECONNECT_MS;
+const reconnectWait = new ReconnectWait();
 let stopped = false;
 /** Takes the page's online and visibility listeners away. */
 let stopWatching: (() => void) | null = null;
@@ -74,23 +72,9 @@ export function handleFrame(
   handlers: PushHandlers,
   visible: boolean = pageVisible(),
 ): void {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch (error) {
-    log.error('push: frame is not JSON', error);
-    return;
-  }
-  if (!isRecord(frame)) return;
-  if (frame.type === 'ids' && typeof frame.userId === 'string') {
-    handlers.onIds({ userId: frame.userId });
-  } else if (frame.type === 'notification') {
-    const message = typeof frame.message === 'string' ? frame.message : '';
-    const data = isRecord(frame.data) ? frame.data : {};
-    if (handlers.onReceived && !handlers.onReceived({ message, data })) return;
-    if (visible) handlers.onOpened({ message, data, isActive: true });
-    else showSystemNotification(message, data, handlers);
-  }
+  dispatchFrame(text, handlers, visible, (message, data) =>
+    showSystemNotification(message, data, handlers),
+  );
 }
 
 function online(): boolean {
@@ -99,8 +83,7 @@ function online(): boolean {
 
 /** Opens the channel again after the current wait, which doubles for the next time. */
 function retryLater(url: string, handlers: PushHandlers): void {
-  const wait = reconnectMs;
-  reconnectMs = Math.min(reconnectMs * 2, MAX_RECONNECT_MS);
+  const wait = reconnectWait.next();
   log.error(`push: channel lost, next try in ${Math.round(wait / 1000)} s`);
   reconnectTimer = setTimeout(() => {
     reconnectTimer = null;
@@ -121,7 +104,7 @@ function connect(url: string, handlers: PushHandlers): void {
   }
   socket = ws;
   ws.onopen = () => {
-    reconnectMs = FIRST_RECONNECT_MS;
+    reconnectWait.reset();
   };
   ws.onmessage = (event: MessageEvent) => {
     if (typeof event.data === 'string') handleFrame(event.data, handlers);
@@ -143,7 +126,7 @@ function watchPage(url: string, handlers: PushHandlers): () => void {
     if (stopped || socket !== null || !online() || !pageVisible()) return;
     if (reconnectTimer !== null) clearTimeout(reconnectTimer);
     reconnectTimer = null;
-    reconnectMs = FIRST_RECONNECT_MS;
+    reconnectWait.reset();
     connect(url, handlers);
   };
   window.addEventListener('online', now);
@@ -176,7 +159,7 @@ export function stopPush(): void {
   generation++;
   if (reconnectTimer !== null) clearTimeout(reconnectTimer);
   reconnectTimer = null;
-  reconnectMs = FIRST_RECONNECT_MS;
+  reconnectWait.reset();
   stopWatching?.();
   stopWatching = null;
   const open = socket;
