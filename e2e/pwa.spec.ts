@@ -86,6 +86,17 @@ test('sends the scripts compressed in the best encoding the browser accepts', as
   for (const { encoding } of entry) expect(encoding).toMatch(/^(br|gzip)$/);
 });
 
+test('the start script imports no part of React, so the check-in leaves before the drawn part arrives', () => {
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1];
+  if (entry === undefined) throw new Error('index.html names no start script');
+  const imported = [...readFileSync(join(DIST, entry), 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map(
+    (match) => match[1] ?? '',
+  );
+  expect(imported.length).toBeGreaterThan(0);
+  expect(imported.filter((file) => /^react/i.test(file))).toEqual([]);
+});
+
 test('fetches the later screens only after the first paint, while the page is idle', async ({
   page,
 }) => {

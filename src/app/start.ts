@@ -32,7 +32,7 @@ import { people } from './people';
 import { startRegistration } from './registration';
 import { loadQuietHours } from './quietHours';
 import { FIRST_TAB, SCREEN } from './routes';
-import { pictureSource } from '../platform/artwork';
+import { pictureSource } from '../platform/pictureSource';
 
 export { FIRST_TAB };
 

@@ -3,13 +3,9 @@
 // shape in one colour.
 import type { ReactElement } from 'react';
 import { Image, ImageBackground } from 'react-native';
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
-import type { ArtworkContract, ArtworkProps, BundledPicture } from './artwork.types';
-
-/** A bundled picture as an image source: an address as `{ uri }`, an asset number as it is. */
-export function pictureSource(picture: BundledPicture): ImageSourcePropType {
-  return typeof picture === 'number' ? picture : { uri: picture };
-}
+import type { ImageStyle, StyleProp } from 'react-native';
+import type { ArtworkContract, ArtworkProps } from './artwork.types';
+import { pictureSource } from './pictureSource';
 
 export function Artwork({
   uri,
@@ -58,5 +54,7 @@ export function artworkUri(source: unknown): string | null {
   const uri = (source as { uri?: unknown }).uri;
   return typeof uri === 'string' && uri !== '' ? uri : null;
 }
+
+export { pictureSource };
 
 export const artworkModule: ArtworkContract = { Artwork, artworkUri, pictureSource };

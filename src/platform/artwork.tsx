@@ -5,8 +5,9 @@
 // tint paints the picture's shape in one colour through a mask of the picture.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import type { ArtworkContract, ArtworkProps, BundledPicture } from './artwork.types';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { ArtworkContract, ArtworkProps } from './artwork.types';
+import { pictureSource } from './pictureSource';
 
 const SIZES = { contain: 'contain', cover: 'cover', stretch: '100% 100%' } as const;
 
@@ -68,9 +69,6 @@ export function artworkUri(source: unknown): string | null {
   return typeof uri === 'string' && uri !== '' ? uri : null;
 }
 
-/** A bundled picture as an image source: an address as `{ uri }`, an asset number as it is. */
-export function pictureSource(picture: BundledPicture): ImageSourcePropType {
-  return typeof picture === 'number' ? picture : { uri: picture };
-}
+export { pictureSource };
 
 export const artworkModule: ArtworkContract = { Artwork, artworkUri, pictureSource };
