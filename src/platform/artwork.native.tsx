@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Image, ImageBackground } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import type { ArtworkContract, ArtworkProps } from './artwork.types';
-import { pictureSource } from './pictureSource';
+import { artworkUri, pictureSource } from './pictureSource';
 
 export function Artwork({
   uri,
@@ -48,13 +48,6 @@ export function Artwork({
   );
 }
 
-/** The address of a picture given as `{ uri }`; null for an asset number or anything else. */
-export function artworkUri(source: unknown): string | null {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
-  const uri = (source as { uri?: unknown }).uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
-}
-
-export { pictureSource };
+export { artworkUri, pictureSource };
 
 export const artworkModule: ArtworkContract = { Artwork, artworkUri, pictureSource };

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { ArtworkContract, ArtworkProps } from './artwork.types';
-import { pictureSource } from './pictureSource';
+import { artworkUri, pictureSource } from './pictureSource';
 
 const SIZES = { contain: 'contain', cover: 'cover', stretch: '100% 100%' } as const;
 
@@ -62,13 +62,6 @@ export function Artwork({
   );
 }
 
-/** The address of a picture given as `{ uri }`, the form bundled pictures take; else null. */
-export function artworkUri(source: unknown): string | null {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
-  const uri = (source as { uri?: unknown }).uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
-}
-
-export { pictureSource };
+export { artworkUri, pictureSource };
 
 export const artworkModule: ArtworkContract = { Artwork, artworkUri, pictureSource };

@@ -4,18 +4,11 @@
 import type { ReactElement } from 'react';
 import MaterialIcons from '@react-native-vector-icons/material-icons';
 import type { MaterialIconsIconName } from '@react-native-vector-icons/material-icons';
-import type { StyleProp, TextStyle } from 'react-native';
 import type { GlyphName } from './glyphs';
 import type { ButtonIcon } from './navigation/types';
-import type { IconsContract } from './icons.types';
+import type { IconProps, IconsContract } from './icons.types';
 
-export type IconProps = {
-  name: GlyphName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-};
+export type { IconProps };
 
 const DEFAULT_SIZE = 24;
 

@@ -3,13 +3,13 @@
 // hyphenated forms, "help-outline"; each is drawn as its own character of that font.
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { afterFirstPaint } from './idle';
 import { Label } from './plain';
 import iconFont from 'virtual:icon-font';
 import type { GlyphName } from './glyphs';
 import type { ButtonIcon } from './navigation/types';
-import type { IconsContract } from './icons.types';
+import type { IconProps, IconsContract } from './icons.types';
 
 export const ICON_FONT_FAMILY = 'Material Icons';
 const FONT_STYLE_ID = 'tavrio-material-icons';
@@ -32,13 +32,7 @@ function injectFontFace(): void {
 }
 injectFontFace();
 
-export type IconProps = {
-  name: GlyphName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  accessibilityLabel?: string;
-};
+export type { IconProps };
 
 const DEFAULT_SIZE = 24;
 
