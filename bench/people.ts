@@ -18,7 +18,8 @@
 //     [--pages app,flatlist]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
@@ -48,10 +49,10 @@ const MEASURE_TIMEOUT_MS = 5000;
 const FRAME_60HZ_MS = 16.7;
 const FLATLIST_DIR = 'flatlist';
 const FIRST_LOAD_RATIO_GOAL = 1.2;
-type PageKind = 'app' | 'flatlist';
+export type PageKind = 'app' | 'flatlist';
 const PAGES = option('--pages', 'app,flatlist').split(',') as PageKind[];
 
-const numberOf = (i: number) => `90555${String(i).padStart(7, '0')}`;
+export const numberOf = (i: number) => `90555${String(i).padStart(7, '0')}`;
 
 type Sample = { work: number; wall: number; blank: boolean };
 type Figures = { median: number; p95: number; wallMedian: number; wallP95: number };
@@ -231,9 +232,12 @@ function figures(samples: Sample[]): Figures {
   };
 }
 
-async function prepareUsers(server: RunningServer): Promise<Map<number, string>> {
+export async function prepareUsers(
+  server: RunningServer,
+  sizes: readonly number[] = SIZES,
+): Promise<Map<number, string>> {
   const users = new Map<number, string>();
-  for (const size of SIZES) {
+  for (const size of sizes) {
     const id = await newUser(server, `bench-${size}`);
     for (let start = 0; start < size; start += FOLLOW_BATCH) {
       const batch = [];
@@ -247,7 +251,7 @@ async function prepareUsers(server: RunningServer): Promise<Map<number, string>>
   return users;
 }
 
-async function openApp(
+export async function openApp(
   browser: Browser,
   server: RunningServer,
   appid: string,
@@ -272,7 +276,7 @@ async function openApp(
 
 const rowsDrawn = `() => document.querySelector('[data-testid="person-row"]') !== null`;
 
-async function firstLoads(
+export async function firstLoads(
   page: Page,
   url: string,
   kind: PageKind,
@@ -575,7 +579,7 @@ const MEASURES: Record<string, string> = {
   'bare-key': 'keystroke, plain 8-row page',
 };
 
-async function buildPages(): Promise<void> {
+export async function buildPages(): Promise<void> {
   // Built afresh unless told otherwise: figures of an old build would pass for the code's.
   if (!existsSync(DIST) || !args.includes('--no-build')) {
     execFileSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' });
@@ -593,9 +597,9 @@ async function buildPages(): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  await buildPages();
-  const server = await startServer({
+/** The stand-in server both pages are served by, its simulator still: the bench makes the frames. */
+export function startBenchServer(): Promise<RunningServer> {
+  return startServer({
     port: 0,
     host: '127.0.0.1',
     dataFile: ':memory:',
@@ -603,6 +607,11 @@ async function main(): Promise<void> {
     seed: 7,
     staticDir: DIST,
   });
+}
+
+async function main(): Promise<void> {
+  await buildPages();
+  const server = await startBenchServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     console.log(
@@ -709,4 +718,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Other benches borrow the pages and the server from here; run as a script, it measures.
+if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) await main();

@@ -1,11 +1,13 @@
 // Runs every benchmark in turn; each prints its own figures. `--only NAME` picks one of them
-// (server, people, support, startup, lighthouse); every other argument is handed to the benchmarks, e.g.
+// (server, people, memory, details, support, startup, lighthouse); every other argument is handed to the benchmarks, e.g.
 // `npm run bench -- --only people --sizes 1000 --no-build`.
 import { spawnSync } from 'node:child_process';
 
 const BENCHMARKS = {
   server: 'bench/server.ts',
   people: 'bench/people.ts',
+  memory: 'bench/memory.ts',
+  details: 'bench/details.ts',
   support: 'bench/support.ts',
   startup: 'bench/startup.ts',
   lighthouse: 'bench/lighthouse.ts',
