@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appFilesPlugin } from './scripts/appFiles.ts';
+import { chunkGroups } from './scripts/chunkGroups.ts';
 import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { iconFontPlugin } from './scripts/iconFont.ts';
 import {
@@ -106,15 +108,15 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    // The first screen comes in a few chunks (about 560 kB, 167 kB compressed), React and React
-    // DOM in one of their own: the browser compiles each on a thread of its own as it arrives,
-    // so that the drawn part is ready to run sooner than one chunk of all of it would be. Later
-    // screens and the phone-number normaliser come in chunks of their own.
+    // The first screen comes in four files (about 500 kB, 158 kB compressed): the start script,
+    // the bundler's runtime, React and React DOM in one of their own, and the drawn part with
+    // all it needs to start (scripts/chunkGroups.ts); the browser compiles each on a thread of its
+    // own as it arrives. Later screens and the phone-number normaliser come in chunks of their own.
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: chunkGroups(fileURLToPath(new URL('./src/app/layout.ts', import.meta.url))),
         },
       },
       // react-native-web marks its modules 'use client' for server rendering; a browser bundle

@@ -97,6 +97,31 @@ test('the start script imports no part of React, so the check-in leaves before t
   expect(imported.filter((file) => /^react/i.test(file))).toEqual([]);
 });
 
+test('the first screen comes in four scripts: the start script, its runtime, React and the drawn part', async ({
+  page,
+}) => {
+  const named = [...entryScripts()].map((path) => /\/assets\/(.+)-[^-]+\.js$/.exec(path)?.[1]);
+  expect(named.sort()).toEqual(['index', 'layout', 'react', 'rolldown-runtime']);
+  // What the drawn part imports as it starts is in its own file or those: the tabs are drawn
+  // with no other script fetched.
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) fetched.push(path);
+  });
+  await page.goto('/');
+  await expectTabs(page);
+  const beforePaint = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= paint)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  expect(beforePaint.sort()).toEqual([...entryScripts()].sort());
+  expect(fetched.slice(0, 4).sort()).toEqual([...entryScripts()].sort());
+});
+
 test('fetches the later screens only after the first paint, while the page is idle', async ({
   page,
 }) => {

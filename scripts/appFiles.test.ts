@@ -141,6 +141,20 @@ describe('scripts fetched beside the entry', () => {
       'assets/scheduler.js',
     ]);
     expect(startScripts({ 'assets/index.js': bundle['assets/index.js'] }, new Set())).toEqual([]);
+    // The drawn part as one of a group's modules, the group's chunk without a facade.
+    const grouped = {
+      ...bundle,
+      'assets/layout.js': {
+        ...bundle['assets/layout.js'],
+        facadeModuleId: null,
+        moduleIds: ['/app/src/app/registry.ts', '/app/src/app/layout.ts'],
+      },
+    };
+    expect(startScripts(grouped, new Set(['assets/index.js']))).toEqual([
+      'assets/layout.js',
+      'assets/react.js',
+      'assets/scheduler.js',
+    ]);
   });
 });
 

@@ -84,8 +84,15 @@ type BundleFile = {
   type: string;
   fileName: string;
   facadeModuleId?: string | null;
+  /** Every module the chunk holds, its facade among them. */
+  moduleIds?: string[];
   imports?: string[];
 };
+
+/** Whether `file` holds the module whose path ends with `module`. */
+const holds = (file: BundleFile, module: string): boolean =>
+  file.facadeModuleId?.endsWith(module) === true ||
+  (file.moduleIds ?? []).some((id) => id.endsWith(module));
 
 /**
  * The scripts the page should fetch beside its entry: the chunk the entry imports at once, with
@@ -99,7 +106,7 @@ export function startScripts(bundle: Record<string, BundleFile>, fetched: Set<st
     found.push(file.fileName);
     for (const imported of file.imports ?? []) add(bundle[imported]);
   };
-  add(Object.values(bundle).find((file) => file.facadeModuleId?.endsWith(FETCHED_AT_START)));
+  add(Object.values(bundle).find((file) => file.type === 'chunk' && holds(file, FETCHED_AT_START)));
   return found;
 }
 

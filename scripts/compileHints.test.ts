@@ -42,13 +42,17 @@ describe('compile hints', () => {
     const bundle: Record<string, ReturnType<typeof chunk> | ReturnType<typeof mapAsset>> = {
       'index.js': chunk('index.js', 'start();', { isEntry: true }),
       'index.js.map': mapAsset('AAAA'),
+      // The drawn part's group: no facade, the start module one of its modules.
       'layout.js': chunk('layout.js', 'const __vite__mapDeps=[];\ndraw();', {
-        facadeModuleId: '/app/src/app/layout.ts',
+        moduleIds: ['/app/src/app/registry.ts', '/app/src/app/layout.ts'],
         imports: ['react-dom.js'],
       }),
       // Imported by the drawn part as it starts, so loaded with it.
       'react-dom.js': chunk('react-dom.js', 'render();'),
-      'details.js': chunk('details.js', 'later();', { facadeModuleId: '/app/src/details.ts' }),
+      'details.js': chunk('details.js', 'later();', {
+        facadeModuleId: '/app/src/details.ts',
+        moduleIds: ['/app/src/details.ts'],
+      }),
       'details.js.map': mapAsset('AAAA'),
     };
     plugin.generateBundle.handler({}, bundle);

@@ -21,9 +21,9 @@ export function withCompileHint(
 }
 
 /**
- * Marks the entry scripts and the chunks of `startModules` (modules the first screen imports as
- * it starts, paths from the project's root), with every chunk they import statically, in the
- * build only.
+ * Marks the entry scripts and the chunks that hold `startModules` (modules the first screen
+ * imports as it starts, paths from the project's root), with every chunk they import statically,
+ * in the build only.
  */
 export function compileHintsPlugin(startModules: string[]): Plugin {
   let starts = new Set<string>();
@@ -49,8 +49,9 @@ export function compileHintsPlugin(startModules: string[]): Plugin {
           for (const name of chunk.imports) mark(chunks.get(name));
         };
         for (const chunk of chunks.values()) {
-          if (chunk.isEntry || (chunk.facadeModuleId !== null && starts.has(chunk.facadeModuleId)))
-            mark(chunk);
+          // A start module may be the chunk's facade, or one of a group's modules (chunkGroups.ts).
+          const held = [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])];
+          if (chunk.isEntry || held.some((id) => id !== null && starts.has(id))) mark(chunk);
         }
         for (const chunk of marked) {
           const hinted = withCompileHint(chunk.code, chunk.map);
