@@ -469,8 +469,14 @@ async function bareFrame(browser: Browser, throttle: number): Promise<Figures> {
  */
 async function bareKeystrokes(page: Page): Promise<Sample[]> {
   await page.evaluate(() => {
+    // Each thumbnail's picture, drawn on the thumbnail or on a view inside it.
     const pictures = [...document.querySelectorAll<HTMLElement>('[data-testid="thumbnail"]')]
-      .map((thumbnail) => thumbnail.style.backgroundImage)
+      .map(
+        (thumbnail) =>
+          [thumbnail, ...thumbnail.querySelectorAll<HTMLElement>('*')]
+            .map((view) => view.style.backgroundImage)
+            .find((picture) => picture !== '') ?? '',
+      )
       .filter((picture) => picture !== '');
     document.body.innerHTML =
       '<input id="q" style="height:40px;width:300px">' +

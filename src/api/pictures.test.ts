@@ -27,6 +27,16 @@ describe('picture addresses', () => {
   });
 
   it.each([
+    ['a quote and a bracket, which would end a url()', 'x") red;', 'x%22)%20red%3B'],
+    ['a slash, which would reach another path', '../120x120np/a.png', '..%2F120x120np%2Fa.png'],
+    ['a hash, which would cut the name short', 'a#b.png', 'a%23b.png'],
+    ['a name of letters, digits and dots', '3f9a0c.png', '3f9a0c.png'],
+  ])('a name with %s is one escaped path segment', (_case, name, segment) => {
+    expect(pictureUrl(name, 120)).toBe(`http://127.0.0.1:9/admin/i/120x120np/${segment}`);
+    expect(pictureUrl(name)).toBe(`http://127.0.0.1:9/admin/i/${segment}`);
+  });
+
+  it.each([
     // W, thumbnail drawn/requested, notification drawn/requested, grid drawn/requested, viewer
     [360, 60, 120, 45, 90, 120, 240, 340],
     [413, 68, 136, 51, 102, 137, 275, 393],

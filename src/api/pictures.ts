@@ -4,10 +4,15 @@ import { globals } from '../state/globals';
 
 const VIEWER_MARGIN = 20;
 
-/** Sized form `<base>SxSnp/<name>` when a size is given, else the full picture `<base><name>`. */
+/**
+ * Sized form `<base>SxSnp/<name>` when a size is given, else the full picture `<base><name>`.
+ * The name, which comes from the server, is one path segment: escaped as such, it can neither
+ * reach another path nor end the quoted url() the browser's Image draws it through.
+ */
 export function pictureUrl(name: string, size?: number): string {
   const base = globals.config.pictureurl;
-  return size === undefined ? base + name : `${base}${size}x${size}np/${name}`;
+  const segment = encodeURIComponent(name);
+  return size === undefined ? base + segment : `${base}${size}x${size}np/${segment}`;
 }
 
 /** Side of the round thumbnail in a People list row and the details header. */

@@ -10,8 +10,15 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
-const backgroundOf = (): string =>
-  (screen.getByTestId('thumbnail') as HTMLElement).style.backgroundImage;
+/** The picture the thumbnail draws, on itself or on a view inside it. */
+const backgroundOf = (): string => {
+  const thumbnail = screen.getByTestId('thumbnail');
+  return (
+    [thumbnail, ...thumbnail.querySelectorAll<HTMLElement>('*')]
+      .map((view) => view.style.backgroundImage)
+      .find((image) => image !== '') ?? ''
+  );
+};
 
 describe('Thumbnail', () => {
   it.each([
@@ -23,7 +30,7 @@ describe('Thumbnail', () => {
     [
       'a name that tries to end the url()',
       'x") red;',
-      'url("http://pictures.test/admin/i/120x120np/x\\") red;")',
+      'url("http://pictures.test/admin/i/120x120np/x%22)%20red%3B")',
     ],
   ])('draws %s', (_case, picture, expected) => {
     render(<Thumbnail picture={picture} side={60} />);

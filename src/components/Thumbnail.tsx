@@ -10,10 +10,10 @@ import { thumbnailUri } from './thumbnailUri';
 
 export { thumbnailUri };
 
-function Thumbnail({ picture, side, children, writtenInPlace = false, ref }: ThumbnailProps) {
-  const source = writtenInPlace ? undefined : pictureSource(thumbnailUri(picture, side));
+function Thumbnail({ picture, side, children }: ThumbnailProps) {
+  const source = pictureSource(thumbnailUri(picture, side));
   return (
-    <View ref={ref} style={{ width: side, height: side }}>
+    <View style={{ width: side, height: side }}>
       <Image
         testID="thumbnail"
         source={source}

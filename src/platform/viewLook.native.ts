@@ -1,7 +1,6 @@
 // On the phone a view's look is changed by drawing it again: React Native's views hand out no
 // element to write into, and the renderer redraws one view cheaply. Every call answers false,
 // which the contract defines as "draw the view again instead".
-import type { BundledPicture } from './artwork.types';
 import type { ViewLook, ViewLookContract } from './viewLook.types';
 
 export function setViewLook(_ref: unknown, _look: ViewLook): boolean {
@@ -12,8 +11,4 @@ export function setViewText(_ref: unknown, _text: string): boolean {
   return false;
 }
 
-export function setViewPicture(_ref: unknown, _uri: BundledPicture): boolean {
-  return false;
-}
-
-export const viewLookModule: ViewLookContract = { setViewLook, setViewText, setViewPicture };
+export const viewLookModule: ViewLookContract = { setViewLook, setViewText };

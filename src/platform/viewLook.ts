@@ -2,8 +2,6 @@
 // look is written straight into the element's style and attributes. The view's next render
 // writes only what differs from its own last render, and every written look is the current
 // one, so the two never disagree for long: a render always draws the state of the moment.
-import { cssUrl } from './artwork';
-import type { BundledPicture } from './artwork.types';
 import type { ViewLook, ViewLookContract } from './viewLook.types';
 
 // A build without the looks written in place (vite.config.ts) draws the views again instead.
@@ -36,11 +34,4 @@ export function setViewText(ref: unknown, text: string): boolean {
   return true;
 }
 
-export function setViewPicture(ref: unknown, uri: BundledPicture): boolean {
-  if (!isElement(ref)) return false;
-  const url = cssUrl(String(uri));
-  if (ref.style.backgroundImage !== url) ref.style.backgroundImage = url;
-  return true;
-}
-
-export const viewLookModule: ViewLookContract = { setViewLook, setViewText, setViewPicture };
+export const viewLookModule: ViewLookContract = { setViewLook, setViewText };

@@ -2,8 +2,6 @@
 // and by itself (an online dot), or a row of a long list shown another record as the user
 // types, where a render of the views costs more than the change.
 
-import type { BundledPicture } from './artwork.types';
-
 export type ViewLook = {
   /** The view's fill, as a colour text. */
   backgroundColor: string;
@@ -24,6 +22,4 @@ export type ViewLookContract = {
    * children of its own. Returns false when there is no drawn view to write into.
    */
   setViewText(ref: unknown, text: string): boolean;
-  /** Draws the picture at `uri` as the background of the view behind `ref`; false as above. */
-  setViewPicture(ref: unknown, uri: BundledPicture): boolean;
 };

@@ -256,17 +256,22 @@ describe('loading the list', () => {
       await openSocket();
       sendFirstList();
       await waitFor(() => expect(firstListReady('42')).toBe(true));
-      // Each pass React makes over the screen is heard here: the first one draws the answer.
-      const passes: string[] = [];
+      // Each pass React makes over the screen is heard here, with what the page shows after it:
+      // the first one draws the answer. (A row's picture may draw again as it loads.)
+      const passes: { phase: string; rows: string[]; spinner: boolean }[] = [];
       render(
         <>
-          <Profiler id="people" onRender={(_id, phase) => passes.push(phase)}>
+          <Profiler
+            id="people"
+            onRender={(_id, phase) => passes.push({ phase, rows: names(), spinner: loading() })}
+          >
             <StartedPeopleList navigator={navigator} />
           </Profiler>
           <PlatformOverlays />
         </>,
       );
-      expect(passes).toEqual(['mount']);
+      expect(passes[0]).toEqual({ phase: 'mount', rows, spinner: false });
+      expect(passes.filter((pass) => pass.spinner)).toEqual([]);
       expect(loading()).toBe(false);
       expect(names()).toEqual(rows);
       await waitFor(() => expect(received).toHaveLength(registered));
@@ -1107,10 +1112,15 @@ describe('search', () => {
       person('905321112233', 'Ali', { ipicture: 'ali.png', iavailability: '1' }),
       person('905334445566', 'Ayşe', { ipicture: 'ayse.png' }),
     ]);
+    // The picture each thumbnail draws, on the thumbnail or on a view inside it.
     const pictures = () =>
       screen
         .queryAllByTestId('thumbnail')
-        .map((thumbnail) => /\w+\.png/.exec(thumbnail.style.backgroundImage)?.[0]);
+        .map((thumbnail) =>
+          [thumbnail, ...thumbnail.querySelectorAll<HTMLElement>('*')]
+            .map((view) => /\w+\.png/.exec(view.style.backgroundImage)?.[0])
+            .find((name) => name !== undefined),
+        );
     type('ayşe');
     // The first row, which showed Ali, shows Ayşe now.
     expect(names()).toEqual(['Ayşestatus of Ayşe']);

@@ -1,12 +1,18 @@
 /** @vitest-environment jsdom */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { makeConfig } from '../../api/config';
 import type { Person } from '../../api/records';
 import { liveAvailability } from '../../app/liveAvailability';
 import * as viewLook from '../../platform/viewLook';
 import * as nativeViewLook from '../../platform/viewLook.native';
 import PersonContent from './PersonContent';
 import type { RowShown } from './PersonContent';
+import { globals } from '../../state/globals';
+
+beforeAll(() => {
+  globals.config = makeConfig('http://pictures.test');
+});
 
 afterEach(() => {
   cleanup();
@@ -38,16 +44,23 @@ const ALI: Person = Object.freeze({
   inumber: '905321112233',
   iname: 'Ali',
   istatus: 'Hi',
+  ipicture: 'ali.png',
   iavailability: '0',
 });
 const AYSE: Person = Object.freeze({
   inumber: '905334445566',
   iname: 'Ayşe',
   istatus: 'Busy',
+  ipicture: 'ayse.png',
   iavailability: '1',
 });
 
 const shownText = () => document.body.textContent;
+/** The picture file the row's thumbnail draws. */
+const shownPicture = () =>
+  [...screen.getByTestId('thumbnail').querySelectorAll<HTMLElement>('*')]
+    .map((view) => /\w+\.png/.exec(view.style.backgroundImage)?.[0])
+    .find((file) => file !== undefined);
 const dotState = () => screen.getByTestId('online-dot').getAttribute('data-state');
 
 describe.each([
@@ -58,7 +71,6 @@ describe.each([
     if (!native) return;
     vi.spyOn(viewLook, 'setViewLook').mockImplementation(nativeViewLook.setViewLook);
     vi.spyOn(viewLook, 'setViewText').mockImplementation(nativeViewLook.setViewText);
-    vi.spyOn(viewLook, 'setViewPicture').mockImplementation(nativeViewLook.setViewPicture);
   };
 
   it('shows the person it is given, then the next, and follows their live availability', () => {
@@ -67,6 +79,7 @@ describe.each([
     render(<PersonContent shown={shown} side={48} dotSize={12} dotStyle={null} />);
     expect(shownText()).toContain('Ali');
     expect(shownText()).toContain('Hi');
+    expect(shownPicture()).toBe('ali.png');
     expect(dotState()).toBe('offline');
 
     act(() => liveAvailability.apply({ kind: 'availability', number: ALI.inumber!, status: '1' }));
@@ -76,6 +89,7 @@ describe.each([
     expect(shownText()).toContain('Ayşe');
     expect(shownText()).toContain('Busy');
     expect(shownText()).not.toContain('Ali');
+    expect(shownPicture()).toBe('ayse.png');
     expect(dotState()).toBe('online');
     act(() => liveAvailability.apply({ kind: 'availability', number: AYSE.inumber!, status: '0' }));
     expect(dotState()).toBe('offline');

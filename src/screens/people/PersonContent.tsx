@@ -1,19 +1,21 @@
 // What a People row shows of its person: the round picture with the online dot, the name and
-// the status. The views are drawn once, and each person the row is shown (at a reload, a
-// scroll or a keystroke in the search field) is written into them in place. Drawing the views
-// again for every row a keystroke changes would cost the frame several times what the change
-// itself costs. The dot follows the availability of the person shown. Where the views cannot
+// the status. The texts and the dot are drawn once, and each person the row is shown (at a
+// reload, a scroll or a keystroke in the search field) is written into them in place. Drawing
+// the views again for every row a keystroke changes would cost the frame several times what the
+// change itself costs. The picture is drawn by React, again only when the person shown has
+// another picture. The dot follows the availability of the person shown. Where the views cannot
 // be written in place, the content is drawn again for each person instead.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Thumbnail, { thumbnailUri } from '../../components/Thumbnail';
+import Thumbnail from '../../components/Thumbnail';
 import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import { isolatedLook } from '../../components/ServerText';
 import type { Person } from '../../api/records';
 import { Label } from '../../platform/plain';
-import { setViewLook, setViewPicture, setViewText } from '../../platform/viewLook';
+import { setViewLook, setViewText } from '../../platform/viewLook';
 import { liveAvailability } from '../../app/liveAvailability';
 import { colors } from '../../theme/colors';
 import LiveDot from './LiveDot';
@@ -33,8 +35,29 @@ type Props = {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/**
+ * The picture of the person a row shows, with the dot laid over it. It draws again, in the same
+ * step as the texts are written, only when the person shown has another picture; the dot it
+ * holds is the same element, so it is not drawn again with it.
+ */
+function RowPicture({
+  shown,
+  side,
+  children,
+}: {
+  shown: RowShown;
+  side: number;
+  children: ReactNode;
+}) {
+  const picture = useSyncExternalStore(shown.subscribe, () => shown.read().ipicture);
+  return (
+    <Thumbnail picture={picture} side={side}>
+      {children}
+    </Thumbnail>
+  );
+}
+
 export default function PersonContent({ shown, side, dotSize, dotStyle }: Props) {
-  const picture = useRef<View>(null);
   const name = useRef<Text>(null);
   const status = useRef<Text>(null);
   const dot = useRef<View>(null);
@@ -53,7 +76,6 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
       stopDot();
       shownRecord = record;
       const written =
-        setViewPicture(picture.current, thumbnailUri(record.ipicture, side)) &&
         setViewText(name.current, textOf(record.iname)) &&
         setViewText(status.current, textOf(record.istatus)) &&
         setViewLook(dot.current, dotLook(liveAvailability.isOnline(record)));
@@ -72,22 +94,17 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
       stop();
       stopDot();
     };
-  }, [shown, side]);
+  }, [shown]);
 
   return (
     <>
-      <Thumbnail
-        ref={picture}
-        picture={drawn?.ipicture}
-        side={side}
-        writtenInPlace={drawn === null}
-      >
+      <RowPicture shown={shown} side={side}>
         {drawn === null ? (
           <OnlineDot ref={dot} online={false} size={dotSize} style={dotStyle} />
         ) : (
           <LiveDot record={drawn} size={dotSize} style={dotStyle} />
         )}
-      </Thumbnail>
+      </RowPicture>
       <View style={styles.texts}>
         <Label ref={name} style={styles.name} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.iname)}
