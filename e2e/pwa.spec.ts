@@ -100,7 +100,7 @@ test('the start script imports no part of React, so the check-in leaves before t
 test('the first screen comes in four scripts: the start script, its runtime, React and the drawn part', async ({
   page,
 }) => {
-  const named = [...entryScripts()].map((path) => /\/assets\/(.+)-[^-]+\.js$/.exec(path)?.[1]);
+  const named = [...entryScripts()].map((path) => /\/assets\/(.+)-[\w-]{8}\.js$/.exec(path)?.[1]);
   expect(named.sort()).toEqual(['index', 'layout', 'react', 'rolldown-runtime']);
   // What the drawn part imports as it starts is in its own file or those: the tabs are drawn
   // with no other script fetched.

@@ -1,7 +1,9 @@
 // The screen registry: the one place where screen IDs meet screen classes. Each class carries
 // its own navigator declarations (bar hidden, floating button), which the navigator applies.
-// The three tab roots and the notification banner come with the first paint; every other
-// screen, and the phone-number normaliser, is fetched on its own while the page is idle.
+// The two tabs the app can open on in sight (Add Number, People) and the notification banner
+// come with the first paint; every other screen, the Settings tab among them (it draws nothing
+// before it comes to the front or the page is idle), and the phone-number normaliser, is
+// fetched on its own while the page is idle.
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { afterFirstPaint, whenIdle } from '../platform/idle';
@@ -12,9 +14,9 @@ import { loadSourcePicture, registerScreen } from '../platform/navigation';
 import type { ScreenClass, ScreenProps } from '../platform/navigation/types';
 import AddNumber from '../screens/add/AddNumber';
 import { loadParseNumber } from '../screens/add/loadParseNumber';
+import { loadRenameDialog } from '../screens/people/loadRenameDialog';
 import NotificationBanner from '../screens/people/NotificationBanner';
 import PeopleList from '../screens/people/PeopleList';
-import Settings from '../screens/settings/Settings';
 import type { ScreenId } from './routes';
 import { ScreenUnavailable } from './ScreenUnavailable';
 
@@ -37,6 +39,7 @@ const later = (
 
 /** The screens fetched after the first paint, with what each class declares to the navigator. */
 export const LATER_SCREENS = {
+  'tavrio.Settings': later(() => import('../screens/settings/Settings')),
   'tavrio.Details': later(() => import('../screens/details/PersonDetails'), BAR_HIDDEN),
   'tavrio.Modal': later(() => import('../screens/people/FollowConfirmation'), BAR_HIDDEN),
   'tavrio.Picture': later(() => import('../screens/details/PictureViewer'), BAR_HIDDEN),
@@ -51,7 +54,6 @@ export const LATER_SCREENS = {
 export const SCREENS: Readonly<Record<ScreenId, ScreenClass>> = {
   'tavrio.AddNumber': screen(AddNumber),
   'tavrio.Track': screen(PeopleList),
-  'tavrio.Settings': screen(Settings),
   'tavrio.Notification': screen(NotificationBanner),
   ...LATER_SCREENS,
 };
@@ -62,13 +64,15 @@ export function registerScreens(): void {
 }
 
 /**
- * Fetches every later screen, the normaliser, the pictures' reader and what draws a bar picture
- * that is not a bundled file; a failure is logged and retried when needed.
+ * Fetches every later screen, the normaliser, the rename dialog, the pictures' reader and what
+ * draws a bar picture that is not a bundled file; a failure is logged and retried when needed.
  */
 export function prefetchLater(): Promise<void> {
   const fetches: Promise<unknown>[] = [
     ...Object.values(LATER_SCREENS).map((cls) => cls.preload()),
     loadParseNumber(),
+    // The People list's rename dialog, drawn from the first Edit on.
+    loadRenameDialog(),
     // What the Pictures tab's answer is read with, the date library among it.
     import('../api/pictureRows'),
     // What a bar picture from a source other than a bundled file is drawn with.

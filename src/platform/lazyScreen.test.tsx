@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { lazyScreen } from './lazyScreen';
 import type { LazyScreenOptions } from './lazyScreen';
 import { createTestNavigator } from './navigation/testing';
+import { TabShownContext } from './navigation/tabShown';
 import type { ScreenProps } from './navigation/types';
 
 afterEach(cleanup);
@@ -98,6 +99,44 @@ describe('lazyScreen', () => {
     calls[1]?.resolve();
     await settle();
     expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  describe('in a tab that is not in front', () => {
+    const inTab = (Lazy: ReturnType<typeof lazyScreen>, shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <Lazy navigator={createTestNavigator()} name="Ada" />
+      </TabShownContext.Provider>
+    );
+
+    it('fetches nothing itself and draws the screen the fetch ahead brings', async () => {
+      const { load, calls } = controlledLoader();
+      const Lazy = lazyScreen(load, { renderFailure: failure });
+      const { container } = render(inTab(Lazy, false));
+      expect(calls).toHaveLength(0);
+      // Out of sight it draws no spinner either.
+      expect(container.querySelector('[aria-busy="true"]')?.childNodes).toHaveLength(0);
+      void Lazy.preload();
+      calls[0]?.resolve();
+      await settle();
+      expect(screen.getByText('Hello Ada')).toBeTruthy();
+      expect(calls).toHaveLength(1);
+    });
+
+    it('fetches once its tab comes to the front, with the spinner in sight meanwhile', async () => {
+      const { load, calls } = controlledLoader();
+      const Lazy = lazyScreen(load, { renderFailure: failure });
+      const { container, rerender } = render(inTab(Lazy, false));
+      rerender(inTab(Lazy, true));
+      expect(calls).toHaveLength(1);
+      expect(container.querySelector('[aria-busy="true"]')?.childNodes.length).toBeGreaterThan(0);
+      // Back out of sight and to the front again: still the one fetch.
+      rerender(inTab(Lazy, false));
+      rerender(inTab(Lazy, true));
+      expect(calls).toHaveLength(1);
+      calls[0]?.resolve();
+      await settle();
+      expect(screen.getByText('Hello Ada')).toBeTruthy();
+    });
   });
 
   it('lets a preload after a failure fetch again', async () => {

@@ -1,9 +1,12 @@
 // Screens the first paint does not need: each class is fetched in a chunk of its own, ahead of
 // time while the page is idle. A screen shown before its class arrived draws a spinner until it
-// does; one whose fetch failed offers to try again, and tries by itself once back online.
+// does; one whose fetch failed offers to try again, and tries by itself once back online. A
+// tab's screen made while another tab is in front waits for the fetch ahead, or for its tab to
+// come to the front, rather than fetching and drawing itself beside the first paint.
 import { Component } from 'react';
-import type { ReactElement } from 'react';
+import type { ContextType, ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { TabShownContext } from './navigation/tabShown';
 import type {
   NavigatorButtons,
   NavigatorStyle,
@@ -41,10 +44,17 @@ export function lazyScreen(
 ): LazyScreenClass {
   let loaded: ScreenClass | null = null;
   let loading: Promise<ScreenClass> | null = null;
+  /** Screens waiting, out of sight, for the class to arrive by another's fetch. */
+  const waiting = new Set<(Screen: ScreenClass) => void>();
 
   const preload = (): Promise<ScreenClass> => {
     loading ??= load().then(
-      (module) => (loaded = module.default as ScreenClass),
+      (module) => {
+        const Screen = module.default as ScreenClass;
+        loaded = Screen;
+        for (const arrived of [...waiting]) arrived(Screen);
+        return Screen;
+      },
       (error: unknown) => {
         // A failed fetch is not kept: the next call fetches again.
         loading = null;
@@ -55,6 +65,7 @@ export function lazyScreen(
   };
 
   return class LazyScreen extends Component<Props, State> {
+    static override contextType = TabShownContext;
     static get navigatorStyle(): NavigatorStyle | undefined {
       return loaded ? loaded.navigatorStyle : options.navigatorStyle;
     }
@@ -80,15 +91,36 @@ export function lazyScreen(
       this.unsubscribe = addConnectivityListener((connected) => {
         if (connected && this.state.failed) this.fetch();
       });
-      this.fetch();
+      if (this.tabShown) this.fetch();
+      else waiting.add(this.arrived);
+    }
+
+    override componentDidUpdate(): void {
+      // Its tab came to the front before the class arrived.
+      if (this.tabShown && waiting.has(this.arrived)) this.fetch();
     }
 
     override componentWillUnmount(): void {
       this.mounted = false;
+      waiting.delete(this.arrived);
       this.unsubscribe?.();
     }
 
+    /** Whether this screen's tab is the one in front (always so outside the tabs). */
+    private get tabShown(): ContextType<typeof TabShownContext> {
+      return this.context as ContextType<typeof TabShownContext>;
+    }
+
+    private readonly arrived = (Screen: ScreenClass): void => {
+      waiting.delete(this.arrived);
+      if (!this.mounted) return;
+      this.unsubscribe?.();
+      this.unsubscribe = undefined;
+      this.setState({ Screen });
+    };
+
     private fetch = (): void => {
+      waiting.delete(this.arrived);
       this.setState({ failed: false });
       preload().then(
         (Screen) => {
@@ -107,6 +139,8 @@ export function lazyScreen(
       const { Screen, failed } = this.state;
       if (Screen) return <Screen {...this.props} />;
       if (failed) return options.renderFailure(this.fetch);
+      // Out of sight, nothing to draw until the class is there.
+      if (!this.tabShown) return <View style={styles.waiting} aria-busy />;
       return (
         <View style={styles.waiting} aria-busy>
           <ActivityIndicator size="large" color={SPINNER_COLOR} />

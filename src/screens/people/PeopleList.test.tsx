@@ -24,6 +24,7 @@ import { resetPushHandling } from '../../app/pushHandling';
 import { SCREENS } from '../../app/registry';
 import { BANNER_MS } from './NotificationBanner';
 import PeopleList from './PeopleList';
+import { loadRenameDialog, resetRenameDialog } from './loadRenameDialog';
 import { people as peopleService } from '../../app/people';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { openPerson, resetDeepLinks } from '../../app/deepLinks';
@@ -73,6 +74,8 @@ let navigator: TestNavigator;
 let people: WirePerson[] = [];
 
 beforeAll(async () => {
+  // As in the app once the page has been idle: the rename dialog has arrived with the fetch ahead.
+  await loadRenameDialog();
   api = await startRecordingServer();
   sockets = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   await new Promise<void>((resolve) => sockets.once('listening', () => resolve()));
@@ -743,6 +746,19 @@ describe('renaming', () => {
       expect(fieldOf(updates()[0]!, 'fields')).toBe('{"name":"Ali Veli","notification":"1"}');
     },
   );
+
+  it('opens at an Edit before its code arrived, once it has', async () => {
+    resetRenameDialog();
+    await showList([person(ALI, 'Ali', { notification: '1' })]);
+    press('Edit');
+    expect(screen.queryByTestId('prompt-input')).toBeNull();
+    expect(((await screen.findByTestId('prompt-input')) as HTMLInputElement).value).toBe('Ali');
+    expect(switchOf().checked).toBe(true);
+    // From then on an Edit opens it at once.
+    press('Cancel');
+    press('Edit');
+    expect(input().value).toBe('Ali');
+  });
 
   it('opens for a second row with that row’s name and switch after a cancel', async () => {
     await showList([

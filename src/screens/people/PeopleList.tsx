@@ -44,7 +44,7 @@ import { dismissShownBanner } from './NotificationBanner';
 import PersonContent from './PersonContent';
 import type { RowShown } from './PersonContent';
 import PeopleRow from './PeopleRow';
-import RenameDialog from './RenameDialog';
+import { loadedRenameDialog, loadRenameDialog } from './loadRenameDialog';
 import RowActions, { showRowMenu } from './RowActions';
 import RowWarmUp from './RowWarmUp';
 import SearchField, { SEARCH_BAR_HEIGHT } from './SearchField';
@@ -268,7 +268,17 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   changeName = (record: Person): void => {
     closeOpenRow();
-    this.setState({ renaming: record });
+    if (loadedRenameDialog() !== null) {
+      this.setState({ renaming: record });
+      return;
+    }
+    loadRenameDialog().then(
+      () => this.setState({ renaming: record }),
+      (error: unknown) => {
+        log.error('PeopleList: the rename dialog could not be fetched', error);
+        Toast.show(globals.t.no_connection);
+      },
+    );
   };
 
   private readonly closeRename = () => this.setState({ renaming: null });
@@ -362,9 +372,13 @@ export default class PeopleList extends Component<ScreenProps, State> {
 
   override render() {
     const { people: shown, query } = this.state;
+    // Drawn from the first Edit on (its code arrives with the fetch ahead, or at that Edit).
+    const RenameDialog = loadedRenameDialog();
     return (
       <View style={styles.screen}>
-        <RenameDialog record={this.state.renaming} onClose={this.closeRename} />
+        {RenameDialog !== null ? (
+          <RenameDialog record={this.state.renaming} onClose={this.closeRename} />
+        ) : null}
         {shown.reach !== 'ok' ? <ConnectionSign reach={shown.reach} /> : null}
         <SearchField
           filled={query !== ''}
