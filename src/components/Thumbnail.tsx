@@ -3,6 +3,7 @@
 // name; only what is laid over it speaks.
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import type { ImageStyle } from 'react-native';
 import { pictureSource } from '../platform/artwork';
 import { colors } from '../theme/colors';
 import type { ThumbnailProps } from './Thumbnail.types';
@@ -10,15 +11,34 @@ import { thumbnailUri } from './thumbnailUri';
 
 export { thumbnailUri };
 
-function Thumbnail({ picture, side, children }: ThumbnailProps) {
-  const source = pictureSource(thumbnailUri(picture, side));
+type Shape = { box: ImageStyle; circle: ImageStyle[] };
+
+// The box and the circle for each side drawn, shared by every thumbnail of that side, so that a
+// thumbnail drawn again (a list row shown another person) hands its views the same styles.
+const shapes = new Map<number, Shape>();
+function shapeOf(side: number): Shape {
+  let shape = shapes.get(side);
+  if (shape === undefined) {
+    const box = { width: side, height: side };
+    shape = { box, circle: [styles.image, box, { borderRadius: side / 2 }] };
+    shapes.set(side, shape);
+  }
+  return shape;
+}
+
+function Thumbnail({ picture, side, children, pictureLater = false }: ThumbnailProps) {
+  const { box, circle } = shapeOf(side);
   return (
-    <View style={{ width: side, height: side }}>
-      <Image
-        testID="thumbnail"
-        source={source}
-        style={[styles.image, { width: side, height: side, borderRadius: side / 2 }]}
-      />
+    <View style={box}>
+      {pictureLater ? (
+        <View testID="thumbnail" style={circle} />
+      ) : (
+        <Image
+          testID="thumbnail"
+          source={pictureSource(thumbnailUri(picture, side))}
+          style={circle}
+        />
+      )}
       {children}
     </View>
   );

@@ -1137,6 +1137,7 @@ describe('search', () => {
             .map((view) => /\w+\.png/.exec(view.style.backgroundImage)?.[0])
             .find((name) => name !== undefined),
         );
+    await waitFor(() => expect(pictures()).toEqual(['ali.png', 'ayse.png']));
     type('ayşe');
     // The first row, which showed Ali, shows Ayşe now.
     expect(names()).toEqual(['Ayşestatus of Ayşe']);
@@ -1147,7 +1148,9 @@ describe('search', () => {
     expect(dots()).toEqual(['online']);
     type('');
     expect(names()).toEqual(['Alistatus of Ali', 'Ayşestatus of Ayşe']);
-    expect(pictures()).toEqual(['ali.png', 'ayse.png']);
+    expect(dots()).toEqual(['offline', 'online']);
+    // The row drawn anew for Ayşe gets her picture once its first frame is painted.
+    await waitFor(() => expect(pictures()).toEqual(['ali.png', 'ayse.png']));
     expect(dots()).toEqual(['offline', 'online']);
   });
 

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { makeConfig } from '../../api/config';
 import type { Person } from '../../api/records';
 import { liveAvailability } from '../../app/liveAvailability';
@@ -58,7 +58,10 @@ const AYSE: Person = Object.freeze({
 const shownText = () => document.body.textContent;
 /** The picture file the row's thumbnail draws. */
 const shownPicture = () =>
-  [...screen.getByTestId('thumbnail').querySelectorAll<HTMLElement>('*')]
+  [
+    screen.getByTestId('thumbnail'),
+    ...screen.getByTestId('thumbnail').querySelectorAll<HTMLElement>('*'),
+  ]
     .map((view) => /\w+\.png/.exec(view.style.backgroundImage)?.[0])
     .find((file) => file !== undefined);
 const dotState = () => screen.getByTestId('online-dot').getAttribute('data-state');
@@ -73,16 +76,19 @@ describe.each([
     vi.spyOn(viewLook, 'setViewText').mockImplementation(nativeViewLook.setViewText);
   };
 
-  it('shows the person it is given, then the next, and follows their live availability', () => {
+  it('shows the person it is given, then the next, and follows their live availability', async () => {
     mock();
     const { shown, show } = rowOf(ALI);
     render(<PersonContent shown={shown} side={48} dotSize={12} dotStyle={null} />);
     expect(shownText()).toContain('Ali');
     expect(shownText()).toContain('Hi');
-    expect(shownPicture()).toBe('ali.png');
     expect(dotState()).toBe('offline');
-
+    // The row's first frame has the circle; the picture comes after it is painted, and the dot
+    // laid over it keeps its look.
+    expect(shownPicture()).toBeUndefined();
     act(() => liveAvailability.apply({ kind: 'availability', number: ALI.inumber!, status: '1' }));
+    expect(dotState()).toBe('online');
+    await waitFor(() => expect(shownPicture()).toBe('ali.png'));
     expect(dotState()).toBe('online');
 
     show(AYSE);

@@ -5,7 +5,14 @@
 // change itself costs. The picture is drawn by React, again only when the person shown has
 // another picture. The dot follows the availability of the person shown. Where the views cannot
 // be written in place, the content is drawn again for each person instead.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Text } from 'react-native';
@@ -14,6 +21,7 @@ import Thumbnail from '../../components/Thumbnail';
 import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import { isolatedLook } from '../../components/ServerText';
 import type { Person } from '../../api/records';
+import { afterPaint } from '../../platform/idle';
 import { Label } from '../../platform/plain';
 import { setViewLook, setViewText } from '../../platform/viewLook';
 import { liveAvailability } from '../../app/liveAvailability';
@@ -35,23 +43,29 @@ type Props = {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+type RowPictureProps = { shown: RowShown; side: number; children: ReactNode };
+
 /**
  * The picture of the person a row shows, with the dot laid over it. It draws again, in the same
  * step as the texts are written, only when the person shown has another picture; the dot it
- * holds is the same element, so it is not drawn again with it.
+ * holds is the same element, so it is not drawn again with it. A row drawn anew paints its
+ * circle first and its picture in the next frame: a picture comes over the network, so the
+ * rows' first frame could seldom show it, and without it that frame comes sooner.
  */
-function RowPicture({
-  shown,
-  side,
-  children,
-}: {
-  shown: RowShown;
-  side: number;
-  children: ReactNode;
-}) {
+function RowPicture({ shown, side, children }: RowPictureProps) {
   const picture = useSyncExternalStore(shown.subscribe, () => shown.read().ipicture);
+  const [later, setLater] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    afterPaint(() => {
+      if (mounted) startTransition(() => setLater(false));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
-    <Thumbnail picture={picture} side={side}>
+    <Thumbnail picture={picture} side={side} pictureLater={later}>
       {children}
     </Thumbnail>
   );
