@@ -5,8 +5,11 @@
 //
 //   node --import tsx scripts/collectStyles.ts light|dark OUT ENTRY...
 import { writeFileSync } from 'node:fs';
+import { dirname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { styleKey } from '../src/platform/styleKey.ts';
+import { importsByName } from './reactNativeImports.ts';
 import type { CollectedStyles } from './precompiledStyles.ts';
 
 type Compiled = Record<string, unknown>;
@@ -24,6 +27,7 @@ type CompilerModule = {
 type PreprocessModule = { preprocess(style: object, options: object): object };
 
 const STYLE_SHEET = 'react-native-web/dist/exports/StyleSheet/index.js';
+const APP_SOURCE = resolve(dirname(fileURLToPath(import.meta.url)), '../src') + sep;
 // The options react-native-web's own create compiles with.
 const PREPROCESS_OPTIONS = { shadow: true, textShadow: true };
 
@@ -47,6 +51,20 @@ async function collect(scheme: 'light' | 'dark', entries: string[]): Promise<Col
     ssr: { noExternal: ['react-native-web'] },
     optimizeDeps: { noDiscovery: true, include: [] },
     logLevel: 'warn',
+    // The app's modules import each React Native component from its own module, as the build
+    // keeps them: the library's components the app does not use make no styles.
+    plugins: [
+      {
+        name: 'tavrio-react-native-by-name',
+        // After the types are taken out.
+        enforce: 'post',
+        transform(code, id) {
+          if (!id.startsWith(APP_SOURCE)) return null;
+          const changed = importsByName(code);
+          return changed === null ? null : { code: changed, map: null };
+        },
+      },
+    ],
   });
   try {
     const sheet = (await server.ssrLoadModule(STYLE_SHEET)) as StyleSheetModule;
