@@ -3,14 +3,19 @@
 // the paint that shows it (a frame, then a message task):
 // - a tap on a People row -> the details header painted with its three history requests sent;
 // - a tap on "More" -> its own feedback (the spinner in its place) painted;
-// - the `online` answer -> the painted list when it then holds 1, 10 and 50 pages of 20 periods
-//   (the history is spread so that the first page covers the week's chart: every "More" is one
-//   page), with the script work of the page's main thread from the tap to that paint beside it.
+// - the `online` answer -> the painted list when it then holds 1, 2-4, 9-11 and 48-50 pages of
+//   20 periods (the history is spread so that the first page covers the week's chart: every
+//   "More" is one page), with the script work of the page's main thread from the tap to that
+//   paint beside it, and how many of those painted frames showed a blank in the list (a place in
+//   view where neither a row, the chart nor the footer was drawn), read after the figure.
+// Before each tap on "More" the button is scrolled into view and the page left until it has not
+// changed for `--quiet` ms (0: tapped at once, the list may still be drawing around the scroll).
 // Runs the built app in Chromium at 360 x 640 against an in-process stand-in server, as it runs
 // and with the CPU slowed four times. `--dist` takes one build or several, comma-separated, to
 // compare in the same run. Prints figures; it never fails on time.
 //
-//   node --import tsx bench/details.ts [--runs 5] [--taps 20] [--dist DIR[,DIR...]] [--no-build]
+//   node --import tsx bench/details.ts [--runs 5] [--taps 20] [--quiet 150] [--throttles 1,4]
+//     [--dist DIR[,DIR...]] [--no-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -29,14 +34,27 @@ const RUNS = Number(option('--runs', '5'));
 const TAPS = Number(option('--taps', '20'));
 const DISTS = option('--dist', '/tmp/dist-details-bench').split(',');
 const VIEWPORT = { width: 360, height: 640 };
-const THROTTLES = [1, 4];
+const THROTTLES = option('--throttles', '1,4').split(',').map(Number);
 const PAGE_SIZE = 20;
 /**
- * Pages measured: 1 is the first answer as the details open, the others each a "More"; one
- * page more is seeded so that "More" still shows after the last.
+ * Pages measured: 1 is the first answer as the details open, the others each a "More", every
+ * figure the median of the pages in its band over all runs; one page more is seeded so that
+ * "More" still shows after the last.
  */
-const MARKS = [1, 2, 10, 50];
-const PAGES = Math.max(...MARKS);
+const BANDS: readonly { from: number; to: number }[] = [
+  { from: 1, to: 1 },
+  { from: 2, to: 4 },
+  { from: 9, to: 11 },
+  { from: 48, to: 50 },
+];
+const PAGES = Math.max(...BANDS.map((band) => band.to));
+const bandOf = (pages: number) => BANDS.findIndex((b) => b.from <= pages && pages <= b.to);
+/**
+ * Before each tap the list is given time to finish what scrolling "More" into view started
+ * (the virtualised list draws the rows around the new place in passes of its own): the page
+ * has had no change for this long. A user reads before tapping.
+ */
+const QUIET_MS = Number(option('--quiet', '150'));
 const NUMBER = '905334445566';
 const MINUTE = 60_000;
 /** One period every nine hours: a page of twenty reaches back past the week's seven days. */
@@ -81,22 +99,51 @@ function pageProbe(): void {
   );
 }
 
-/** Resolves, in the page, with the time from `mark` to the paint after `test` first holds. */
+type Painted = {
+  time: number;
+  /** The painted frame showed the history list with a place where neither a row nor the footer was. */
+  blank: boolean;
+};
+
+/**
+ * Resolves, in the page, with the time from `mark` to the paint after `test` first holds, and
+ * whether the online list then showed a blank where rows should be (read after the time is taken).
+ */
 function untilPainted(
   page: Page,
   mark: 'answerAt' | 'tapAt' | 'moreTapAt',
   testSource: string,
-): Promise<number> {
+): Promise<Painted> {
   return page.evaluate(
     ({ mark, testSource }) =>
-      new Promise<number>((resolve) => {
+      new Promise<Painted>((resolve) => {
         const bench = (window as unknown as { __bench: Record<string, number> }).__bench;
         const test = new Function(`return (${testSource})`)() as () => boolean;
         const startedWith = bench[mark] ?? 0;
+        // Points down the visible list: each must fall on a drawn row, header, chart or footer,
+        // not on the list's background or a spacer it keeps for rows not drawn yet.
+        const PROBE_STEP = 20;
+        const blankInView = (): boolean => {
+          const list = document.querySelector('[data-testid="online-list"]');
+          const content = list?.firstElementChild;
+          if (!list || !content) return false;
+          const box = list.getBoundingClientRect();
+          for (let y = box.top + 2; y < box.bottom - 2; y += PROBE_STEP) {
+            let hit = document.elementFromPoint(box.left + box.width / 2, y);
+            if (hit === null || hit === list || hit === content) return true;
+            while (hit.parentElement !== null && hit.parentElement !== content)
+              hit = hit.parentElement;
+            if (hit.parentElement === content && hit.childElementCount === 0) return true;
+          }
+          return false;
+        };
         const done = () => {
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - (bench[mark] ?? 0));
+            channel.port1.onmessage = () => {
+              const time = performance.now() - (bench[mark] ?? 0);
+              resolve({ time, blank: blankInView() });
+            };
             channel.port2.postMessage(0);
           });
         };
@@ -123,6 +170,35 @@ function untilPainted(
         requestAnimationFrame(frame);
       }),
     { mark, testSource },
+  );
+}
+
+/** Resolves, in the page, once the page has not changed for `quietMs` (at most `limitMs`). */
+function untilQuiet(page: Page): Promise<void> {
+  return page.evaluate(
+    ({ quietMs, limitMs }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let changed = started;
+        const observer = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const check = () => {
+          const now = performance.now();
+          if (now - changed >= quietMs || now - started >= limitMs) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, quietMs / 3);
+        };
+        setTimeout(check, quietMs);
+      }),
+    { quietMs: QUIET_MS, limitMs: STEP_TIMEOUT_MS / 4 },
   );
 }
 
@@ -168,9 +244,12 @@ async function work(cdp: CDPSession): Promise<{ script: number; task: number }> 
 
 type Figures = {
   taps: number[];
-  moreTaps: number[];
-  byPages: Map<number, number[]>;
-  scriptByPages: Map<number, number[]>;
+  /** By band, as the pages. */
+  moreTaps: number[][];
+  byPages: number[][];
+  scriptByPages: number[][];
+  /** Painted answers whose frame showed a blank in the list, by band. */
+  blanks: number[];
 };
 
 async function measure(dist: string, throttle: number): Promise<Figures> {
@@ -212,9 +291,10 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
 
   const figures: Figures = {
     taps: [],
-    moreTaps: [],
-    byPages: new Map(MARKS.map((mark) => [mark, []])),
-    scriptByPages: new Map(MARKS.map((mark) => [mark, []])),
+    moreTaps: BANDS.map(() => []),
+    byPages: BANDS.map(() => []),
+    scriptByPages: BANDS.map(() => []),
+    blanks: BANDS.map(() => 0),
   };
   for (let i = 0; i < TAPS; i++) {
     await page.evaluate(() => {
@@ -222,7 +302,7 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
     });
     const painted = untilPainted(page, 'tapAt', HEADER_AND_REQUESTS);
     await row.click();
-    figures.taps.push(await painted);
+    figures.taps.push((await painted).time);
     await page.getByTestId('details-back').click();
     await page.getByTestId('details-header').waitFor({ state: 'detached' });
   }
@@ -232,12 +312,18 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
     const before = await work(cdp);
     const first = untilPainted(page, 'answerAt', MORE_SHOWN);
     await row.click();
-    figures.byPages.get(1)?.push(await inTime(first));
-    figures.scriptByPages.get(1)?.push((await work(cdp)).script - before.script);
+    const opened = await inTime(first);
+    figures.byPages[bandOf(1)]?.push(opened.time);
+    if (opened.blank) figures.blanks[bandOf(1)]! += 1;
+    figures.scriptByPages[bandOf(1)]?.push((await work(cdp)).script - before.script);
     const more = page.getByTestId('online-more');
     for (let pages = 2; pages <= PAGES; pages++) {
       try {
         await more.waitFor({ timeout: STEP_TIMEOUT_MS });
+        if (QUIET_MS > 0) {
+          await more.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
+          await untilQuiet(page);
+        }
         const start = await work(cdp);
         const taken = inTime(untilPainted(page, 'moreTapAt', MORE_TAKEN));
         const painted = inTime(untilPainted(page, 'answerAt', MORE_SHOWN));
@@ -245,11 +331,13 @@ async function measure(dist: string, throttle: number): Promise<Figures> {
         taken.catch(() => {});
         painted.catch(() => {});
         await more.click({ timeout: STEP_TIMEOUT_MS });
-        figures.moreTaps.push(await taken);
-        const time = await painted;
+        const tap = (await taken).time;
+        const { time, blank } = await painted;
         const script = (await work(cdp)).script - start.script;
-        figures.byPages.get(pages)?.push(time);
-        figures.scriptByPages.get(pages)?.push(script);
+        figures.moreTaps[bandOf(pages)]?.push(tap);
+        figures.byPages[bandOf(pages)]?.push(time);
+        if (blank && bandOf(pages) >= 0) figures.blanks[bandOf(pages)]! += 1;
+        figures.scriptByPages[bandOf(pages)]?.push(script);
         if (process.env.BENCH_TRACE) console.log(pages, time.toFixed(1), script.toFixed(1));
       } catch (error) {
         // A build that cannot go on is reported where it stopped, not waited for.
@@ -279,32 +367,42 @@ for (const dist of DISTS) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const launchedAt = Date.now();
-browser.on('disconnected', () =>
-  console.error(`the browser went away after ${((Date.now() - launchedAt) / 1000).toFixed(0)} s`),
-);
+let closing = false;
+browser.on('disconnected', () => {
+  if (!closing) {
+    console.error(`the browser went away after ${((Date.now() - launchedAt) / 1000).toFixed(0)} s`);
+  }
+});
 console.log(
   `Person details, ${PAGE_SIZE} periods a page, ${RUNS} runs, ${TAPS} taps (goal: median < ${FRAME_60HZ_MS} ms)`,
 );
 for (const throttle of THROTTLES) {
   for (const dist of DISTS) {
-    const { taps, moreTaps, byPages, scriptByPages } = await measure(dist, throttle);
+    const { taps, moreTaps, byPages, scriptByPages, blanks } = await measure(dist, throttle);
     console.log(`\nCPU x${throttle}, ${dist}`);
     console.log(
       `  tap on a row -> header painted, 3 requests sent: median ${ms(median(taps))}, p95 ${ms(p95(taps))}`,
     );
-    console.log(
-      `  tap on "More" -> its feedback painted: median ${ms(median(moreTaps))}, p95 ${ms(p95(moreTaps))}`,
-    );
-    for (const mark of MARKS) {
-      const samples = byPages.get(mark) ?? [];
-      const script = scriptByPages.get(mark) ?? [];
+    const pagesOf = ({ from, to }: { from: number; to: number }) =>
+      from === to ? `${from} page${from === 1 ? '' : 's'}` : `${from}-${to} pages`;
+    BANDS.forEach((band, at) => {
+      if (band.from === 1) return;
+      const samples = moreTaps[at] ?? [];
       console.log(
-        `  "online" answer -> painted list of ${String(mark).padStart(2)} page(s): median ${ms(median(samples))}, p95 ${ms(p95(samples))}; script work tap -> paint: median ${ms(median(script))}`,
+        `  tap on "More" -> its feedback painted, list of ${pagesOf(band).padEnd(9)}: median ${ms(median(samples))}, p95 ${ms(p95(samples))}`,
       );
-    }
-    const one = median(byPages.get(1) ?? []);
-    const fifty = median(byPages.get(PAGES) ?? []);
-    console.log(`  ${PAGES} pages against 1: ${(fifty / one).toFixed(2)}x`);
+    });
+    BANDS.forEach((band, at) => {
+      const samples = byPages[at] ?? [];
+      const script = scriptByPages[at] ?? [];
+      console.log(
+        `  "online" answer -> painted list of ${pagesOf(band).padEnd(9)}: median ${ms(median(samples))}, p95 ${ms(p95(samples))}, blank ${blanks[at]} of ${samples.length}; script work tap -> paint: median ${ms(median(script))}`,
+      );
+    });
+    const early = median(byPages[1] ?? []);
+    const late = median(byPages[BANDS.length - 1] ?? []);
+    console.log(`  "More" near page ${PAGES} against near page 2: ${(late / early).toFixed(2)}x`);
   }
 }
+closing = true;
 await browser.close();
