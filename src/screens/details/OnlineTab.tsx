@@ -4,9 +4,10 @@
 // (app/onlineHistory); this view turns what it tells into rows and draws them. Every row has a
 // fixed height, so the list knows where each one stands without measuring, draws only those
 // near the screen, and a bar's day is scrolled to in one step.
-import { Component, createRef } from 'react';
+import { Component, createRef, memo } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import type { CellRendererProps, ListRenderItemInfo } from 'react-native';
 import { failureNotice } from '../../api/result';
 import { openOnlineHistory } from '../../app/onlineHistory';
 import type { GroupsChange, OnlineHistory, PagingState, WeekState } from '../../app/onlineHistory';
@@ -16,7 +17,7 @@ import { SWIPEABLE_PAGE } from '../../components/TabView';
 import { Toast } from '../../platform/toast';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
-import MoreFooter from './MoreFooter';
+import MoreFooter, { FooterSource } from './MoreFooter';
 import { appendRows, heightOf, NO_ROWS, replaceTopRows, rowOfDay, rowsOf } from './onlineRows';
 import type { OnlineRow, OnlineRows } from './onlineRows';
 import { DayHeaderView, PeriodRowView } from './OnlineRowViews';
@@ -25,12 +26,18 @@ import WaitingRow from './WaitingRow';
 
 type Props = { number: string | undefined };
 
+/** What of the paging the tab itself draws; "More" and its spinner are the footer's own. */
+type Shown = Pick<PagingState, 'phase' | 'nothingKept' | 'failure'>;
+
 type State = {
   rows: OnlineRows;
-  paging: PagingState;
+  shown: Shown;
   /** Undefined until there is a week to chart. */
   week: WeekState | undefined;
 };
+
+const sameShown = (a: Shown, b: Shown) =>
+  a.phase === b.phase && a.nothingKept === b.nothingKept && a.failure === b.failure;
 
 /** Rows drawn around the screen, in screens: enough for a fast fling. */
 const WINDOW_SCREENS = 5;
@@ -41,31 +48,59 @@ const FIRST_ROWS = 10;
  */
 const ROWS_PER_PASS = 6;
 
+/**
+ * A row's place in the list, drawn again only when its row, index or style changes. The list
+ * hands every cell new handlers at each of its passes (a page, the rows added after it), which
+ * would draw every cell in its window again for nothing; a handler kept from before does the
+ * same, as it names the same cell. The list has no separators, whose state this would hold back.
+ */
+const Cell = memo(
+  function Cell({
+    item: _item,
+    index: _index,
+    cellKey: _key,
+    ...view
+  }: CellRendererProps<OnlineRow>) {
+    // The list's own handlers (focus, layout) go to the view as the list's own cell gives them.
+    return <View {...view} />;
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout,
+);
+
 export default class OnlineTab extends Component<Props, State> {
   private history: OnlineHistory | undefined;
   private readonly listRef = createRef<FlatList<OnlineRow>>();
   /** The chart's and comparison's height above the rows, told by their layout. */
   private topHeight = 0;
+  private readonly footer = new FooterSource();
+  /**
+   * The list's header and footer elements, made again only when what they show changes: the
+   * list draws itself again only when one of its props changes.
+   */
+  private readonly footerElement: ReactElement;
+  private top: { week: WeekState; number: string | undefined; element: ReactElement } | undefined;
 
   constructor(props: Props) {
     super(props);
     this.state = {
       rows: NO_ROWS,
-      paging: {
-        phase: 'waiting',
-        more: false,
-        asking: false,
-        nothingKept: false,
-        failure: undefined,
-      },
+      shown: { phase: 'waiting', nothingKept: false, failure: undefined },
       week: undefined,
     };
+    this.footerElement = <MoreFooter source={this.footer} onMore={this.onMore} />;
   }
 
   override componentDidMount(): void {
     this.history = openOnlineHistory(this.props.number, {
       groups: this.onGroups,
-      paging: (paging) => this.setState({ paging }),
+      paging: (paging) => {
+        this.footer.set(paging);
+        this.setState(({ shown }) => (sameShown(shown, paging) ? null : { shown: paging }));
+      },
       week: (week) => this.setState({ week }),
       pageFailed: (why) => Toast.show(failureNotice(why, globals.t)),
     });
@@ -134,32 +169,37 @@ export default class OnlineTab extends Component<Props, State> {
 
   private readonly keyOf = (row: OnlineRow) => row.key;
 
-  private renderTop() {
+  private renderTop(): ReactElement | null {
     const { week } = this.state;
-    if (week === undefined || this.state.paging.phase !== 'listed') return null;
-    return (
-      <OnlineWeekTop
-        number={this.props.number}
-        spans={week.spans}
-        now={week.now}
-        onPressDay={this._onPressDay}
-        onHeight={this.onTopHeight}
-      />
-    );
+    const { number } = this.props;
+    if (week === undefined) return null;
+    if (this.top?.week !== week || this.top.number !== number) {
+      const element = (
+        <OnlineWeekTop
+          number={number}
+          spans={week.spans}
+          now={week.now}
+          onPressDay={this._onPressDay}
+          onHeight={this.onTopHeight}
+        />
+      );
+      this.top = { week, number, element };
+    }
+    return this.top.element;
   }
 
   override render() {
-    const { rows, paging } = this.state;
-    if (paging.phase !== 'listed') {
+    const { rows, shown } = this.state;
+    if (shown.phase !== 'listed') {
       return (
-        <View style={[styles.list, SWIPEABLE_PAGE]} testID="online-list">
-          {paging.phase === 'nodata' ? (
+        <View style={LIST_STYLE} testID="online-list">
+          {shown.phase === 'nodata' ? (
             <EmptyCard text={globals.t.no_status} />
           ) : (
             <WaitingRow
-              nothingKept={paging.nothingKept}
+              nothingKept={shown.nothingKept}
               failure={
-                paging.failure === undefined ? undefined : failureNotice(paging.failure, globals.t)
+                shown.failure === undefined ? undefined : failureNotice(shown.failure, globals.t)
               }
             />
           )}
@@ -170,15 +210,14 @@ export default class OnlineTab extends Component<Props, State> {
       <FlatList<OnlineRow>
         testID="online-list"
         ref={this.listRef}
-        style={[styles.list, SWIPEABLE_PAGE]}
+        style={LIST_STYLE}
         data={rows.rows}
         keyExtractor={this.keyOf}
         renderItem={this._renderRow}
         getItemLayout={this.getItemLayout}
+        CellRendererComponent={Cell}
         ListHeaderComponent={this.renderTop()}
-        ListFooterComponent={
-          <MoreFooter more={paging.more} asking={paging.asking} onMore={this.onMore} />
-        }
+        ListFooterComponent={this.footerElement}
         initialNumToRender={FIRST_ROWS}
         windowSize={WINDOW_SCREENS}
         maxToRenderPerBatch={ROWS_PER_PASS}
@@ -190,3 +229,4 @@ export default class OnlineTab extends Component<Props, State> {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
 });
+const LIST_STYLE = [styles.list, SWIPEABLE_PAGE];
