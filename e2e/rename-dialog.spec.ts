@@ -54,3 +54,33 @@ for (const { locale, people, edit, title, cancel, ok } of [
     });
   });
 }
+
+// The dialog comes in a script of its own, fetched while the page is idle. When that script
+// cannot be fetched, an Edit says there is no connection (and draws no dialog), and the next
+// Edit, once the script can come, fetches it again and opens the dialog.
+test('an Edit whose dialog cannot be fetched says so, and the next Edit opens it', async ({
+  page,
+  server,
+}) => {
+  let refuse = true;
+  await page.route(/\/assets\/RenameDialog-[^/]*\.js$/, (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
+  await startAs(page, await followAs(server, [{ inumber: ALI, iname: 'Ali' }]));
+  await page.getByRole('tab', { name: 'People' }).click();
+  const row = page.getByTestId('person-row').filter({ hasText: 'Ali' });
+
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('No Internet connection');
+  await expect(page.getByRole('dialog', { name: 'Change Name' })).toHaveCount(0);
+
+  refuse = false;
+  await row.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Change Name' }).getByTestId('prompt-input'),
+  ).toBeFocused();
+});
