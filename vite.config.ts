@@ -19,10 +19,11 @@ import { preloadPicturesPlugin } from './scripts/preloadPictures.ts';
 checkReactNativeWeb();
 
 /**
- * The web's hand-made views (src/platform/plain.tsx and the browser's own People row), each of which a build can be made without, drawing the React Native component
- * instead, to measure what it buys at the start (bench/startup.ts).
+ * The web's hand-made views (src/platform/plain.tsx, the browser's own People row and the row's
+ * content written in place), each of which a build can be made without, drawing the React Native
+ * component instead, to measure what it buys at the start (bench/startup.ts).
  */
-const PLAIN_VIEWS = ['label', 'tap', 'text-entry', 'row', 'view-look'] as const;
+const PLAIN_VIEWS = ['label', 'tap', 'row', 'view-look'] as const;
 /** The components whose browser file (.web.tsx) a build without their view leaves aside. */
 const WEB_FILES: Partial<Record<(typeof PLAIN_VIEWS)[number], string>> = {
   row: 'SwipeableRow',
