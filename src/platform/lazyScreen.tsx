@@ -13,6 +13,7 @@ import type {
   ScreenClass,
   ScreenProps,
 } from './navigation/types';
+import { lateModule } from './lateModule';
 import { addConnectivityListener } from './netinfo';
 
 export type LazyScreenOptions = {
@@ -42,38 +43,28 @@ export function lazyScreen(
   load: () => Promise<{ default: object }>,
   options: LazyScreenOptions,
 ): LazyScreenClass {
-  let loaded: ScreenClass | null = null;
-  let loading: Promise<ScreenClass> | null = null;
   /** Screens waiting, out of sight, for the class to arrive by another's fetch. */
   const waiting = new Set<(Screen: ScreenClass) => void>();
-
-  const preload = (): Promise<ScreenClass> => {
-    loading ??= load().then(
-      (module) => {
-        const Screen = module.default as ScreenClass;
-        loaded = Screen;
-        for (const arrived of [...waiting]) arrived(Screen);
-        return Screen;
-      },
-      (error: unknown) => {
-        // A failed fetch is not kept: the next call fetches again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const screen = lateModule(
+    () => load().then((module) => module.default as ScreenClass),
+    (Screen) => {
+      for (const arrived of [...waiting]) arrived(Screen);
+    },
+  );
+  const preload = (): Promise<ScreenClass> => screen.load();
 
   return class LazyScreen extends Component<Props, State> {
     static override contextType = TabShownContext;
     static get navigatorStyle(): NavigatorStyle | undefined {
-      return loaded ? loaded.navigatorStyle : options.navigatorStyle;
+      const Screen = screen.loaded();
+      return Screen ? Screen.navigatorStyle : options.navigatorStyle;
     }
     static get navigatorButtons(): NavigatorButtons | undefined {
-      return loaded ? loaded.navigatorButtons : options.navigatorButtons;
+      const Screen = screen.loaded();
+      return Screen ? Screen.navigatorButtons : options.navigatorButtons;
     }
     static get loaded(): ScreenClass | null {
-      return loaded;
+      return screen.loaded();
     }
     static preload = preload;
 
@@ -82,7 +73,7 @@ export function lazyScreen(
 
     constructor(props: Props) {
       super(props);
-      this.state = { Screen: loaded, failed: false };
+      this.state = { Screen: screen.loaded(), failed: false };
     }
 
     override componentDidMount(): void {

@@ -2,26 +2,22 @@
 // it comes in a chunk of its own, fetched ahead while the page is idle. A tap before it arrived
 // waits for it; once it is there, callers get it at once.
 import type { parseNumber } from '../../components/parseNumber';
+import { lateModule } from '../../platform/lateModule';
 
 export type ParseNumber = typeof parseNumber;
 
-let loaded: ParseNumber | null = null;
-let loading: Promise<ParseNumber> | null = null;
+const normaliser = lateModule(() =>
+  import('../../components/parseNumber').then((module) => module.parseNumber),
+);
 
 /** Fetches the normaliser (once; again after a failure) and resolves with it. */
 export function loadParseNumber(): Promise<ParseNumber> {
-  loading ??= import('../../components/parseNumber').then(
-    (module) => (loaded = module.parseNumber),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return normaliser.load();
 }
 
 /** The normaliser for a caller that has made sure it arrived (through `withParseNumber`). */
 export function loadedParseNumber(): ParseNumber {
+  const loaded = normaliser.loaded();
   if (!loaded) throw new Error('the normaliser is used before it was loaded');
   return loaded;
 }
@@ -34,6 +30,7 @@ export function withParseNumber(
   run: (parse: ParseNumber) => void,
   failed: (error: unknown) => void,
 ): void {
+  const loaded = normaliser.loaded();
   if (loaded) run(loaded);
   else loadParseNumber().then(run, failed);
 }

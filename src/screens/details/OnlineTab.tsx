@@ -51,7 +51,7 @@ const ROWS_PER_PASS = 6;
 /**
  * A row's place in the list, drawn again only when its row, index or style changes. The list
  * hands every cell new handlers at each of its passes (a page, the rows added after it), which
- * would draw every cell in its window again for nothing; a handler kept from before does the
+ * would draw every cell it keeps drawn again for nothing; a handler kept from before does the
  * same, as it names the same cell. The list has no separators, whose state this would hold back.
  */
 const Cell = memo(
