@@ -1,7 +1,5 @@
 import { defineConfig } from 'vite';
-import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appFilesPlugin } from './scripts/appFiles.ts';
 import { chunkGroups } from './scripts/chunkGroups.ts';
@@ -19,15 +17,11 @@ import { preloadPicturesPlugin } from './scripts/preloadPictures.ts';
 checkReactNativeWeb();
 
 /**
- * The web's hand-made views (src/platform/plain.tsx, the browser's own People row and the row's
- * content written in place), each of which a build can be made without, drawing the React Native
- * component instead, to measure what it buys at the start (bench/startup.ts).
+ * The web's hand-made view (src/platform/plain.tsx's label) and the People row's content written in
+ * place, each of which a build can be made without, drawing the React Native component instead,
+ * to measure what it buys at the start (bench/startup.ts).
  */
-const PLAIN_VIEWS = ['label', 'tap', 'row', 'view-look'] as const;
-/** The components whose browser file (.web.tsx) a build without their view leaves aside. */
-const WEB_FILES: Partial<Record<(typeof PLAIN_VIEWS)[number], string>> = {
-  row: 'SwipeableRow',
-};
+const PLAIN_VIEWS = ['label', 'view-look'] as const;
 
 /** `TAVRIO_WITHOUT`: the patches and views, by name and comma-separated, to build without. */
 function without(): Set<string> {
@@ -43,20 +37,6 @@ function without(): Set<string> {
 }
 const left = without();
 
-/** Resolves a component's plain file instead of its browser file, for those left out. */
-function withoutWebFiles(): Plugin {
-  const files = Object.entries(WEB_FILES)
-    .filter(([view]) => left.has(view))
-    .map(([, file]) => `/${file}`);
-  return {
-    name: 'tavrio-without-web-files',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (importer === undefined || !files.some((file) => source.endsWith(file))) return null;
-      return resolve(dirname(importer), `${source}.tsx`);
-    },
-  };
-}
 /** The define of each hand-made view: true where it is drawn. */
 const plainDefines = Object.fromEntries(
   PLAIN_VIEWS.map((view) => [
@@ -77,7 +57,6 @@ export default defineConfig(({ mode }) => ({
   // The first screen is the start script's and the drawn part's (src/app/layout.ts): their
   // styles are compiled with the build, their functions as they arrive.
   plugins: [
-    withoutWebFiles(),
     precompiledStylesPlugin(['/src/app/layout.ts'], left),
     compileHintsPlugin(['/src/app/layout.ts']),
     iconFontPlugin(),

@@ -4,8 +4,7 @@
 // view over its content: its actions and its slide handling are built at the first press, touch
 // or focus, before a slide can begin, and the content's own elements stay in place meanwhile.
 // The front is the press target itself, moved by a plain transform that follows the slide, so a
-// row costs no animated component at all. The browser's row hears the pointer itself
-// (SwipeableRow.web.tsx).
+// row costs no animated component at all.
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type {
   GestureResponderEvent,
@@ -67,13 +66,24 @@ export default class SwipeableRow extends SlidingRow<SlidingRowState> {
 
   private readonly onPointerDown = (event: { nativeEvent: { pointerType?: string } }) => {
     this.pointerType = event.nativeEvent.pointerType ?? '';
+    this.heldForActions = false;
     this.build();
   };
 
   // A mouse has the right click for the menu; holding it down only shows the pressed grey.
   private readonly onLongPress = () => {
     if (this.dragged || this.pointerType === 'mouse') return;
+    this.heldForActions = true;
     this.props.onActions?.();
+  };
+  /** A long touch just showed the actions: the lifted finger must not tap what now lies under it. */
+  private heldForActions = false;
+
+  // In a browser the lifted finger would end as a click on the menu's backdrop, closing it again.
+  private readonly onTouchEnd = (event: { preventDefault(): void }) => {
+    if (!this.heldForActions) return;
+    this.heldForActions = false;
+    event.preventDefault();
   };
 
   /** The front's look at the slide's place `x`: a new one for each place, since the press
@@ -115,6 +125,7 @@ export default class SwipeableRow extends SlidingRow<SlidingRowState> {
         style={style ? [styles.row, style] : styles.row}
         onPointerDown={this.onPointerDown}
         onTouchStart={built ? undefined : this.build}
+        onTouchEnd={this.onTouchEnd}
         onFocus={built ? undefined : this.build}
         {...(built && this.pan ? this.pan.panHandlers : null)}
       >

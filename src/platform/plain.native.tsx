@@ -1,15 +1,8 @@
 // Android draws a plain line of text, a plain control and a plain text entry as the Text, the
-// Pressable and the TextInput themselves; a box that hears its own gestures is a View.
-import { Pressable, Text, TextInput, View } from 'react-native';
+// Pressable and the TextInput themselves; the browser draws the last two the same way.
+import { Pressable, Text, TextInput } from 'react-native';
 import type { ReactElement, Ref } from 'react';
-import type { ViewProps } from 'react-native';
-import type {
-  PlainContract,
-  LabelProps,
-  SurfaceProps,
-  TapProps,
-  TextEntryProps,
-} from './plain.types';
+import type { PlainContract, LabelProps, TapProps, TextEntryProps } from './plain.types';
 
 export type * from './plain.types';
 
@@ -17,8 +10,9 @@ export function Label(props: LabelProps): ReactElement {
   return <Text {...props} />;
 }
 
-export function Tap(props: TapProps): ReactElement {
-  return <Pressable {...props} />;
+/** A control that is only tapped: a button unless told otherwise. */
+export function Tap({ role = 'button', ...rest }: TapProps): ReactElement {
+  return <Pressable role={role} {...rest} />;
 }
 
 /** Mapped as the web build maps it: corrections off also means no capitals and no spelling. */
@@ -47,15 +41,9 @@ export function TextEntry({
   );
 }
 
-/** A View that hears its gestures itself, through the pointer handlers its reader gives it. */
-export function Surface({ handlers, focusable = false, ...rest }: SurfaceProps): ReactElement {
-  return <View {...rest} {...(handlers as ViewProps)} focusable={focusable} />;
-}
-
 /** This platform's side of the contract. */
 export const plainModule: PlainContract = {
   Label,
   Tap,
   TextEntry,
-  Surface,
 };

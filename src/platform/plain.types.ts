@@ -1,8 +1,7 @@
 // The props of the plain views (plain.tsx): what a line of text that only shows, a control that
-// is only tapped, a one-line text entry and a box that reads its own gestures take. No responder
-// handlers, no onLayout and no measuring methods.
+// is only tapped and a one-line text entry take. No responder handlers, no onLayout and no
+// measuring methods.
 import type { ComponentType, Ref } from 'react';
-import type { RowGesture } from './rowGesture';
 import type { PressableProps, Text, TextInputProps, TextProps, ViewProps } from 'react-native';
 
 export type LabelProps = Pick<
@@ -61,23 +60,9 @@ export type TextEntryProps = Pick<
   ref?: Ref<TextEntryHandle>;
 };
 
-/**
- * The props of a plain box that hears its gestures itself, through the handlers a gesture reader
- * gives it (RowGesture's `row` or `front`): a row that slides, or its press target.
- */
-export type SurfaceProps = Pick<ViewProps, 'style' | 'testID' | 'children' | 'aria-label'> & {
-  handlers: RowGesture['row'] | RowGesture['front'];
-  role?: 'button';
-  'aria-haspopup'?: 'menu';
-  'aria-keyshortcuts'?: string;
-  /** Takes the keyboard focus in page order, as a Pressable does. */
-  focusable?: boolean;
-};
-
 /** The plain views' contract: every platform's plain module draws these. */
 export type PlainContract = {
   Label: ComponentType<LabelProps>;
   Tap: ComponentType<TapProps>;
   TextEntry: ComponentType<TextEntryProps>;
-  Surface: ComponentType<SurfaceProps>;
 };

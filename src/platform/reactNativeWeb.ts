@@ -1,6 +1,6 @@
 // Web only: the one module that reaches past react-native-web's public API, for the browser's
-// plain views (plain.tsx). It holds the library's element factory, its style resolver, copies of
-// the base looks of its View and Text, and how it wraps an element in its locale. All of it is
+// plain label (plain.tsx). It holds the library's element factory, its style resolver, a copy of
+// the base look of its Text, and how it wraps an element in its locale. All of it is
 // written for the react-native-web version below, which package.json pins exactly; the build
 // refuses another (scripts/precompiledStyles.ts).
 // Only src/platform/ may import it (eslint.config.js), and nothing for Android does.
@@ -29,29 +29,10 @@ export function resolveStyle(style: unknown): [string | undefined, object | unde
 }
 
 /**
- * The base looks of react-native-web's View and Text under the names it gives them, so that a
- * plain view shares their classes, and the looks a Pressable and a Text's line clamp add.
+ * The base look of react-native-web's Text under the name it gives it, so that the plain label
+ * shares its classes, and the looks a Text's line clamp adds.
  */
 export const baseLooks = ReactNative.StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
   text$raw: {
     backgroundColor: 'transparent',
     border: '0 solid black',
@@ -68,8 +49,6 @@ export const baseLooks = ReactNative.StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
-  // A Pressable's look while it can be pressed.
-  actionable: { cursor: 'pointer', touchAction: 'manipulation' },
   textOneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
