@@ -1,5 +1,5 @@
 // Runs every benchmark in turn; each prints its own figures. `--only NAME` picks one of them
-// (server, people, memory, details, support, startup, lighthouse); every other argument is handed to the benchmarks, e.g.
+// (server, people, memory, details, support, startup, tabs, lighthouse); every other argument is handed to the benchmarks, e.g.
 // `npm run bench -- --only people --sizes 1000 --no-build`.
 import { spawnSync } from 'node:child_process';
 
@@ -10,6 +10,7 @@ const BENCHMARKS = {
   details: 'bench/details.ts',
   support: 'bench/support.ts',
   startup: 'bench/startup.ts',
+  tabs: 'bench/tabs.ts',
   lighthouse: 'bench/lighthouse.ts',
 } as const;
 type Name = keyof typeof BENCHMARKS;

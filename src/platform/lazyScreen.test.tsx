@@ -122,6 +122,31 @@ describe('lazyScreen', () => {
       expect(calls).toHaveLength(1);
     });
 
+    it('once its class is there, is not drawn again as its tab comes and goes', async () => {
+      let drawn = 0;
+      class Counted extends Component<ScreenProps> {
+        override render() {
+          drawn += 1;
+          return <Text>Counted</Text>;
+        }
+      }
+      const Lazy = lazyScreen(() => Promise.resolve({ default: Counted }), {
+        renderFailure: failure,
+      });
+      // The same element each time, as the navigator hands its screens down.
+      const lazy = <Lazy navigator={createTestNavigator()} />;
+      const tab = (shown: boolean) => (
+        <TabShownContext.Provider value={shown}>{lazy}</TabShownContext.Provider>
+      );
+      const { rerender } = render(tab(true));
+      await settle();
+      expect(screen.getByText('Counted')).toBeTruthy();
+      const before = drawn;
+      rerender(tab(false));
+      rerender(tab(true));
+      expect(drawn).toBe(before);
+    });
+
     it('fetches once its tab comes to the front, with the spinner in sight meanwhile', async () => {
       const { load, calls } = controlledLoader();
       const Lazy = lazyScreen(load, { renderFailure: failure });

@@ -4,9 +4,9 @@
 // tab's screen made while another tab is in front waits for the fetch ahead, or for its tab to
 // come to the front, rather than fetching and drawing itself beside the first paint.
 import { Component } from 'react';
-import type { ContextType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { TabShownContext } from './navigation/tabShown';
+import { TabShownWatch } from './navigation/tabShown';
 import type {
   NavigatorButtons,
   NavigatorStyle,
@@ -35,7 +35,8 @@ export type LazyScreenClass = ScreenClass & {
 };
 
 type Props = ScreenProps & Record<string, unknown>;
-type State = { Screen: ScreenClass | null; failed: boolean };
+/** `shown`: the screen's tab is in front, as heard while the class is still on its way. */
+type State = { Screen: ScreenClass | null; failed: boolean; shown: boolean };
 
 const SPINNER_COLOR = '#01BE61';
 
@@ -54,7 +55,6 @@ export function lazyScreen(
   const preload = (): Promise<ScreenClass> => screen.load();
 
   return class LazyScreen extends Component<Props, State> {
-    static override contextType = TabShownContext;
     static get navigatorStyle(): NavigatorStyle | undefined {
       const Screen = screen.loaded();
       return Screen ? Screen.navigatorStyle : options.navigatorStyle;
@@ -73,7 +73,7 @@ export function lazyScreen(
 
     constructor(props: Props) {
       super(props);
-      this.state = { Screen: screen.loaded(), failed: false };
+      this.state = { Screen: screen.loaded(), failed: false, shown: false };
     }
 
     override componentDidMount(): void {
@@ -86,21 +86,26 @@ export function lazyScreen(
       else waiting.add(this.arrived);
     }
 
-    override componentDidUpdate(): void {
-      // Its tab came to the front before the class arrived.
-      if (this.tabShown && waiting.has(this.arrived)) this.fetch();
-    }
-
     override componentWillUnmount(): void {
       this.mounted = false;
       waiting.delete(this.arrived);
       this.unsubscribe?.();
     }
 
-    /** Whether this screen's tab is the one in front (always so outside the tabs). */
-    private get tabShown(): ContextType<typeof TabShownContext> {
-      return this.context as ContextType<typeof TabShownContext>;
-    }
+    /**
+     * Whether this screen's tab is the one in front (always so outside the tabs), as told before
+     * the mount and at each change. Heard only until the class is there: the screen drawn then
+     * is not drawn again for a change of tab.
+     */
+    private tabShown = false;
+
+    private readonly onTabShown = (shown: boolean): void => {
+      this.tabShown = shown;
+      if (this.state.Screen) return;
+      if (shown !== this.state.shown) this.setState({ shown });
+      // Its tab came to the front before the class arrived.
+      if (shown && waiting.has(this.arrived)) this.fetch();
+    };
 
     private readonly arrived = (Screen: ScreenClass): void => {
       waiting.delete(this.arrived);
@@ -127,15 +132,22 @@ export function lazyScreen(
     };
 
     override render(): ReactElement {
-      const { Screen, failed } = this.state;
+      const { Screen, failed, shown } = this.state;
       if (Screen) return <Screen {...this.props} />;
-      if (failed) return options.renderFailure(this.fetch);
-      // Out of sight, nothing to draw until the class is there.
-      if (!this.tabShown) return <View style={styles.waiting} aria-busy />;
       return (
-        <View style={styles.waiting} aria-busy>
-          <ActivityIndicator size="large" color={SPINNER_COLOR} />
-        </View>
+        <>
+          <TabShownWatch onChange={this.onTabShown} />
+          {failed ? (
+            options.renderFailure(this.fetch)
+          ) : shown ? (
+            <View style={styles.waiting} aria-busy>
+              <ActivityIndicator size="large" color={SPINNER_COLOR} />
+            </View>
+          ) : (
+            // Out of sight, nothing to draw until the class is there.
+            <View style={styles.waiting} aria-busy />
+          )}
+        </>
       );
     }
   };

@@ -1,12 +1,14 @@
 /** @vitest-environment jsdom */
-import { Component } from 'react';
+import { Component, useContext } from 'react';
 import { Text } from 'react-native';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addBackHandler } from '../back';
 import { LABEL_DEFAULTS, platformLabels, setPlatformLabels } from '../surfaces';
 import { characterOf } from '../icons';
 import { registerScreen, startTabBasedApp } from './index';
+import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenShownContext, TabShownWatch } from './tabShown';
 import type { RunningApp } from './index';
 import type {
   Addresses,
@@ -170,6 +172,67 @@ describe('tab layout', () => {
       expect(await shown).toBe('true');
     } finally {
       act.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
+  it('draws nothing of the screens again on a tab switch: only what reads their shown state hears it', () => {
+    const drawn: string[] = [];
+    const heard: string[] = [];
+    // A screen that draws what its shown state is, and one that only listens to its tab.
+    function ShownText({ name }: { name: string }) {
+      const shown = useContext(ScreenShownContext);
+      heard.push(`${name} in sight ${shown}`);
+      return <Text>{`${name} ${shown ? 'in sight' : 'hidden'}`}</Text>;
+    }
+    const counted = (name: string) =>
+      class extends Component<Props> {
+        private readonly onTab = (shown: boolean) => heard.push(`${name} tab ${shown}`);
+        override render() {
+          drawn.push(name);
+          return (
+            <>
+              <TabShownWatch onChange={this.onTab} />
+              <ShownText name={name} />
+            </>
+          );
+        }
+      };
+    for (const name of ['A', 'B', 'B2', 'C']) registerScreen(`test.Counted${name}`, counted(name));
+    const boundaries = vi.spyOn(ScreenBoundary.prototype, 'render');
+    try {
+      const app = start({
+        ...APP,
+        tabs: ['A', 'B', 'C'].map((name) => ({
+          label: name,
+          title: `${name} title`,
+          screen: `test.Counted${name}`,
+          icon: ADD_ICON,
+        })),
+      });
+      run(() => app.controller.tabs[1]!.stack[0]!.navigator.push({ screen: 'test.CountedB2' }));
+      expect(heard.slice(-2).sort()).toEqual(['B2 in sight false', 'B2 tab false']);
+      drawn.length = 0;
+      heard.length = 0;
+      boundaries.mockClear();
+      fireEvent.click(tabButton('B'));
+      expect(isShown(screen.getByText('B2 in sight'))).toBe(true);
+      expect(isShown(screen.getByText('A hidden'))).toBe(false);
+      // The screens, their boundaries (and the bars beside them) stay as drawn; C hears nothing.
+      expect(drawn).toEqual([]);
+      expect(boundaries).not.toHaveBeenCalled();
+      expect([...heard].sort()).toEqual([
+        'A in sight false',
+        'A tab false',
+        'B tab true',
+        'B2 in sight true',
+        'B2 tab true',
+      ]);
+      heard.length = 0;
+      run(() => app.controller.popContainer(app.controller.tabs[1]!));
+      expect(heard).toEqual(['B in sight true']);
+      expect(drawn).toEqual([]);
+    } finally {
+      boundaries.mockRestore();
     }
   });
 

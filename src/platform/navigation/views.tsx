@@ -1,7 +1,7 @@
 // What the navigator draws: the phone-wide column, each tab's stack with its navigation bar and
 // floating button, the bottom tab bar, the modals above everything and the platform overlays.
 import { lazy, memo, Suspense, useContext, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Artwork, artworkUri } from '../artwork';
@@ -80,23 +80,34 @@ const ScreenHost = memo(
   (before, after) => before.entry === after.entry,
 );
 
-function NavBar({
+/**
+ * A screen's bar, drawn again only when what it shows changes: its title, buttons or looks. The
+ * entry is the same object for the screen's whole life (its fields change in place), so those
+ * come as props of their own.
+ */
+const NavBar = memo(function NavBar({
   controller,
   entry,
   canGoBack,
+  title,
+  buttons,
+  look,
 }: {
   controller: NavigationController;
   entry: ScreenEntry;
   canGoBack: boolean;
+  title: string;
+  buttons: ScreenEntry['buttons'];
+  look: ScreenEntry['style'];
 }): ReactElement {
-  const textColor = entry.style.navBarTextColor ?? surfaceColors.text;
+  const textColor = look.navBarTextColor ?? surfaceColors.text;
   return (
     <View
       role="navigation"
       style={[
         styles.navBar,
         {
-          backgroundColor: entry.style.navBarBackgroundColor ?? surfaceColors.navBar,
+          backgroundColor: look.navBarBackgroundColor ?? surfaceColors.navBar,
           borderBottomColor: surfaceColors.separator,
         },
       ]}
@@ -116,9 +127,9 @@ function NavBar({
         numberOfLines={1}
         style={[styles.title, { color: textColor }, !canGoBack && styles.titleAlone]}
       >
-        {entry.title}
+        {title}
       </Label>
-      {(entry.buttons.rightButtons ?? []).map((button) => (
+      {(buttons.rightButtons ?? []).map((button) => (
         <Tap
           key={button.id}
           aria-label={button.label ?? button.title ?? button.id}
@@ -137,7 +148,7 @@ function NavBar({
       ))}
     </View>
   );
-}
+});
 
 /** Redrawn only for another button: new bar buttons of the same screen leave it as drawn. */
 const Fab = memo(function Fab({
@@ -223,7 +234,6 @@ function StackEntry({
 }): ReactElement {
   const frame = useRef<View>(null);
   useScreenFocus(frame, takes);
-  const inSight = useContext(TabShownContext) && onTop;
   return (
     <View
       ref={frame}
@@ -232,10 +242,17 @@ function StackEntry({
       pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}
     >
       {entry.style.navBarHidden ? null : (
-        <NavBar controller={controller} entry={entry} canGoBack={index > 0} />
+        <NavBar
+          controller={controller}
+          entry={entry}
+          canGoBack={index > 0}
+          title={entry.title}
+          buttons={entry.buttons}
+          look={entry.style}
+        />
       )}
       <View style={styles.screen} pointerEvents={passesTouches(entry) ? 'box-none' : 'auto'}>
-        <ScreenShownContext.Provider value={inSight}>
+        <ScreenShown onTop={onTop}>
           <ScreenBoundary
             screenId={entry.screenId}
             wayOut={index > 0 ? 'back' : entry.container.kind === 'modal' ? 'close' : 'tryAgain'}
@@ -243,11 +260,21 @@ function StackEntry({
           >
             <ScreenHost entry={entry} />
           </ScreenBoundary>
-        </ScreenShownContext.Provider>
+        </ScreenShown>
         <Fab controller={controller} entry={entry} fab={entry.buttons.fab} />
       </View>
     </View>
   );
+}
+
+/**
+ * Tells the screen below whether it is in sight. The only part of a stack that hears a change of
+ * tab: the screen itself is the same element as before, so only what reads its shown state (from
+ * either context) draws again, not the screen, its bar or its boundary.
+ */
+function ScreenShown({ onTop, children }: { onTop: boolean; children: ReactNode }): ReactElement {
+  const inSight = useContext(TabShownContext) && onTop;
+  return <ScreenShownContext.Provider value={inSight}>{children}</ScreenShownContext.Provider>;
 }
 
 /** Leaves a screen that failed to draw: off its stack, or its modal closed. */
@@ -299,6 +326,7 @@ const ModalLayer = memo(function ModalLayer({
 /** Redrawn when the selected tab changes, not at every change of a stack. */
 const TabBar = memo(function TabBar({
   controller,
+  selected,
 }: {
   controller: NavigationController;
   /** For the memo: the controller stays the same object. */
@@ -316,33 +344,84 @@ const TabBar = memo(function TabBar({
         },
       ]}
     >
-      {tabs.map((tab, index) => {
-        const selected = index === controller.selectedTab;
-        const color = selected ? tabsStyle.tabBarSelectedButtonColor : tabsStyle.tabBarButtonColor;
-        // Labels may need a deeper shade than the icons to read against the bar.
-        const labelColor =
-          (selected ? tabsStyle.tabBarSelectedLabelColor : tabsStyle.tabBarLabelColor) ?? color;
-        return (
-          <Tap
-            key={index}
-            role="tab"
-            aria-selected={selected}
-            aria-label={tab.label}
-            testID={`tab-${index}`}
-            style={styles.tab}
-            onPress={() => controller.switchToTab(index)}
-          >
-            <BarPicture source={tab.icon} size={TAB_ICON_SIZE} tint={color} />
-            {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
-            <Label numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
-              {tab.label}
-            </Label>
-          </Tap>
-        );
-      })}
+      {tabs.map((tab, index) => (
+        <TabButton
+          key={index}
+          controller={controller}
+          index={index}
+          selected={index === selected}
+        />
+      ))}
     </View>
   );
 });
+
+/** One tab's button: a change of tab draws again only the two buttons whose look changes. */
+const TabButton = memo(function TabButton({
+  controller,
+  index,
+  selected,
+}: {
+  controller: NavigationController;
+  index: number;
+  selected: boolean;
+}): ReactElement {
+  const { tabsStyle } = controller.app;
+  const tab = controller.app.tabs[index]!;
+  const color = selected ? tabsStyle.tabBarSelectedButtonColor : tabsStyle.tabBarButtonColor;
+  // Labels may need a deeper shade than the icons to read against the bar.
+  const labelColor =
+    (selected ? tabsStyle.tabBarSelectedLabelColor : tabsStyle.tabBarLabelColor) ?? color;
+  return (
+    <Tap
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      testID={`tab-${index}`}
+      style={styles.tab}
+      onPress={() => controller.switchToTab(index)}
+    >
+      <BarPicture source={tab.icon} size={TAB_ICON_SIZE} tint={color} />
+      {/* Two lines, so that a long label on a narrow or enlarged screen is not cut off. */}
+      <Label numberOfLines={2} style={[styles.tabLabel, { color: labelColor }]}>
+        {tab.label}
+      </Label>
+    </Tap>
+  );
+});
+
+/** One tab's page: drawn again when its stack changes or it comes to the front or leaves it. */
+const TabPage = memo(function TabPage({
+  controller,
+  container,
+  selected,
+}: {
+  controller: NavigationController;
+  container: Extract<Container, { kind: 'tab' }>;
+  /** For the memo, as the stack's. */
+  version: number;
+  selected: boolean;
+}): ReactElement {
+  return (
+    <View
+      style={[styles.fill, !selected && styles.hidden]}
+      aria-hidden={!selected}
+      testID={`tab-page-${container.index}`}
+    >
+      <TabShownContext.Provider value={selected}>
+        <StackView
+          controller={controller}
+          container={container}
+          version={container.version}
+          background={tabBackground}
+        />
+      </TabShownContext.Provider>
+    </View>
+  );
+});
+
+/** The overlays hear their own store: the navigator's changes leave them as drawn. */
+const overlays = <PlatformOverlays />;
 
 /**
  * Draws again at each change of the controller. It listens from the commit that first draws the
@@ -366,26 +445,15 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
     <View style={[styles.page, { backgroundColor: surfaceColors.page }]} testID="app-page">
       <View style={[styles.column, { width: W, backgroundColor: surfaceColors.background }]}>
         <View style={styles.tabArea}>
-          {controller.tabs.map((container) => {
-            const selected = container.index === controller.selectedTab;
-            return (
-              <View
-                key={container.key}
-                style={[styles.fill, !selected && styles.hidden]}
-                aria-hidden={!selected}
-                testID={`tab-page-${container.index}`}
-              >
-                <TabShownContext.Provider value={selected}>
-                  <StackView
-                    controller={controller}
-                    container={container}
-                    version={container.version}
-                    background={tabBackground}
-                  />
-                </TabShownContext.Provider>
-              </View>
-            );
-          })}
+          {controller.tabs.map((container) => (
+            <TabPage
+              key={container.key}
+              controller={controller}
+              container={container}
+              version={container.version}
+              selected={container.index === controller.selectedTab}
+            />
+          ))}
         </View>
         <TabBar controller={controller} selected={controller.selectedTab} />
         {controller.modals.map((container) => (
@@ -396,7 +464,7 @@ export function TabApp({ controller }: { controller: NavigationController }): Re
             version={container.version}
           />
         ))}
-        <PlatformOverlays />
+        {overlays}
       </View>
     </View>
   );

@@ -21,7 +21,8 @@ import { getImageSource } from '../../platform/icons';
 import { pictureSource } from '../../platform/artwork';
 import { whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
-import { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT, TabShownContext } from '../../platform/navigation';
+import { NAV_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../../platform/navigation';
+import { TabShownWatch } from '../../platform/navigation/tabShown';
 import { Toast } from '../../platform/toast';
 import { H, W } from '../../platform/windowSize';
 import type {
@@ -119,8 +120,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
   static get navigatorButtons(): NavigatorButtons {
     return { fab: addButton() };
   }
-  /** Whether the People tab is the one in front. */
-  static override contextType = TabShownContext;
+  /** Whether the People tab is the one in front, as its watch last told. */
+  private inFront = true;
 
   private unsubscribe: (() => void)[] = [];
   private readonly search = new ListSearch<Person>();
@@ -161,9 +162,8 @@ export default class PeopleList extends Component<ScreenProps, State> {
   }
 
   override componentDidUpdate(_: ScreenProps, before: State): void {
-    // Another tab in front: the screen is left, a waiting delete goes out now.
-    const inFront = this.context as boolean;
-    if (!inFront && this.state.people.pendingDelete) people.sendPendingDelete();
+    // A delete waiting while another tab is in front goes out now.
+    if (!this.inFront && this.state.people.pendingDelete) people.sendPendingDelete();
     if (before.people.list !== this.state.people.list) {
       const list = this.state.people.list;
       whenIdle(() => prepareSearch(list));
@@ -175,6 +175,12 @@ export default class PeopleList extends Component<ScreenProps, State> {
     this.unsubscribe = [];
     people.sendPendingDelete();
   }
+
+  /** Another tab in front: the screen is left, a waiting delete goes out now. */
+  private readonly onTabShown = (shown: boolean): void => {
+    this.inFront = shown;
+    if (!shown && this.state.people.pendingDelete) people.sendPendingDelete();
+  };
 
   private readonly onPeople = (next: PeopleState): void => {
     this.setState((state) => ({
@@ -376,6 +382,7 @@ export default class PeopleList extends Component<ScreenProps, State> {
     const RenameDialog = loadedRenameDialog();
     return (
       <View style={styles.screen}>
+        <TabShownWatch onChange={this.onTabShown} />
         {RenameDialog !== null ? (
           <RenameDialog record={this.state.renaming} onClose={this.closeRename} />
         ) : null}

@@ -3,7 +3,6 @@
 // drawn once the page is idle after its first paint, or at once when its tab comes to the front,
 // so that they do not hold up the first screen.
 import { Component, createRef } from 'react';
-import type { ContextType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../app/routes';
 import { pushScreen } from '../../app/pushScreen';
@@ -12,7 +11,7 @@ import ToggleSwitch from '../../components/ToggleSwitch';
 import { getDeviceInfo } from '../../platform/device';
 import { afterFirstPaint, whenIdle } from '../../platform/idle';
 import { log } from '../../platform/log';
-import { TabShownContext } from '../../platform/navigation/tabShown';
+import { TabShownWatch } from '../../platform/navigation/tabShown';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { share } from '../../platform/share';
 import type { ShareContent } from '../../platform/share';
@@ -37,12 +36,12 @@ export function shareRequest(url: string): ShareContent {
 type State = { version: string; drawn: boolean; notifications: boolean; sending: boolean };
 
 export default class Settings extends Component<ScreenProps, State> {
-  static override contextType = TabShownContext;
-
-  /** Whether the Settings tab is the one in front (the class's context). */
-  private get tabShown(): ContextType<typeof TabShownContext> {
-    return this.context as ContextType<typeof TabShownContext>;
-  }
+  /**
+   * Whether the Settings tab is the one in front, as its watch last told: told before the
+   * screen's mount, and again at each change of tab, which draws the screen only until it is
+   * drawn once.
+   */
+  private tabShown = false;
   private readonly notice = createRef<ShortNotice>();
   private mounted = false;
 
@@ -58,7 +57,6 @@ export default class Settings extends Component<ScreenProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.keepDrawnInFront();
     if (!this.tabShown)
       afterFirstPaint(() =>
         whenIdle(() => {
@@ -73,9 +71,10 @@ export default class Settings extends Component<ScreenProps, State> {
     );
   }
 
-  override componentDidUpdate(): void {
+  private readonly onTabShown = (shown: boolean): void => {
+    this.tabShown = shown;
     this.keepDrawnInFront();
-  }
+  };
 
   /** Once in front, the rows stay drawn when another tab comes to the front. */
   private keepDrawnInFront(): void {
@@ -140,9 +139,11 @@ export default class Settings extends Component<ScreenProps, State> {
 
   override render() {
     const { t } = globals;
-    if (!this.state.drawn && !this.tabShown) return <View style={styles.screen} />;
+    const watch = <TabShownWatch onChange={this.onTabShown} />;
+    if (!this.state.drawn && !this.tabShown) return <View style={styles.screen}>{watch}</View>;
     return (
       <View style={styles.screen}>
+        {watch}
         <ScrollView style={styles.screen} testID="settings-page">
           <SectionHeader title={t.application_language} />
           {/* The language follows the device's: a plain fact, not a choice to tap. */}
