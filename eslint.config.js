@@ -2,15 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// react-native-web's insides are reached in one web-only module of the platform layer
-// (src/platform/reactNativeWeb.ts); everything else draws with React Native's own API.
+// The app draws with React Native's own API alone; react-native-web's insides are reached only by
+// the build's patches (scripts/precompiledStyles.ts), never from src/.
 const INSIDES_MESSAGE =
-  "react-native-web's insides are src/platform/reactNativeWeb.ts's alone: draw with React Native's views or a platform view.";
+  "react-native-web's insides are not the app's: draw with React Native's views or a platform view.";
 const REACT_NATIVE_WEB = {
   group: ['react-native-web', 'react-native-web/**'],
   message: "Import 'react-native'; the build makes it react-native-web. " + INSIDES_MESSAGE,
 };
-const INSIDES = { group: ['**/reactNativeWeb', '**/reactNativeWeb.ts'], message: INSIDES_MESSAGE };
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.data/'] },
@@ -31,7 +30,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: ['src/platform/reactNativeWeb.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -41,7 +39,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_NATIVE_WEB, INSIDES] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [REACT_NATIVE_WEB] }] },
   },
   // Layering: screens -> app -> components -> api, i18n, theme -> state -> platform, never back
   // up. Each folder names what it may not import; type-only imports stay allowed where noted.
@@ -88,7 +86,6 @@ export default tseslint.config(
               message: 'src/platform/ imports nothing of the app.',
             },
             REACT_NATIVE_WEB,
-            INSIDES,
           ],
         },
       ],
@@ -102,7 +99,6 @@ export default tseslint.config(
         {
           patterns: [
             REACT_NATIVE_WEB,
-            INSIDES,
             {
               group: ['**/app/**', '**/screens/**', '**/components/**'],
               message: 'src/state/ sits below the app and its screens.',
@@ -126,7 +122,6 @@ export default tseslint.config(
         {
           patterns: [
             REACT_NATIVE_WEB,
-            INSIDES,
             {
               group: ['**/screens/**', '**/components/**'],
               message: 'api/, i18n/ and theme/ import no screen or component.',
@@ -148,7 +143,6 @@ export default tseslint.config(
         {
           patterns: [
             REACT_NATIVE_WEB,
-            INSIDES,
             { group: ['**/screens/**'], message: 'src/components/ imports no screen.' },
             { group: ['**/app/**'], message: 'src/components/ imports nothing of the app layer.' },
           ],
@@ -166,7 +160,6 @@ export default tseslint.config(
         {
           patterns: [
             REACT_NATIVE_WEB,
-            INSIDES,
             {
               group: ['**/screens/**'],
               message: 'Services in src/app/ import no screen; screens subscribe to them.',

@@ -12,16 +12,14 @@ import {
 } from './scripts/precompiledStyles.ts';
 import { preloadPicturesPlugin } from './scripts/preloadPictures.ts';
 
-// Before anything else: the build's patches and the web's plain views are written for one
-// react-native-web release, and another stops the build here, naming it.
+// Before anything else: the build's patches are written for one react-native-web release, and another stops the build here, naming it.
 checkReactNativeWeb();
 
 /**
- * The web's hand-made view (src/platform/plain.tsx's label) and the People row's content written in
- * place, each of which a build can be made without, drawing the React Native component instead,
- * to measure what it buys at the start (bench/startup.ts).
+ * The People row's content written in place, which a build can be made without, drawing the
+ * rows again instead, to measure what it buys at the start (bench/startup.ts).
  */
-const PLAIN_VIEWS = ['label', 'view-look'] as const;
+const PLAIN_VIEWS = ['view-look'] as const;
 
 /** `TAVRIO_WITHOUT`: the patches and views, by name and comma-separated, to build without. */
 function without(): Set<string> {
@@ -37,7 +35,7 @@ function without(): Set<string> {
 }
 const left = without();
 
-/** The define of each hand-made view: true where it is drawn. */
+/** The define of each of these: true where the build has it. */
 const plainDefines = Object.fromEntries(
   PLAIN_VIEWS.map((view) => [
     `__PLAIN_${view.toUpperCase().replace('-', '_')}__`,

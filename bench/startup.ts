@@ -10,7 +10,7 @@
 //
 //
 // `--without a,b` adds, beside the app as it is, one build of the app without each of the named
-// build patches or hand-made views (TAVRIO_WITHOUT, vite.config.ts), started in turn with the
+// build patches or the rows' content written in place (TAVRIO_WITHOUT, vite.config.ts), started in turn with the
 // others in the same runs (each start of one right beside a start of the app as it is), and prints
 // what each buys: the share of the cold start it saves, pair by pair.
 // `--also DIR,...` starts builds made elsewhere (another commit's, say) in turn as well. `--conditions

@@ -135,11 +135,9 @@ describe('the react-native-web release the build knows', () => {
       dependencies: Record<string, string>;
     };
 
-  it('is the one installed, pinned exactly by package.json and named by the platform layer', () => {
+  it('is the one installed, and pinned exactly by package.json', () => {
     expect(pkg('react-native-web/package.json').version).toBe(REACT_NATIVE_WEB_VERSION);
     expect(pkg('../package.json').dependencies['react-native-web']).toBe(REACT_NATIVE_WEB_VERSION);
-    const platform = readFileSync(require.resolve('../src/platform/reactNativeWeb.ts'), 'utf8');
-    expect(platform).toContain(`REACT_NATIVE_WEB_VERSION = '${REACT_NATIVE_WEB_VERSION}'`);
     expect(unknownRelease(REACT_NATIVE_WEB_VERSION)).toBeNull();
   });
 

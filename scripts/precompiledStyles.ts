@@ -22,8 +22,8 @@ const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const VIRTUAL = 'virtual:precompiled-styles';
 const RESOLVED = '\0' + VIRTUAL;
 /**
- * The react-native-web release the patches below are written for, as package.json pins it and as
- * src/platform/reactNativeWeb.ts names it. The build refuses any other before it starts.
+ * The react-native-web release the patches below are written for, as package.json pins it. The
+ * build refuses any other before it starts.
  */
 export const REACT_NATIVE_WEB_VERSION = '0.21.4';
 const STYLE_DOM = 'react-native-web/dist/exports/StyleSheet/dom/index.js';
@@ -36,10 +36,9 @@ export function unknownRelease(installed: string): string | null {
   if (installed === REACT_NATIVE_WEB_VERSION) return null;
   return (
     `react-native-web ${installed} is installed (node_modules/react-native-web/package.json), ` +
-    `but the build's patches of its compiled files (scripts/precompiledStyles.ts) and the web's ` +
-    `plain views (src/platform/reactNativeWeb.ts) are written for react-native-web ` +
-    `${REACT_NATIVE_WEB_VERSION} exactly. Install "react-native-web": ` +
-    `"${REACT_NATIVE_WEB_VERSION}", or bring both files to the new release first.`
+    `but the build's patches of its compiled files (scripts/precompiledStyles.ts) are written ` +
+    `for react-native-web ${REACT_NATIVE_WEB_VERSION} exactly. Install "react-native-web": ` +
+    `"${REACT_NATIVE_WEB_VERSION}", or bring the patches to the new release first.`
   );
 }
 

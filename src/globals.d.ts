@@ -6,9 +6,8 @@ declare const __TAVRIO_PICTURE_URL__: string;
 declare const __TAVRIO_WSS_URL__: string;
 declare const __TAVRIO_PUSH_URL__: string;
 declare const __TAVRIO_APPKEY__: string;
-// Whether the web build draws each of its hand-made views, or the React Native component instead
-// (TAVRIO_WITHOUT, read by vite.config.ts to measure what each buys).
-declare const __PLAIN_LABEL__: boolean;
+// Whether the web build writes the People rows' content in place, or draws the rows again instead
+// (TAVRIO_WITHOUT, read by vite.config.ts to measure what it buys).
 declare const __PLAIN_VIEW_LOOK__: boolean;
 /** The Android build's server address (babel.config.js); the web build's is the page's origin. */
 declare const __TAVRIO_SERVER_URL__: string;

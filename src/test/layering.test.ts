@@ -27,15 +27,9 @@ describe('layering', () => {
     ['src/app/x.ts', "import PeopleList from '../screens/people/PeopleList';", false],
     ['src/app/x.ts', "import { Connection } from '../api/Connection';", true],
     ['src/screens/people/x.ts', "import { liveChannel } from '../../app/liveChannel';", true],
-    // react-native-web's insides: the platform layer's web files only.
-    ['src/platform/x.tsx', "import { createElement } from './reactNativeWeb';", true],
-    ['src/platform/navigation/x.tsx', "import { baseLooks } from '../reactNativeWeb';", true],
-    ['src/platform/x.native.tsx', "import { createElement } from './reactNativeWeb';", false],
     ['src/platform/x.native.tsx', "import { log } from './log';", true],
     ['src/platform/x.native.tsx', "import { globals } from '../state/globals';", false],
-    ['src/components/x.tsx', "import { baseLooks } from '../platform/reactNativeWeb';", false],
-    ['src/screens/add/x.tsx', "import { baseLooks } from '../../platform/reactNativeWeb';", false],
-    ['src/app/x.ts', "import { createElement } from '../platform/reactNativeWeb';", false],
+    // react-native-web's insides: never.
     ['src/screens/add/x.tsx', "import { View } from 'react-native';", true],
     ['src/screens/add/x.tsx', "import { View } from 'react-native-web';", false],
     ['src/platform/x.tsx', "import View from 'react-native-web/dist/exports/View';", false],
@@ -44,15 +38,14 @@ describe('layering', () => {
     expect(await restrictedImports(filePath, code)).toBe(allowed ? 0 : 1);
   });
 
-  it.each<[string, boolean]>([
-    ['src/platform/reactNativeWeb.ts', true],
-    ['src/platform/plain.tsx', false],
-    ['src/screens/people/x.tsx', false],
-  ])("%s may name react-native-web's unstable_ factory: %s", async (filePath, allowed) => {
-    const code =
-      "import * as RN from 'react-native';\nexport const f = RN.unstable_createElement;\n";
-    const [result] = await eslint.lintText(code, { filePath });
-    const found = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax');
-    expect(found).toHaveLength(allowed ? 0 : 1);
-  });
+  it.each(['src/platform/plain.tsx', 'src/platform/viewLook.ts', 'src/screens/people/x.tsx'])(
+    "%s may not name react-native-web's unstable_ factory",
+    async (filePath) => {
+      const code =
+        "import * as RN from 'react-native';\nexport const f = RN.unstable_createElement;\n";
+      const [result] = await eslint.lintText(code, { filePath });
+      const found = (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax');
+      expect(found).toHaveLength(1);
+    },
+  );
 });
