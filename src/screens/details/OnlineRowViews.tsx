@@ -1,18 +1,18 @@
 // The two rows of the online history, each drawn at its fixed height: a day header (the day's
 // heading as a pill between two lines) and a period (start, end and duration in three equal
-// columns). Each is drawn anew only when one of its texts changes.
+// columns). Each is drawn anew only when one of its texts changes. A page adds a few dozen of
+// them at once, so each is drawn with as few views as its look allows: a column is one view
+// whose caption (a dot or the clock, then a word) and value wrap onto two centred lines.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import StatusDot from '../../components/StatusDot';
-import PillLabel from '../../components/PillLabel';
-import { TitleText } from '../../components/Texts';
-import TextRow from '../../components/TextRow';
+import { isolatedLook } from '../../components/ServerText';
 import { Icon } from '../../platform/icons';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { HEADER_HEIGHT, PERIOD_HEIGHT } from './onlineRows';
 
 const CLOCK_ICON_SIZE = 13;
+const DOT_SIZE = 8;
 
 type PeriodProps = {
   online: string;
@@ -31,33 +31,33 @@ export const PeriodRowView = memo(function PeriodRowView({
 }: PeriodProps) {
   const t = globals.t;
   return (
-    <TextRow testID="period-row" style={[styles.period, lineAbove ? styles.lineAbove : null]}>
+    <View testID="period-row" style={lineAbove ? styles.periodBelowLine : styles.period}>
       <View style={styles.column}>
-        <StatusDot caption={t.online} />
-        <TitleText style={styles.value} numberOfLines={1}>
+        <View testID="status-dot" style={styles.onlineDot} />
+        <Text style={styles.caption}>{t.online}</Text>
+        <Text style={styles.value} numberOfLines={1}>
           {online}
-        </TitleText>
+        </Text>
       </View>
       <View style={styles.column}>
-        <StatusDot caption={t.offline} color={colors.periodEnd} />
-        <TitleText style={styles.value} numberOfLines={1}>
+        <View testID="status-dot" style={styles.offlineDot} />
+        <Text style={styles.caption}>{t.offline}</Text>
+        <Text style={styles.value} numberOfLines={1}>
           {offline}
-        </TitleText>
+        </Text>
       </View>
       <View style={styles.column}>
-        <View style={styles.caption}>
-          <Icon name="access-time" size={CLOCK_ICON_SIZE} color={colors.textGrey} />
-          <Text style={styles.captionText}>{t.duration}</Text>
-        </View>
-        <TitleText
+        <Icon name="access-time" size={CLOCK_ICON_SIZE} color={colors.textGrey} />
+        <Text style={styles.clockCaption}>{t.duration}</Text>
+        <Text
           testID="period-duration"
-          style={[styles.value, running ? { color: colors.greenText } : null]}
+          style={running ? styles.runningValue : styles.value}
           numberOfLines={1}
         >
           {diff}
-        </TitleText>
+        </Text>
       </View>
-    </TextRow>
+    </View>
   );
 });
 
@@ -65,19 +65,54 @@ export const DayHeaderView = memo(function DayHeaderView({ date }: { date: strin
   return (
     <View style={styles.dayHeader} testID="day-header">
       <View style={styles.dayLine} />
-      <PillLabel text={date} style={styles.dayPill} />
+      <Text style={styles.dayPill} numberOfLines={1}>
+        {date}
+      </Text>
       <View style={styles.dayLine} />
     </View>
   );
 });
 
+const period = {
+  height: PERIOD_HEIGHT,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 12,
+  backgroundColor: colors.background,
+  overflow: 'hidden',
+} as const;
+const dot = { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginRight: 5 };
+const caption = { color: colors.textGrey, fontSize: 12 };
+const value = {
+  ...isolatedLook,
+  color: colors.text,
+  fontSize: 16,
+  // The whole width of the column: the value always takes the column's second line.
+  width: '100%',
+  marginTop: 4,
+  textAlign: 'center',
+} as const;
+
 const styles = StyleSheet.create({
-  period: { height: PERIOD_HEIGHT, paddingVertical: 0, overflow: 'hidden' },
-  lineAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rowLine },
-  column: { flex: 1, alignItems: 'center' },
-  value: { marginTop: 4, textAlign: 'center' },
-  caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  captionText: { color: colors.textGrey, fontSize: 12, marginLeft: 4 },
+  period,
+  periodBelowLine: {
+    ...period,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rowLine,
+  },
+  column: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  onlineDot: { ...dot, backgroundColor: colors.green },
+  offlineDot: { ...dot, backgroundColor: colors.periodEnd },
+  caption,
+  clockCaption: { ...caption, marginLeft: 4 },
+  value,
+  runningValue: { ...value, color: colors.greenText },
   dayHeader: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
@@ -87,5 +122,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dayLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.pill },
-  dayPill: { alignSelf: 'center', marginHorizontal: 8 },
+  // The look of the pills over the pictures, drawn by the text itself.
+  dayPill: {
+    alignSelf: 'center',
+    marginHorizontal: 8,
+    backgroundColor: colors.pill,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    color: colors.onColor,
+    fontSize: 11,
+  },
 });
