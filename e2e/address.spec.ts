@@ -262,3 +262,58 @@ test('back from a tab’s first screen leaves the app at once, as the phone’s 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+/** In the page: taps the tab named, then at once, in the same task, does `then`. */
+function tapTabThen([name, then]: [string, 'reload' | 'back']): void {
+  const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+    (element) => element.getAttribute('aria-label') === name,
+  );
+  if (!tab) throw new Error(`no tab ${name}`);
+  tab.click();
+  if (then === 'reload') window.location.reload();
+  else window.history.back();
+}
+
+test('a reload at once after a tab switch opens the tab switched to', async ({ page, server }) => {
+  const appid = await seed(server);
+  await startAs(page, appid);
+  await expect(page.getByTestId('add-header')).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await page.evaluate(tapTabThen, ['People', 'reload'] as [string, 'reload']);
+  await reloaded;
+  await expect(PLACES[0]!.shown(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'People' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/#\/people$/);
+});
+
+test('a back press at once after a tab switch closes the screen of the tab switched to', async ({
+  page,
+  server,
+}) => {
+  const appid = await seed(server);
+  await startAs(page, appid);
+  await PLACES.find((place) => place.name === 'a person’s details')!.open(page);
+  await expect(page.getByTestId('details-header')).toBeVisible();
+  await tab(page, 'Settings');
+  await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+  await expect(page.getByTestId('terms-paragraph').first()).toBeVisible();
+  await expect(page).toHaveURL(/#\/settings\/terms$/);
+
+  // Both tabs have a screen to close: back goes to the one of the tab now in front.
+  await page.evaluate(tapTabThen, ['People', 'back'] as [string, 'back']);
+  await expect(page.getByTestId('details-header')).toBeHidden();
+  await expect(PLACES[0]!.shown(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/people$/);
+
+  // A reload keeps both: People in front, the terms still open on Settings.
+  await page.reload();
+  await expect(PLACES[0]!.shown(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/people$/);
+  await tab(page, 'Settings');
+  await expect(page.getByTestId('terms-paragraph').first()).toBeVisible();
+  await expect(page).toHaveURL(/#\/settings\/terms$/);
+  // And back from there closes the terms.
+  await page.goBack();
+  await expect(page.getByTestId('terms-paragraph')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/settings$/);
+});
