@@ -129,6 +129,41 @@ test.describe('keyboard', () => {
     ]);
   });
 
+  test('a tab sent behind another is out of reach: not shown, not walked by Tab, not hit, and back at a tap', async ({
+    page,
+    server,
+  }) => {
+    await startSeeded(page, server);
+    await page.getByRole('tab', { name: 'People' }).click();
+    const row = page.getByTestId('person-row').first();
+    await expect(row).toBeVisible();
+    const box = (await row.boundingBox())!;
+    await page.getByRole('tab', { name: 'Add Number' }).click();
+    await expect(page.getByTestId('add-follow')).toBeVisible();
+
+    await expect(row).toBeHidden();
+    const inPeople = () =>
+      page.evaluate(
+        ([x, y]) => {
+          const hit = document.elementFromPoint(x!, y!);
+          const focused = document.activeElement;
+          return {
+            hit: hit?.closest('[data-testid="tab-page-1"]') !== null,
+            focused: focused?.closest('[data-testid="tab-page-1"]') !== null,
+          };
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    expect((await inPeople()).hit).toBe(false);
+    for (let presses = 0; presses < 15; presses++) {
+      await page.keyboard.press('Tab');
+      expect((await inPeople()).focused).toBe(false);
+    }
+    await page.getByRole('tab', { name: 'People' }).click();
+    await expect(row).toBeVisible();
+    expect((await inPeople()).hit).toBe(true);
+  });
+
   test('an alert takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
     page,
   }) => {

@@ -112,9 +112,13 @@ const nav = (label: string): Navigator => {
 };
 const run = (action: () => void) => act(action);
 const tabPage = (index: number) => screen.getByTestId(`tab-page-${index}`);
+// Left out of the layout, or skipped with its layout kept (a tab shown before, now behind).
 const isShown = (element: HTMLElement) => {
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-    if (getComputedStyle(node).display === 'none') return false;
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.getPropertyValue('content-visibility') === 'hidden') {
+      return false;
+    }
   }
   return true;
 };
@@ -234,6 +238,20 @@ describe('tab layout', () => {
     } finally {
       boundaries.mockRestore();
     }
+  });
+
+  it('keeps a tab never shown out of the layout, and a tab shown before laid out behind the one in front', () => {
+    start();
+    const look = (index: number) => {
+      const style = getComputedStyle(tabPage(index));
+      return `${style.display} ${style.getPropertyValue('content-visibility') || 'visible'}`;
+    };
+    expect([look(0), look(1), look(2)]).toEqual(['flex visible', 'none visible', 'none visible']);
+    fireEvent.click(tabButton('Two'));
+    expect([look(0), look(1), look(2)]).toEqual(['flex hidden', 'flex visible', 'none visible']);
+    fireEvent.click(tabButton('One'));
+    expect([look(0), look(1), look(2)]).toEqual(['flex visible', 'flex hidden', 'none visible']);
+    expect(tabPage(1).getAttribute('aria-hidden')).toBe('true');
   });
 
   it('opens on the initial tab index it is given', () => {

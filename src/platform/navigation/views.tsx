@@ -390,7 +390,14 @@ const TabButton = memo(function TabButton({
   );
 });
 
-/** One tab's page: drawn again when its stack changes or it comes to the front or leaves it. */
+/**
+ * One tab's page: drawn again when its stack changes or it comes to the front or leaves it. Until
+ * its first showing it is left out of the page's layout altogether (display: none), so the first
+ * frame styles and lays out the tab in front alone. Once shown, a page sent behind another tab
+ * keeps its styles and layout (content-visibility: hidden): coming back to it then costs the
+ * browser a paint, not its whole style and layout again. Behind, it is skipped as display: none
+ * is: nothing of it is drawn, hit, focused or read out.
+ */
 const TabPage = memo(function TabPage({
   controller,
   container,
@@ -402,10 +409,13 @@ const TabPage = memo(function TabPage({
   version: number;
   selected: boolean;
 }): ReactElement {
+  const [shownOnce, setShownOnce] = useState(selected);
+  if (selected && !shownOnce) setShownOnce(true);
   return (
     <View
-      style={[styles.fill, !selected && styles.hidden]}
+      style={[styles.fill, !selected && (shownOnce ? styles.behind : styles.hidden)]}
       aria-hidden={!selected}
+      pointerEvents={selected ? 'auto' : 'none'}
       testID={`tab-page-${container.index}`}
     >
       <TabShownContext.Provider value={selected}>
@@ -476,6 +486,7 @@ const styles = StyleSheet.create({
   tabArea: { flex: 1 },
   fill: { ...StyleSheet.absoluteFillObject, flexDirection: 'column' },
   hidden: { display: 'none' },
+  behind: { contentVisibility: 'hidden' } as ViewStyle,
   screen: { flex: 1 },
   modal: { zIndex: 10 },
   // A modal that slides comes up from below the screen; the browser runs the slide on its own.
