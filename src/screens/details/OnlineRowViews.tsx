@@ -1,15 +1,18 @@
 // The two rows of the online history, each drawn at its fixed height: a day header (the day's
 // heading as a pill between two lines) and a period (start, end and duration in three equal
 // columns). Each is drawn anew only when one of its texts changes. A page adds a few dozen of
-// them at once, so each is drawn with as few views as its look allows: a column is one view
-// whose caption (a dot or the clock, then a word) and value wrap onto two centred lines.
+// them at once, so each is drawn with as few views as its look allows: the list's own cell is the
+// row's view (`rowBox`), and a column is one view whose caption (a dot or the clock, then a
+// word) and value wrap onto two centred lines.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { isolatedLook } from '../../components/ServerText';
 import { Icon } from '../../platform/icons';
 import { globals } from '../../state/globals';
 import { colors } from '../../theme/colors';
 import { HEADER_HEIGHT, PERIOD_HEIGHT } from './onlineRows';
+import type { OnlineRow } from './onlineRows';
 
 const CLOCK_ICON_SIZE = 13;
 const DOT_SIZE = 8;
@@ -19,7 +22,6 @@ type PeriodProps = {
   offline: string;
   diff: string;
   running: boolean;
-  lineAbove: boolean;
 };
 
 export const PeriodRowView = memo(function PeriodRowView({
@@ -27,11 +29,10 @@ export const PeriodRowView = memo(function PeriodRowView({
   offline,
   diff,
   running,
-  lineAbove,
 }: PeriodProps) {
   const t = globals.t;
   return (
-    <View testID="period-row" style={lineAbove ? styles.periodBelowLine : styles.period}>
+    <>
       <View style={styles.column}>
         <View testID="status-dot" style={styles.onlineDot} />
         <Text style={styles.caption}>{t.online}</Text>
@@ -57,19 +58,19 @@ export const PeriodRowView = memo(function PeriodRowView({
           {diff}
         </Text>
       </View>
-    </View>
+    </>
   );
 });
 
 export const DayHeaderView = memo(function DayHeaderView({ date }: { date: string }) {
   return (
-    <View style={styles.dayHeader} testID="day-header">
+    <>
       <View style={styles.dayLine} />
       <Text style={styles.dayPill} numberOfLines={1}>
         {date}
       </Text>
       <View style={styles.dayLine} />
-    </View>
+    </>
   );
 });
 
@@ -92,6 +93,12 @@ const value = {
   marginTop: 4,
   textAlign: 'center',
 } as const;
+
+/** The look and test id of a row's own view, which is the list's cell that holds its parts. */
+export function rowBox(row: OnlineRow): { style: ViewStyle; testID: string } {
+  if (row.kind === 'header') return HEADER_BOX;
+  return row.lineAbove ? PERIOD_BELOW_LINE_BOX : PERIOD_BOX;
+}
 
 const styles = StyleSheet.create({
   period,
@@ -134,3 +141,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
   },
 });
+
+const HEADER_BOX = { style: styles.dayHeader, testID: 'day-header' };
+const PERIOD_BOX = { style: styles.period, testID: 'period-row' };
+const PERIOD_BELOW_LINE_BOX = { style: styles.periodBelowLine, testID: 'period-row' };

@@ -20,7 +20,7 @@ import { colors } from '../../theme/colors';
 import MoreFooter, { FooterSource } from './MoreFooter';
 import { appendRows, heightOf, NO_ROWS, replaceTopRows, rowOfDay, rowsOf } from './onlineRows';
 import type { OnlineRow, OnlineRows } from './onlineRows';
-import { DayHeaderView, PeriodRowView } from './OnlineRowViews';
+import { DayHeaderView, PeriodRowView, rowBox } from './OnlineRowViews';
 import OnlineWeekTop from './OnlineWeekTop';
 import WaitingRow from './WaitingRow';
 
@@ -49,20 +49,25 @@ const FIRST_ROWS = 10;
 const ROWS_PER_PASS = 6;
 
 /**
- * A row's place in the list, drawn again only when its row, index or style changes. The list
+ * A row's place in the list, which is the row's own view: it has the row's look and holds its
+ * parts. It is drawn again only when its row, index or style changes. The list
  * hands every cell new handlers at each of its passes (a page, the rows added after it), which
  * would draw every cell it keeps drawn again for nothing; a handler kept from before does the
  * same, as it names the same cell. The list has no separators, whose state this would hold back.
  */
 const Cell = memo(
   function Cell({
-    item: _item,
+    item,
     index: _index,
     cellKey: _key,
+    style,
     ...view
   }: CellRendererProps<OnlineRow>) {
+    const box = rowBox(item);
     // The list's own handlers (focus, layout) go to the view as the list's own cell gives them.
-    return <View {...view} />;
+    return (
+      <View {...view} testID={box.testID} style={style == null ? box.style : [style, box.style]} />
+    );
   },
   (before, after) =>
     before.item === after.item &&
@@ -163,7 +168,6 @@ export default class OnlineTab extends Component<Props, State> {
         offline={item.offline}
         diff={item.diff}
         running={item.running}
-        lineAbove={item.lineAbove}
       />
     );
 
