@@ -8,7 +8,7 @@
 // therefore hears of its item's key (`renderRow`'s `key`) and must drop any state that belonged
 // to the item before.
 import {
-  Fragment,
+  cloneElement,
   startTransition,
   useCallback,
   useEffect,
@@ -17,7 +17,7 @@ import {
   useState,
 } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { afterPaint } from '../platform/idle';
 
@@ -165,8 +165,9 @@ export default function FixedRowList<T>({
     // it again once the rest follows.
     if (!inView && visibleKeys?.has(keyOf(item, i))) item = data[i]!;
     const key = keyOf(item, i);
-    // In index order, so the page's reading and focus order follows the screen.
-    rows.push(<Fragment key={i % places}>{renderRow(item, i, i * pitch, key)}</Fragment>);
+    // In index order, so the page's reading and focus order follows the screen. Keyed by its
+    // place in the band, so a row is reused for the items that pass through that place.
+    rows.push(cloneElement(renderRow(item, i, i * pitch, key), { key: i % places }));
   }
 
   return (
@@ -177,8 +178,10 @@ export default function FixedRowList<T>({
       scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={onLayout}
+      // The rows are laid in the scroller's own content view, which is as tall as all of them.
+      contentContainerStyle={count === 0 ? undefined : { height: count * pitch + footerSpace }}
     >
-      {count === 0 ? empty : <View style={{ height: count * pitch + footerSpace }}>{rows}</View>}
+      {count === 0 ? empty : rows}
     </ScrollView>
   );
 }

@@ -1,6 +1,7 @@
 // A material text field whose label lies inside it while it is empty and unfocused, and floats
 // above it while it has focus or text. On focus a highlight underline grows from the middle.
 // The field is controlled: a value the screen sets shows at once and floats or sinks the label.
+// The resting line under the text is the input's own bottom border; the highlight is laid over it.
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -108,9 +109,8 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           aria-invalid={invalid}
           aria-label={label}
           testID={testID}
-          style={styles.input}
+          style={invalid ? styles.invalidInput : styles.input}
         />
-        <View style={[styles.line, invalid && styles.invalidLine]} />
         <View
           style={[styles.highlight, focused ? looks.grown : looks.idle, lineColor]}
           // The browser writes it as a data attribute; Android has no use for it.
@@ -126,17 +126,31 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0, pointerEvents: 'none' },
   // The growing underline is the focus mark, so the browser's own outline is dropped: Chromium
   // ignores a zero width while its focus ring is in the "auto" style, so the style is set too.
+  // 36 of text box over the line: the line's width is added to the height, so the text keeps its
+  // place whichever line is drawn.
   input: {
-    height: 36,
+    height: 36 + 1,
     fontSize: 16,
     paddingVertical: 4,
     paddingHorizontal: 0,
     color: colors.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE_COLOR,
   },
-  line: { height: 1, backgroundColor: LINE_COLOR },
-  invalidLine: { height: 2, backgroundColor: colors.warningText },
+  // A refused text: the line is thicker and in the warning colour.
+  invalidInput: {
+    height: 36 + 2,
+    fontSize: 16,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.warningText,
+  },
 
   highlight: { position: 'absolute', left: 0, right: 0, bottom: 7, height: 2 },
 });

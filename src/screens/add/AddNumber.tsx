@@ -370,9 +370,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
           {/* Drawn only while a number is being followed; its room is kept in the form. */}
           {this.state.animating ? (
             <ActivityIndicator size="large" color={colors.green} aria-label={t.loading} />
-          ) : (
-            <View style={styles.spinnerRoom} />
-          )}
+          ) : null}
           <MaterialButton
             raised
             theme="dark"
@@ -380,7 +378,7 @@ export default class AddNumber extends Component<ScreenProps, State> {
             text={t.follow}
             disabled={this.state.adding}
             onPress={this._addNumber}
-            style={styles.follow}
+            style={this.state.animating ? styles.follow : styles.followBelowRoom}
             testID="add-follow"
           />
         </View>
@@ -421,7 +419,7 @@ const styles = StyleSheet.create({
   underNumber: { marginLeft: 36, marginTop: -4, fontSize: 12, color: colors.caption },
   numberError: { color: colors.warningText },
   plusImage: { width: 30, height: 30 },
-  // The height of a large spinner.
-  spinnerRoom: { height: 36 },
   follow: { marginTop: 12 },
+  // Where no spinner is drawn, its room (the height of a large one) is kept above the button.
+  followBelowRoom: { marginTop: 12 + 36 },
 });
