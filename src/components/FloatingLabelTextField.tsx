@@ -3,10 +3,10 @@
 // The field is controlled: a value the screen sets shows at once and floats or sinks the label.
 // The resting line under the text is the input's own bottom border; the highlight is laid over it.
 import { Component, createRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { eased } from '../platform/motion';
-import { Label, TextEntry } from '../platform/plain';
+import { TextEntry } from '../platform/plain';
 import type { TextEntryHandle } from '../platform/plain';
 import { colors } from '../theme/colors';
 
@@ -90,13 +90,14 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
     return (
       <View style={[styles.field, width === undefined ? null : { width }, style]}>
         {/* The input carries the same text as its name; the label is drawn for the eye only. */}
-        <Label
+        <Text
           aria-hidden
           style={[styles.label, labelLook, labelColor]}
-          dataSet={{ label: floating ? 'floating' : 'resting' }}
+          // The browser writes it as a data attribute; Android has no use for it.
+          {...({ dataSet: { label: floating ? 'floating' : 'resting' } } as object)}
         >
           {label}
-        </Label>
+        </Text>
         <TextEntry
           ref={this.input}
           value={value}

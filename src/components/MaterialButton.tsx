@@ -2,9 +2,8 @@
 // (white label on the primary colour) or a light one (dark label). A disabled button shows the
 // material disabled look and ignores taps.
 import { Component } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Label } from '../platform/plain';
 import { scheme } from '../theme/colors';
 
 /** The named primaries of the material palette the app uses; a hex colour works as well. */
@@ -76,7 +75,7 @@ export default class MaterialButton extends Component<MaterialButtonProps> {
           pressed && !disabled ? styles.pressed : null,
         ]}
       >
-        <Label style={[styles.label, { color: label }]}>{text}</Label>
+        <Text style={[styles.label, { color: label }]}>{text}</Text>
       </Pressable>
     );
   }

@@ -14,15 +14,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Thumbnail from '../../components/Thumbnail';
 import OnlineDot, { dotLook } from '../../components/OnlineDot';
 import { isolatedLook } from '../../components/ServerText';
 import type { Person } from '../../api/records';
 import { afterPaint } from '../../platform/idle';
-import { Label } from '../../platform/plain';
 import { setViewLook, setViewText } from '../../platform/viewLook';
 import { liveAvailability } from '../../app/liveAvailability';
 import { colors } from '../../theme/colors';
@@ -120,12 +118,12 @@ export default function PersonContent({ shown, side, dotSize, dotStyle }: Props)
         )}
       </RowPicture>
       <View style={styles.texts}>
-        <Label ref={name} style={styles.name} numberOfLines={1}>
+        <Text ref={name} style={styles.name} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.iname)}
-        </Label>
-        <Label ref={status} style={styles.status} numberOfLines={1}>
+        </Text>
+        <Text ref={status} style={styles.status} numberOfLines={1}>
           {drawn === null ? null : textOf(drawn.istatus)}
-        </Label>
+        </Text>
       </View>
     </>
   );

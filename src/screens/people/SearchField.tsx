@@ -3,8 +3,8 @@
 // draws the list's rows and nothing of the field; the field draws again only when the clear
 // button comes or goes.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Label, TextEntry } from '../../platform/plain';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextEntry } from '../../platform/plain';
 import { colors } from '../../theme/colors';
 import { globals } from '../../state/globals';
 
@@ -50,7 +50,7 @@ function SearchField({ filled, onChange, hidden = false }: Props) {
           onPress={clear}
           style={styles.clear}
         >
-          <Label style={styles.clearText}>×</Label>
+          <Text style={styles.clearText}>×</Text>
         </Pressable>
       ) : null}
     </View>
