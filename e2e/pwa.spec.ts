@@ -111,8 +111,12 @@ test('the first screen comes in four scripts: the start script, its runtime, Rea
   });
   await page.goto('/');
   await expectTabs(page);
+  // The browser files the first paint's entry a little after the frame it was painted in.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
   const beforePaint = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= paint)
