@@ -1,7 +1,7 @@
 // A line of text that only shows, a control that is only tapped and a one-line text entry, on
-// both platforms React Native's Text, Pressable and TextInput: drawn by hand in the browser, none
-// of them saved 5 % of the cold start (bench/startup.ts).
-import { Pressable, Text, TextInput } from 'react-native';
+// both platforms React Native's own Text, touchable View and TextInput: drawn by hand in the
+// browser, none of them saved 5 % of the cold start (bench/startup.ts).
+import { StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import type { ReactElement, Ref } from 'react';
 import type { PlainContract, LabelProps, TapProps, TextEntryProps } from './plain.types';
 
@@ -11,9 +11,16 @@ export function Label(props: LabelProps): ReactElement {
   return <Text {...props} />;
 }
 
-/** A control that is only tapped: a button unless told otherwise. */
-export function Tap({ role = 'button', ...rest }: TapProps): ReactElement {
-  return <Pressable role={role} {...rest} />;
+/**
+ * A control that is only tapped: a button unless told otherwise. It keeps no pressed, hovered or
+ * focused state, so a tap, a hover or a focus draws nothing of it again.
+ */
+export function Tap({ role = 'button', onPress, style, ...rest }: TapProps): ReactElement {
+  return (
+    <TouchableWithoutFeedback onPress={onPress}>
+      <View role={role} style={style ? [styles.tap, style] : styles.tap} {...rest} />
+    </TouchableWithoutFeedback>
+  );
 }
 
 /** Mapped as the web build maps it: corrections off also means no capitals and no spelling. */
@@ -41,6 +48,8 @@ export function TextEntry({
     />
   );
 }
+
+const styles = StyleSheet.create({ tap: { cursor: 'pointer' } });
 
 /** This platform's side of the contract. */
 export const plainModule: PlainContract = {

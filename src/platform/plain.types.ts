@@ -2,7 +2,7 @@
 // is only tapped and a one-line text entry take. No responder handlers, no onLayout and no
 // measuring methods.
 import type { ComponentType, Ref } from 'react';
-import type { PressableProps, Text, TextInputProps, TextProps, ViewProps } from 'react-native';
+import type { Text, TextInputProps, TextProps, ViewProps } from 'react-native';
 
 export type LabelProps = Pick<
   TextProps,
@@ -20,7 +20,7 @@ export type LabelProps = Pick<
  * `onPress`. No pressed or hovered look, no long press, no focus callbacks.
  */
 export type TapProps = Pick<
-  PressableProps,
+  ViewProps,
   'testID' | 'role' | 'aria-label' | 'aria-selected' | 'aria-hidden' | 'children'
 > & {
   style?: ViewProps['style'];
