@@ -110,7 +110,7 @@ export default class FloatingLabelTextField extends Component<FloatingLabelTextF
           aria-invalid={invalid}
           aria-label={label}
           testID={testID}
-          style={invalid ? styles.invalidInput : styles.input}
+          style={invalid ? [styles.input, styles.invalidInput] : styles.input}
         />
         <View
           style={[styles.highlight, focused ? looks.grown : looks.idle, lineColor]}
@@ -141,17 +141,7 @@ const styles = StyleSheet.create({
     borderBottomColor: LINE_COLOR,
   },
   // A refused text: the line is thicker and in the warning colour.
-  invalidInput: {
-    height: 36 + 2,
-    fontSize: 16,
-    paddingVertical: 4,
-    paddingHorizontal: 0,
-    color: colors.text,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.warningText,
-  },
+  invalidInput: { height: 36 + 2, borderBottomWidth: 2, borderBottomColor: colors.warningText },
 
   highlight: { position: 'absolute', left: 0, right: 0, bottom: 7, height: 2 },
 });
